@@ -1,0 +1,67 @@
+// A small browser-test harness: specs register tests with `test`, the runner
+// gives each a fresh phone-sized page on the stand-in.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+export interface StandInHandle {
+  url: string;
+  /** Calls the stand-in's control API (test mode only). */
+  control: (path: string, body?: unknown) => Promise<unknown>;
+}
+
+export interface TestContext {
+  page: Page;
+  context: BrowserContext;
+  browser: Browser;
+  server: StandInHandle;
+}
+
+export type TestFn = (ctx: TestContext) => Promise<void>;
+
+export interface RegisteredTest {
+  name: string;
+  file: string;
+  fn: TestFn;
+}
+
+export const registry: RegisteredTest[] = [];
+let currentFile = '';
+
+export function setCurrentFile(file: string) {
+  currentFile = file;
+}
+
+export function test(name: string, fn: TestFn) {
+  registry.push({ name, file: currentFile, fn });
+}
+
+export function assert(condition: unknown, message: string): asserts condition {
+  if (!condition) throw new Error(message);
+}
+
+/** Waits for visible text on the page (exact substring match). */
+export async function expectText(page: Page, text: string | RegExp, timeout = 15000) {
+  await page.getByText(text).first().waitFor({ state: 'visible', timeout });
+}
+
+export async function expectNoText(page: Page, text: string | RegExp, timeout = 15000) {
+  await page.getByText(text).first().waitFor({ state: 'hidden', timeout });
+}
+
+/** Signs a seeded account in through the stand-in and stores its session the way the app's local auth does. */
+export async function signInAs(page: Page, server: StandInHandle, email: string, password = 'Password123!') {
+  const res = await fetch(`${server.url}/auth/sign-in`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ identifier: email, password }),
+  });
+  const body = (await res.json()) as { status?: string; session?: { id: string; secret: string; userId: string } };
+  assert(body.status === 'complete' && body.session, `could not sign in ${email}: ${JSON.stringify(body)}`);
+  const record = { sessionId: body.session.id, sessionSecret: body.session.secret, userId: body.session.userId };
+  await page.addInitScript(
+    ([key, value]) => {
+      window.localStorage.setItem(key, value);
+      window.localStorage.setItem('vembra_has_seen_onboarding', 'true');
+    },
+    ['vembra_local_session', JSON.stringify(record)] as const,
+  );
+}

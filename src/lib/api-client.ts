@@ -1,0 +1,141 @@
+import { config } from '@/lib/config';
+
+export const DEFAULT_TIMEOUT_MS = 20000;
+export const TIMEOUT_MESSAGE = 'The request timed out. Please check your connection and try again.';
+
+export type QueryValue = string | number | boolean | null | undefined;
+export type QueryParams = Record<string, QueryValue | readonly QueryValue[]>;
+
+/** The JSON record the backend sends with a failed answer. */
+export interface ApiErrorBody {
+  message?: string | string[];
+  code?: string;
+  lodgeId?: string;
+  candidates?: unknown[];
+  existingApartmentId?: string;
+  [extra: string]: unknown;
+}
+
+export class ApiError extends Error {
+  readonly status: number;
+  readonly body: unknown;
+  readonly code?: string;
+
+  constructor(message: string, status: number, body: unknown, code?: string) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+    this.body = body;
+    if (code !== undefined) this.code = code;
+  }
+}
+
+export interface ApiRequestOptions extends Omit<RequestInit, 'headers' | 'signal'> {
+  token?: string | null;
+  params?: QueryParams;
+  timeoutMs?: number;
+  headers?: Record<string, string>;
+  signal?: AbortSignal | null;
+}
+
+function isSkipped(value: QueryValue): boolean {
+  return value === null || value === undefined || value === '';
+}
+
+export function buildQueryString(params?: QueryParams | null): string {
+  if (!params) return '';
+  const search = new URLSearchParams();
+  for (const [key, value] of Object.entries(params)) {
+    if (Array.isArray(value)) {
+      for (const item of value as readonly QueryValue[]) {
+        if (!isSkipped(item)) search.append(key, String(item));
+      }
+    } else if (!isSkipped(value as QueryValue)) {
+      search.append(key, String(value));
+    }
+  }
+  const text = search.toString();
+  return text ? `?${text}` : '';
+}
+
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function errorMessage(body: unknown, status: number): string {
+  if (isPlainRecord(body)) {
+    const message = body.message;
+    if (Array.isArray(message) && message.length > 0) return message.map(String).join('; ');
+    if (typeof message === 'string' && message.length > 0) return message;
+  }
+  return `API Error: ${status}`;
+}
+
+function hasHeader(headers: Record<string, string>, name: string): boolean {
+  const lower = name.toLowerCase();
+  return Object.keys(headers).some((h) => h.toLowerCase() === lower);
+}
+
+/**
+ * The one way the app calls the REST API. Paths are appended to the
+ * configured base URL, so the bearer token only ever travels to the API.
+ */
+export async function apiClient<T = unknown>(path: string, options: ApiRequestOptions = {}): Promise<T> {
+  const { token, params, timeoutMs = DEFAULT_TIMEOUT_MS, headers: callerHeaders, signal, ...rest } = options;
+
+  let url = `${config.apiBaseUrl}${path}`;
+  const query = buildQueryString(params);
+  if (query) url += url.includes('?') ? `&${query.slice(1)}` : query;
+
+  const headers: Record<string, string> = { ...(callerHeaders ?? {}) };
+  if (!hasHeader(headers, 'Content-Type')) headers['Content-Type'] = 'application/json';
+  headers['ngrok-skip-browser-warning'] = 'true';
+  if (token) headers.Authorization = `Bearer ${token}`;
+
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  const onCallerAbort = () => controller.abort();
+  if (signal) {
+    if (signal.aborted) controller.abort();
+    else signal.addEventListener('abort', onCallerAbort);
+  }
+
+  let response: Response;
+  try {
+    response = await fetch(url, { ...rest, headers, signal: controller.signal });
+  } catch (error) {
+    if (controller.signal.aborted) throw new Error(TIMEOUT_MESSAGE);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', onCallerAbort);
+  }
+
+  if (response.status >= 200 && response.status < 300) {
+    if (response.status === 204) return undefined as T;
+    return JSON.parse(await response.text()) as T;
+  }
+
+  let body: unknown = {};
+  try {
+    body = JSON.parse(await response.text());
+  } catch {
+    body = {};
+  }
+  if (body === null || body === undefined) body = {};
+  const code = isPlainRecord(body) && typeof body.code === 'string' ? body.code : undefined;
+  throw new ApiError(errorMessage(body, response.status), response.status, body, code);
+}
+
+export function getApiErrorCode(error: unknown): string | undefined {
+  return error instanceof ApiError ? error.code : undefined;
+}
+
+export function getApiErrorBody(error: unknown): unknown {
+  return error instanceof ApiError ? error.body : undefined;
+}
+
+/** One REST path segment: every id and reference goes in percent-encoded. */
+export function seg(id: string | number): string {
+  return encodeURIComponent(String(id));
+}

@@ -1,0 +1,46 @@
+// The one table of query-cache keys. A key is a list whose first element is
+// the kebab-case resource name; invalidating a prefix reaches every entry
+// below it.
+
+type Params = Record<string, unknown>;
+
+export const queryKeys = {
+  propertyTypes: ['property-types'] as const,
+  locations: ['locations'] as const,
+  amenities: (params?: Params) => ['amenities', params ?? {}] as const,
+  proximityOptions: ['proximity-to-school'] as const,
+  apartments: ['apartments'] as const,
+  apartmentDetail: (id: string) => ['apartment', id] as const,
+  myRentals: ['my-rentals'] as const,
+  bookingDetail: (id: string) => ['booking', id] as const,
+  paymentStatus: (reference: string) => ['payment-status', reference] as const,
+  inspectionByReference: (reference: string) => ['inspection', reference] as const,
+  myInspections: ['my-inspections'] as const,
+  activeUser: ['active-user'] as const,
+  myApartmentListings: ['my-apartment-listings'] as const,
+  conversations: ['conversations'] as const,
+  conversationMessages: (id: string) => ['conversation-messages', id] as const,
+  walletBalance: ['wallet-balance'] as const,
+  walletLedger: (page: number) => ['wallet-ledger', page] as const,
+  walletWithdrawals: (page: number) => ['wallet-withdrawals', page] as const,
+  banks: ['banks'] as const,
+  bankAccounts: ['bank-accounts'] as const,
+  settings: ['settings'] as const,
+  schools: ['schools'] as const,
+  myAgent: ['my-agent'] as const,
+  notificationPreferences: ['notification-preferences'] as const,
+  referralCode: ['referral-code'] as const,
+  myReferrals: (page: number) => ['my-referrals', page] as const,
+  myApartmentRequests: ['my-apartment-requests'] as const,
+  agentIncentiveProgress: (id: string) => ['agent-incentive-progress', id] as const,
+  lodges: (params?: Params) => ['lodges', params ?? {}] as const,
+  lodgeFlats: (lodgeId: string) => ['lodge-flats', lodgeId] as const,
+  allLodgeFlats: ['lodge-flats'] as const,
+  platformStatus: ['platform-status'] as const,
+  agentReviews: (agentId: string) => ['agent-reviews', agentId] as const,
+  serviceCategories: ['service-categories'] as const,
+  services: (filter?: Params) => ['services', filter ?? {}] as const,
+  serviceDetail: (id: string) => ['service', id] as const,
+  myServices: ['my-services'] as const,
+  serviceReviews: (id: string) => ['service-reviews', id] as const,
+} as const;
