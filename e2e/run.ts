@@ -10,7 +10,7 @@ import { startStandIn } from '../devserver/src/server';
 import { registry, setCurrentFile } from './harness';
 
 const root = path.resolve(__dirname, '..');
-const distDir = path.join(root, 'dist-e2e');
+const distDir = process.env.E2E_DIST_DIR ? path.resolve(process.env.E2E_DIST_DIR) : path.join(root, 'dist-e2e');
 const artifacts = path.join(root, 'e2e', 'artifacts');
 
 export function findChromium(): string {
