@@ -71,6 +71,26 @@ function errorMessage(body: unknown, status: number): string {
   return `API Error: ${status}`;
 }
 
+export const INVALID_PATH_MESSAGE = 'Invalid API path';
+
+const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;
+
+/**
+ * Operation paths are appended to the API base URL, so they must stay below
+ * it: a leading "/", not "//" (which some parsers read as a new host), no
+ * backslashes, and no "." / ".." segments that would climb out of the base
+ * path. Anything else is refused before a request (and a token) leaves.
+ */
+function assertApiPath(path: unknown): asserts path is string {
+  if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('//') || path.includes('\\')) {
+    throw new Error(INVALID_PATH_MESSAGE);
+  }
+  const pathname = path.split(/[?#]/, 1)[0];
+  if (pathname.split('/').some((segment) => DOT_SEGMENT.test(segment))) {
+    throw new Error(INVALID_PATH_MESSAGE);
+  }
+}
+
 function hasHeader(headers: Record<string, string>, name: string): boolean {
   const lower = name.toLowerCase();
   return Object.keys(headers).some((h) => h.toLowerCase() === lower);
@@ -78,11 +98,13 @@ function hasHeader(headers: Record<string, string>, name: string): boolean {
 
 /**
  * The one way the app calls the REST API. Paths are appended to the
- * configured base URL, so the bearer token only ever travels to the API.
+ * configured base URL (and checked to stay below it), so the bearer token
+ * only ever travels to the API.
  */
 export async function apiClient<T = unknown>(path: string, options: ApiRequestOptions = {}): Promise<T> {
   const { token, params, timeoutMs = DEFAULT_TIMEOUT_MS, headers: callerHeaders, signal, ...rest } = options;
 
+  assertApiPath(path);
   let url = `${config.apiBaseUrl}${path}`;
   const query = buildQueryString(params);
   if (query) url += url.includes('?') ? `&${query.slice(1)}` : query;
@@ -135,7 +157,13 @@ export function getApiErrorBody(error: unknown): unknown {
   return error instanceof ApiError ? error.body : undefined;
 }
 
-/** One REST path segment: every id and reference goes in percent-encoded. */
+/**
+ * One REST path segment: every id and reference goes in percent-encoded.
+ * An empty id or a dot segment would not fill exactly one segment (it would
+ * name a different resource), so it is refused.
+ */
 export function seg(id: string | number): string {
-  return encodeURIComponent(String(id));
+  const encoded = encodeURIComponent(String(id));
+  if (encoded === '' || DOT_SEGMENT.test(encoded)) throw new Error(INVALID_PATH_MESSAGE);
+  return encoded;
 }
