@@ -1,0 +1,131 @@
+import { FontFamily } from './font-family';
+
+// Design tokens: the one light appearance of the app. Every control and
+// screen reads its colours, fonts, sizes, radii and shadows from here by name.
+
+export const BrandColors = {
+  primary: '#0a0e25',
+  primaryShade: '#1b2662',
+  accentBlue: '#208AEF',
+  secondary: '#088e69',
+  secondaryShade: '#88c9b6',
+  tintGreen: '#ebf6f3',
+  tintBlue: '#d1d6f2',
+  alertRed: '#cc2929',
+  alertGreen: '#14b58f',
+  starYellow: '#FFB800',
+  white: '#FFFFFF',
+  black: '#000000',
+  grayBackground: '#F5F5F7',
+  grayCardBorder: '#F0F0F3',
+  grayBorder: '#E5E5EA',
+  grayIcon: '#C7C7CC',
+  grayMuted: '#8E8E93',
+  graySecondary: '#6E6E73',
+  charcoal: '#4A4A4F',
+} as const;
+
+export type BrandColor = keyof typeof BrandColors;
+
+export const Colors = {
+  light: {
+    text: BrandColors.primary,
+    textSecondary: BrandColors.graySecondary,
+    textMuted: BrandColors.grayMuted,
+    background: BrandColors.white,
+    card: BrandColors.white,
+    backgroundElement: BrandColors.grayBackground,
+    backgroundSelected: BrandColors.grayBorder,
+    border: BrandColors.grayBorder,
+    tint: BrandColors.primary,
+    primary: BrandColors.primary,
+    secondary: BrandColors.secondary,
+    accent: BrandColors.secondary,
+  },
+} as const;
+
+/** The platform's generic font families by role. */
+export const Fonts = {
+  sans: 'normal',
+  serif: 'serif',
+  rounded: 'normal',
+  mono: 'monospace',
+} as const;
+
+
+export const Typography = {
+  familyOutfit: FontFamily.outfitBold,
+  familyMontserrat: FontFamily.montserratRegular,
+  fontFamily: {
+    heading: FontFamily.outfitBold,
+    headingBold: FontFamily.outfitBold,
+    headingSemiBold: FontFamily.outfitSemiBold,
+    headingMedium: FontFamily.outfitMedium,
+    headingRegular: FontFamily.outfitRegular,
+    body: FontFamily.montserratRegular,
+    bodyMedium: FontFamily.montserratMedium,
+    bodyBold: FontFamily.montserratBold,
+  },
+  size: { xs: 12, sm: 14, md: 16, lg: 18, xl: 22, xxl: 28 },
+  fontSize: { heading1: 28, heading2: 22, heading3: 18, bodyLarge: 16, body: 14, caption: 12 },
+  lineHeight: { xs: 16, sm: 20, md: 24, lg: 26, xl: 30, xxl: 36 },
+} as const;
+
+export const BorderRadius = {
+  sm: 8,
+  small: 8,
+  md: 12,
+  medium: 12,
+  lg: 16,
+  large: 16,
+  xl: 24,
+  full: 9999,
+} as const;
+
+export type ShadowPreset = {
+  readonly shadowColor: string;
+  readonly shadowOffset: { readonly width: number; readonly height: number };
+  readonly shadowOpacity: number;
+  readonly shadowRadius: number;
+  readonly elevation: number;
+};
+
+const shadow = (height: number, opacity: number, radius: number, elevation: number): ShadowPreset => ({
+  shadowColor: BrandColors.black,
+  shadowOffset: { width: 0, height },
+  shadowOpacity: opacity,
+  shadowRadius: radius,
+  elevation,
+});
+
+export const Shadow = {
+  sm: shadow(2, 0.06, 8, 2),
+  md: shadow(4, 0.1, 12, 4),
+  lg: shadow(8, 0.14, 20, 8),
+  card: shadow(2, 0.06, 8, 2),
+} as const;
+
+/** A named spacing scale (not linear). */
+export const Spacing = {
+  half: 2,
+  one: 4,
+  two: 8,
+  three: 16,
+  four: 24,
+  five: 32,
+  six: 64,
+} as const;
+
+/** Space content leaves at the bottom for the tab bar. */
+export const BottomTabInset = 80;
+
+/** The widest that content is laid out. */
+export const MaxContentWidth = 800;
+
+/** Appends an alpha suffix to a six-digit colour ("1A" gives a pale tint). */
+export function withAlpha(color: string, alpha = '1A'): string {
+  return `${color}${alpha}`;
+}
+
+export { FontFamily };
+export { FontAssets } from './fonts';
