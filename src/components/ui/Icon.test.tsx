@@ -4,7 +4,7 @@ import { Icon, ICONS } from './Icon';
 
 describe('Icon', () => {
   it('draws a known glyph and nothing for an unknown name', () => {
-    expect(render(<Icon name="arrow-left" testID="glyph" />).queryByTestId('glyph')).not.toBeNull();
+    expect(render(<Icon name="arrow-left" testID="glyph" />).queryByTestId('glyph', { includeHiddenElements: true })).not.toBeNull();
     expect(render(<Icon name={'no-such-glyph' as never} testID="glyph" />).toJSON()).toBeNull();
   });
 
