@@ -1,0 +1,172 @@
+import CircleCheck from 'lucide-react-native/icons/circle-check';
+import CircleX from 'lucide-react-native/icons/circle-x';
+import Info from 'lucide-react-native/icons/info';
+import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { __registerToastListener, type ToastMessage, type ToastVariant } from '@/lib/toast';
+import { BrandColors, Shadow, Typography, withAlpha } from '@/theme';
+
+const HIDDEN_OFFSET = -40;
+const SHOW_SPRING = { damping: 14, stiffness: 160 };
+const SHOW_FADE_MS = 180;
+const HIDE_MS = 200;
+
+type IconComponent = ComponentType<{ size?: number; color?: string }>;
+
+const VARIANTS: Record<ToastVariant, { Icon: IconComponent; color: string; background: string }> = {
+  success: { Icon: CircleCheck, color: BrandColors.secondary, background: BrandColors.tintGreen },
+  error: { Icon: CircleX, color: BrandColors.alertRed, background: withAlpha(BrandColors.alertRed, '1A') },
+  info: { Icon: Info, color: BrandColors.accentBlue, background: BrandColors.tintBlue },
+};
+
+/** Draws its children and, above them, the one toast of the app-wide channel. */
+export function ToastProvider({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  const [shown, setShown] = useState<ToastMessage | null>(null);
+  const shownId = useRef<number | null>(null);
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const offset = useSharedValue(HIDDEN_OFFSET);
+  const opacity = useSharedValue(0);
+
+  const stopTimer = useCallback(() => {
+    if (hideTimer.current) clearTimeout(hideTimer.current);
+    hideTimer.current = null;
+  }, []);
+
+  // Runs when a fade has played to its end: clears the toast it was hiding,
+  // never one that arrived in the meantime.
+  const clearIfStill = useCallback((id: number) => {
+    if (shownId.current !== id) return;
+    shownId.current = null;
+    setShown(null);
+  }, []);
+
+  const dismiss = useCallback(() => {
+    stopTimer();
+    const id = shownId.current;
+    if (id === null) return;
+    offset.set(withTiming(HIDDEN_OFFSET, { duration: HIDE_MS }));
+    opacity.set(
+      withTiming(0, { duration: HIDE_MS }, (finished) => {
+        'worklet';
+        if (finished) scheduleOnRN(clearIfStill, id);
+      }),
+    );
+  }, [clearIfStill, offset, opacity, stopTimer]);
+
+  const present = useCallback(
+    (message: ToastMessage) => {
+      stopTimer();
+      shownId.current = message.id;
+      setShown(message);
+      offset.set(withSpring(0, SHOW_SPRING));
+      opacity.set(withTiming(1, { duration: SHOW_FADE_MS }));
+      hideTimer.current = setTimeout(dismiss, message.duration);
+    },
+    [dismiss, offset, opacity, stopTimer],
+  );
+
+  useEffect(() => {
+    __registerToastListener(present);
+    return () => {
+      __registerToastListener();
+      stopTimer();
+    };
+  }, [present, stopTimer]);
+
+  const cardMotion = useAnimatedStyle(() => ({
+    opacity: opacity.get(),
+    transform: [{ translateY: offset.get() }],
+  }));
+
+  const variant = shown ? VARIANTS[shown.variant] : null;
+
+  return (
+    <>
+      {children}
+      {shown && variant ? (
+        <View testID="toast-overlay" pointerEvents="box-none" style={[styles.overlay, { top: insets.top + 8 }]}>
+          <Animated.View style={[styles.cardFrame, cardMotion]}>
+            <Pressable
+              testID="toast"
+              accessibilityRole="alert"
+              accessibilityLiveRegion="polite"
+              onPress={dismiss}
+              style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+            >
+              <View style={[styles.iconBox, { backgroundColor: variant.background }]}>
+                <variant.Icon size={18} color={variant.color} />
+              </View>
+              <View style={styles.texts}>
+                <Text numberOfLines={2} style={styles.title}>
+                  {shown.title}
+                </Text>
+                {shown.description ? (
+                  <Text numberOfLines={2} style={styles.description}>
+                    {shown.description}
+                  </Text>
+                ) : null}
+              </View>
+            </Pressable>
+          </Animated.View>
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    zIndex: 1000,
+    elevation: 1000,
+  },
+  cardFrame: {
+    width: '100%',
+    maxWidth: 420,
+  },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderRadius: 14,
+    backgroundColor: BrandColors.white,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: BrandColors.grayBorder,
+    ...Shadow.md,
+  },
+  pressed: {
+    opacity: 0.9,
+  },
+  iconBox: {
+    width: 32,
+    height: 32,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: {
+    flex: 1,
+    gap: 2,
+  },
+  title: {
+    fontFamily: Typography.fontFamily.headingSemiBold,
+    fontSize: 14,
+    color: BrandColors.primary,
+  },
+  description: {
+    fontFamily: Typography.fontFamily.body,
+    fontSize: 12,
+    color: BrandColors.graySecondary,
+  },
+});
