@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { Dimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
+import type { KeyboardAvoidingViewProps } from 'react-native-keyboard-controller';
+
+// Read once, when this module is first loaded.
+const SCREEN_WIDTH = Dimensions.get('window').width;
+
+export type HandledKeyboardLayoutProps = Omit<KeyboardAvoidingViewProps, 'style'> & {
+  children?: ReactNode;
+  backgroundColor?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+/**
+ * The outermost frame of screens that take typing: moves its content out of
+ * the on-screen keyboard's way (callers pass behavior="padding").
+ */
+export default function HandledKeyboardLayout({
+  children,
+  backgroundColor,
+  style,
+  ...rest
+}: HandledKeyboardLayoutProps) {
+  return (
+    <KeyboardAvoidingView
+      {...rest}
+      style={[{ flex: 1, padding: 0, width: SCREEN_WIDTH, backgroundColor }, style]}
+    >
+      {children}
+    </KeyboardAvoidingView>
+  );
+}
+
+export { HandledKeyboardLayout };

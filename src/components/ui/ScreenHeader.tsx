@@ -1,0 +1,75 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useRouter } from 'expo-router';
+
+import { BrandColors, Typography } from '@/theme';
+
+import { Icon } from './Icon';
+
+export type ScreenHeaderProps = {
+  title: string;
+  /** Replaces the default "go back one step" of the back button. */
+  onBackPress?: () => void;
+  rightElement?: ReactNode;
+  containerStyle?: StyleProp<ViewStyle>;
+};
+
+/** The top bar of a pushed screen: back button, centred title, optional right element. */
+export function ScreenHeader({ title, onBackPress, rightElement, containerStyle }: ScreenHeaderProps) {
+  const router = useRouter();
+  const handleBack = () => {
+    if (onBackPress) onBackPress();
+    else router.back();
+  };
+
+  return (
+    <View style={[styles.row, containerStyle]}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Go back"
+        activeOpacity={0.8}
+        onPress={handleBack}
+        style={styles.back}
+        hitSlop={6}
+      >
+        <Icon name="arrow-left" size={22} color={BrandColors.primary} />
+      </TouchableOpacity>
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+      {rightElement ?? <View style={styles.spacer} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: 54,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: 1,
+    borderBottomColor: BrandColors.grayCardBorder,
+    backgroundColor: BrandColors.white,
+  },
+  back: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: BrandColors.grayBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    flex: 1,
+    marginHorizontal: 8,
+    textAlign: 'center',
+    fontFamily: Typography.fontFamily.headingSemiBold,
+    fontSize: Typography.fontSize.bodyLarge,
+    color: BrandColors.primary,
+  },
+  spacer: { width: 40 },
+});
+
+export default ScreenHeader;
