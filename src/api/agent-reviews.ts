@@ -1,0 +1,47 @@
+// Reviews that students leave for an agent, addressed by the agent id (a
+// listing's `creatorId`), and `agentReviewsApi`.
+import { apiClient, seg } from '@/lib/api-client';
+
+import type { UserProfile } from './chat';
+import { asRecord, isRecord, readList, readOptionalText, readText, type JsonRecord } from './fields';
+
+type Token = string | null | undefined;
+
+export interface AgentReview {
+  id: string;
+  message: string;
+  author: { userProfile?: UserProfile };
+}
+
+export interface AddAgentReviewRequest {
+  message: string;
+}
+
+function readUserProfile(item: JsonRecord): UserProfile {
+  return {
+    firstName: readOptionalText(item.firstName),
+    lastName: readOptionalText(item.lastName),
+    username: readOptionalText(item.username),
+    profileImageUrl: readOptionalText(item.profileImageUrl),
+  };
+}
+
+export function readAgentReview(item: JsonRecord): AgentReview {
+  const author = asRecord(item.author);
+  return {
+    id: readText(item.id),
+    message: readText(item.message),
+    author: { userProfile: isRecord(author.userProfile) ? readUserProfile(author.userProfile) : undefined },
+  };
+}
+
+export const agentReviewsApi = {
+  async getReviews(agentId: string, token?: Token): Promise<AgentReview[]> {
+    return readList(await apiClient(`/agents/${seg(agentId)}/reviews`, { token }), readAgentReview);
+  },
+
+  async addReview(agentId: string, message: string, token?: Token): Promise<void> {
+    const body: AddAgentReviewRequest = { message };
+    await apiClient(`/agents/${seg(agentId)}/reviews`, { method: 'POST', body: JSON.stringify(body), token });
+  },
+};

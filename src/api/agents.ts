@@ -1,0 +1,31 @@
+// The signed-in agent's own profile and `agentsApi`.
+import { apiClient } from '@/lib/api-client';
+
+import { asRecord, readList, readOptionalText, type JsonRecord } from './fields';
+import { readSchool, type School } from './schools';
+
+type Token = string | null | undefined;
+
+export interface AgentSchool {
+  school: School;
+}
+
+export interface AgentProfile {
+  /** The agent's school: listing forms offer only the locations of its areas. */
+  schoolId?: string;
+  agentSchools: AgentSchool[];
+}
+
+export function readAgentProfile(value: unknown): AgentProfile {
+  const item = asRecord(value);
+  return {
+    schoolId: readOptionalText(item.schoolId) || undefined,
+    agentSchools: readList(item.agentSchools, (entry: JsonRecord) => ({ school: readSchool(entry.school) })),
+  };
+}
+
+export const agentsApi = {
+  async getMyAgent(token?: Token): Promise<AgentProfile> {
+    return readAgentProfile(await apiClient('/agents/me', { token }));
+  },
+};

@@ -1,0 +1,15 @@
+// The platform-wide switches, read without a token.
+import { apiClient } from '@/lib/api-client';
+
+import { asRecord, readBoolean } from './fields';
+
+export interface PlatformConfig {
+  /** True while renting is paused on the whole platform. */
+  rentalsPaused: boolean;
+}
+
+export const platformConfigApi = {
+  async getConfig(): Promise<PlatformConfig> {
+    return { rentalsPaused: readBoolean(asRecord(await apiClient('/platform-config')).rentalsPaused) };
+  },
+};
