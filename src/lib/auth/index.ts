@@ -1,18 +1,53 @@
-// Adapter chosen at build time by EXPO_PUBLIC_AUTH_MODE: "hosted" is the auth
-// service's SDK, "local" talks to the backend stand-in (web preview, tests).
+// The app's one auth interface. The adapter is chosen at build time by
+// EXPO_PUBLIC_AUTH_MODE: "hosted" is the auth service's SDK, "local" talks to
+// the backend stand-in (web preview, browser tests). See ./README.md.
 import { config } from '@/lib/config';
 
 import * as hosted from './hosted';
 import * as local from './local';
-import type { AuthSession } from './types';
+import type {
+  AccountSecurity,
+  AuthAdapter,
+  AuthSession,
+  GoogleSignIn,
+  PasswordResetAttempt,
+  SignInAttempt,
+  SignUpAttempt,
+} from './types';
 
-export type { AuthSession } from './types';
+export type * from './types';
+export { AuthError, authErrorMessage, authFieldMessage, type AuthErrorEntry } from './errors';
 
-const adapter = config.authMode === 'local' ? local : hosted;
+const adapter: AuthAdapter & { AuthProvider: typeof hosted.AuthProvider } = config.authMode === 'local' ? local : hosted;
 
 export const AuthProvider = adapter.AuthProvider;
 
-/** Loaded / signed-in / user id, plus getToken and signOut. */
+/** Loaded / signed-in / user id, plus getToken and the raw signOut. */
 export function useAuthSession(): AuthSession {
   return adapter.useAuthSession();
+}
+
+/** Password sign-in with an e-mailed second factor. */
+export function useSignInAttempt(): SignInAttempt {
+  return adapter.useSignInAttempt();
+}
+
+/** Password sign-up verified by an e-mailed code. */
+export function useSignUpAttempt(): SignUpAttempt {
+  return adapter.useSignUpAttempt();
+}
+
+/** Forgotten password: e-mailed code, new password, signed in. */
+export function usePasswordReset(): PasswordResetAttempt {
+  return adapter.usePasswordReset();
+}
+
+/** Google sign-in (or sign-up); `isAvailable` says whether to offer it. */
+export function useGoogleSignIn(): GoogleSignIn {
+  return adapter.useGoogleSignIn();
+}
+
+/** The signed-in user's sessions and password change. */
+export function useAccountSecurity(): AccountSecurity {
+  return adapter.useAccountSecurity();
 }
