@@ -1,0 +1,32 @@
+/**
+ * Jest stand-in for @gorhom/bottom-sheet that, unlike the package's own mock,
+ * reports a dismissal back to the sheet, so closing a `BottomSheet` in a test
+ * unmounts its content:
+ *
+ *   jest.mock('@gorhom/bottom-sheet', () => require('@/components/ui/testing/bottom-sheet-mock'));
+ */
+const React = require('react');
+const shipped = require('@gorhom/bottom-sheet/mock');
+
+class BottomSheetModal extends React.Component {
+  snapToIndex() {}
+  snapToPosition() {}
+  expand() {}
+  collapse() {}
+  present() {}
+  close() {
+    this.dismiss();
+  }
+  forceClose() {
+    this.dismiss();
+  }
+  dismiss() {
+    this.props.onDismiss?.();
+  }
+  render() {
+    const { children } = this.props;
+    return typeof children === 'function' ? React.createElement(children, { data: null }) : children;
+  }
+}
+
+module.exports = { __esModule: true, ...shipped, BottomSheetModal };
