@@ -25,7 +25,8 @@ export function areaLocationIds(
   if (!schoolId || !Array.isArray(schools)) return undefined;
   const school = schools.find((candidate) => candidate?.id === schoolId);
   if (!school) return undefined;
-  return (Array.isArray(school.areas) ? school.areas : []).map((area) => area.locationId);
+  const areas: readonly School['areas'][number][] = Array.isArray(school.areas) ? school.areas : [];
+  return areas.map((area) => area.locationId);
 }
 
 /** The listing forms' name for the same rule, applied to the agent's school. */
