@@ -1,0 +1,111 @@
+// The public school list, the user's school and waitlists, and the campus
+// scope that Discover and the school prompts read.
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMemo } from 'react';
+
+import { schoolsApi, type School } from '@/api/schools';
+import type { ActiveUser } from '@/api/users';
+import { useAuthSession } from '@/lib/auth';
+import { queryKeys } from '@/lib/query-keys';
+import { executeAuthenticated, useAccessToken } from '@/lib/session-token';
+
+import { areaLocationIds, needsSchool, scopedSchoolId } from './school-rules';
+import { useActiveUser } from './users';
+
+const SCHOOLS_STALE_MS = 60 * 60 * 1000;
+
+/** Public list, fresh for an hour; no write invalidates it. */
+export function useSchools() {
+  return useQuery({
+    queryKey: queryKeys.schools,
+    queryFn: () => schoolsApi.getSchools(),
+    staleTime: SCHOOLS_STALE_MS,
+  });
+}
+
+function isOnWaitlist(user: ActiveUser | undefined, schoolId: string): boolean {
+  const waitlist: unknown = user?.waitlist;
+  return Array.isArray(waitlist) && waitlist.some((entry) => entry?.schoolId === schoolId);
+}
+
+/**
+ * Sets the user's school; when that school is on the user's waitlist it is
+ * then left (a failure there is ignored: the school is set either way).
+ * Binds the user record so the waitlist is known.
+ */
+export function useSetSchool() {
+  const queryClient = useQueryClient();
+  const { getToken } = useAccessToken();
+  useActiveUser();
+  return useMutation({
+    mutationFn: async (schoolId: string) => {
+      const result = await executeAuthenticated(getToken, (token) => schoolsApi.setSchool(schoolId, token));
+      if (isOnWaitlist(queryClient.getQueryData<ActiveUser>(queryKeys.activeUser), schoolId)) {
+        try {
+          await executeAuthenticated(getToken, (token) => schoolsApi.leaveWaitlist(schoolId, token));
+        } catch {
+          // The stale waitlist entry is harmless; the new school is what counts.
+        }
+      }
+      return result;
+    },
+    retry: false,
+    onSuccess: () => {
+      void queryClient.invalidateQueries({ queryKey: queryKeys.activeUser });
+      void queryClient.invalidateQueries({ queryKey: queryKeys.apartments });
+      void queryClient.invalidateQueries({ queryKey: queryKeys.myApartmentListings });
+    },
+  });
+}
+
+export function useJoinWaitlist() {
+  const queryClient = useQueryClient();
+  const { getToken } = useAccessToken();
+  return useMutation({
+    mutationFn: (schoolId: string) => executeAuthenticated(getToken, (token) => schoolsApi.joinWaitlist(schoolId, token)),
+    retry: false,
+    onSuccess: () => {
+      void queryClient.invalidateQueries({ queryKey: queryKeys.activeUser });
+    },
+  });
+}
+
+export function useLeaveWaitlist() {
+  const queryClient = useQueryClient();
+  const { getToken } = useAccessToken();
+  return useMutation({
+    mutationFn: (schoolId: string) => executeAuthenticated(getToken, (token) => schoolsApi.leaveWaitlist(schoolId, token)),
+    retry: false,
+    onSuccess: () => {
+      void queryClient.invalidateQueries({ queryKey: queryKeys.activeUser });
+    },
+  });
+}
+
+export interface ActiveSchool {
+  /** The user's school record, or null while there is none. */
+  school: School | null;
+  /** The id that scopes discovery; nothing for no school or an unassigned one. */
+  schoolId: string | undefined;
+  /** Signed in and the user record is past its first load. */
+  isReady: boolean;
+  needsSchool: boolean;
+  /** Locations of the campus area; nothing (no restriction) until both lists are known. */
+  areaLocationIds: string[] | undefined;
+}
+
+export function useActiveSchool(): ActiveSchool {
+  const { isSignedIn } = useAuthSession();
+  const activeUser = useActiveUser(isSignedIn);
+  const schools = useSchools();
+  const school = (isSignedIn ? activeUser.data?.school : null) ?? null;
+  const schoolId = scopedSchoolId(school);
+  const areas = useMemo(() => areaLocationIds(schoolId, schools.data), [schoolId, schools.data]);
+  return {
+    school,
+    schoolId,
+    isReady: isSignedIn && !activeUser.isLoading,
+    needsSchool: needsSchool(school),
+    areaLocationIds: areas,
+  };
+}

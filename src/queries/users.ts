@@ -1,0 +1,88 @@
+// The signed-in user's record, the agent's own listings, profile and phone
+// changes, and account deletion. Every call needs a session token (strict);
+// reads stay idle while nobody is signed in.
+import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import {
+  usersApi,
+  type ActiveUser,
+  type MyApartmentListingsQuery,
+  type SendPhoneOtpRequest,
+  type UpdateProfileRequest,
+  type VerifyPhoneOtpRequest,
+} from '@/api/users';
+import { useAuthSession } from '@/lib/auth';
+import { queryKeys } from '@/lib/query-keys';
+import { executeAuthenticated, useAccessToken } from '@/lib/session-token';
+
+/** The user's own record; pass whether someone is signed in where a screen may be shown signed out. */
+export function useActiveUser(enabled = true) {
+  const { isSignedIn } = useAuthSession();
+  const { getToken } = useAccessToken();
+  return useQuery({
+    queryKey: queryKeys.activeUser,
+    queryFn: () => executeAuthenticated(getToken, (token) => usersApi.getActiveUser(token)),
+    enabled: enabled && isSignedIn,
+  });
+}
+
+/** The agent's listings; the list of the previous filter stays shown while a new one loads. */
+export function useMyApartmentListings(enabled = true, params?: MyApartmentListingsQuery) {
+  const { isSignedIn } = useAuthSession();
+  const { getToken } = useAccessToken();
+  return useQuery({
+    queryKey: [...queryKeys.myApartmentListings, params ?? {}],
+    queryFn: () => executeAuthenticated(getToken, (token) => usersApi.getMyApartmentListings(params, token)),
+    enabled: enabled && isSignedIn,
+    placeholderData: keepPreviousData,
+  });
+}
+
+/**
+ * Puts the answered user record into the cache; when the answer carried no
+ * record the entry is fetched again instead of being blanked.
+ */
+function useStoreActiveUser() {
+  const queryClient = useQueryClient();
+  return (user: ActiveUser | undefined) => {
+    if (user) queryClient.setQueryData(queryKeys.activeUser, user);
+    else void queryClient.invalidateQueries({ queryKey: queryKeys.activeUser });
+  };
+}
+
+export function useUpdateProfile() {
+  const { getToken } = useAccessToken();
+  const storeUser = useStoreActiveUser();
+  return useMutation({
+    mutationFn: (body: UpdateProfileRequest) => executeAuthenticated(getToken, (token) => usersApi.updateProfile(body, token)),
+    retry: false,
+    onSuccess: storeUser,
+  });
+}
+
+export function useSendPhoneOtp() {
+  const { getToken } = useAccessToken();
+  return useMutation({
+    mutationFn: (body: SendPhoneOtpRequest) => executeAuthenticated(getToken, (token) => usersApi.sendPhoneOtp(body, token)),
+    retry: false,
+  });
+}
+
+export function useVerifyPhoneOtp() {
+  const { getToken } = useAccessToken();
+  const storeUser = useStoreActiveUser();
+  return useMutation({
+    mutationFn: (body: VerifyPhoneOtpRequest) => executeAuthenticated(getToken, (token) => usersApi.verifyPhoneOtp(body, token)),
+    retry: false,
+    onSuccess: storeUser,
+  });
+}
+
+/** No cache effect: the settings screen signs out afterwards. */
+export function useDeleteAccount() {
+  const { getToken } = useAccessToken();
+  return useMutation({
+    mutationFn: () => executeAuthenticated(getToken, (token) => usersApi.deleteAccount(token)),
+    retry: false,
+  });
+}
