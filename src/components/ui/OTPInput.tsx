@@ -1,0 +1,169 @@
+import { memo, useEffect, useRef, type Ref } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import {
+  OTPInput as CodeField,
+  REGEXP_ONLY_DIGITS,
+  type OTPInputProps as CodeFieldProps, type OTPInputRef } from 'input-otp-native';
+import Animated, {
+  Easing,
+  cancelAnimation,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withSequence,
+  withSpring,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { BrandColors, Typography } from '@/theme';
+
+export type { OTPInputRef };
+
+type PassThrough = Omit<
+  CodeFieldProps,
+  'value' | 'onChange' | 'onComplete' | 'maxLength' | 'render' | 'ref' | 'showSoftInputOnFocus' | 'pattern'
+>;
+
+export type OTPInputProps = Partial<PassThrough> & {
+  /** The code typed so far; when given, the field shows exactly this. */
+  value?: string;
+  onChange?: (code: string) => void;
+  /** Called once each time the last box fills. */
+  onComplete?: (code: string) => void;
+  maxLength?: number;
+  hasDivider?: boolean;
+  showSoftInputOnFocus?: boolean;
+  ref?: Ref<OTPInputRef>;
+};
+
+const EASE = Easing.inOut(Easing.ease);
+
+/** Keeps digits only, up to `maxLength`. */
+export function sanitizeCode(text: string, maxLength: number): string {
+  return text.replace(/\D+/g, '').slice(0, maxLength);
+}
+
+/** A pasted text: an exact run of `maxLength` digits wins, else its digits in order. */
+function pastedCode(maxLength: number) {
+  const exact = new RegExp(`(?<!\\d)(\\d{${maxLength}})(?!\\d)`);
+  return (pasted: string) => pasted.match(exact)?.[1] ?? sanitizeCode(pasted, maxLength);
+}
+
+/** A row of boxes, one per digit, for a one-time code. */
+export function OTPInput({
+  value,
+  onChange,
+  onComplete,
+  maxLength = 6,
+  hasDivider = true,
+  showSoftInputOnFocus = true,
+  ref,
+  accessibilityLabel = 'One-time code',
+  ...rest
+}: OTPInputProps) {
+  const ownRef = useRef<OTPInputRef>(null);
+  const dividerAt = maxLength > 1 ? Math.floor(maxLength / 2) - 1 : -1;
+  const controlled = value !== undefined;
+  const shown = controlled ? sanitizeCode(value, maxLength) : undefined;
+
+  const handleChange = (text: string) => {
+    const next = sanitizeCode(text, maxLength);
+    if (controlled && next === shown) return;
+    onChange?.(next);
+    if (onComplete && next.length === maxLength) onComplete(next);
+  };
+
+  return (
+    <CodeField
+      accessibilityLabel={accessibilityLabel}
+      clearTextOnFocus={false}
+      pasteTransformer={pastedCode(maxLength)}
+      {...rest}
+      {...(controlled ? { value: shown } : null)}
+      ref={ref ?? ownRef}
+      maxLength={maxLength}
+      pattern={REGEXP_ONLY_DIGITS}
+      onChange={handleChange}
+      showSoftInputOnFocus={showSoftInputOnFocus}
+      containerStyle={[styles.container, rest.containerStyle]}
+      render={({ slots, isFocused }) =>
+        slots.map((slot, i) => (
+          <Slot
+            key={i}
+            char={shown === undefined ? slot.char : (shown[i] ?? null)}
+            isActive={shown === undefined ? slot.isActive : isFocused && i === shown.length}
+            withDivider={hasDivider && i === dividerAt}
+          />
+        ))
+      }
+    />
+  );
+}
+
+type SlotProps = { char: string | null; isActive: boolean; withDivider: boolean };
+
+const Slot = memo(function Slot({ char, isActive, withDivider }: SlotProps) {
+  const scale = useSharedValue(1);
+  const hadChar = useRef(char);
+
+  useEffect(() => {
+    const filled = char !== null && char !== hadChar.current;
+    hadChar.current = char;
+    if (filled) {
+      scale.set(withSequence(withTiming(1.05, { duration: 150, easing: EASE }), withSpring(1, { damping: 8, stiffness: 100 })));
+    }
+  }, [char, scale]);
+
+  // Declared after the fill effect so that the active pulse (or the return to
+  // rest) replaces the pop when both apply at once.
+  useEffect(() => {
+    if (isActive) {
+      scale.set(
+        withRepeat(
+          withSequence(withTiming(1.02, { duration: 800, easing: EASE }), withTiming(1, { duration: 800, easing: EASE })),
+          -1,
+        ),
+      );
+    } else {
+      cancelAnimation(scale);
+      scale.set(withTiming(1, { duration: 300, easing: EASE }));
+    }
+  }, [isActive, scale]);
+
+  const animated = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
+
+  return (
+    <>
+      <Animated.View style={[styles.box, isActive && styles.boxActive, animated]}>
+        {char !== null ? (
+          <Text style={styles.char} allowFontScaling={false}>
+            {char}
+          </Text>
+        ) : (
+          <View style={styles.dot} />
+        )}
+      </Animated.View>
+      {withDivider ? <View style={styles.divider} /> : null}
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  container: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', gap: 6 },
+  box: {
+    width: 50,
+    height: 60,
+    borderWidth: 1,
+    borderRadius: 14,
+    borderColor: BrandColors.grayBorder,
+    backgroundColor: BrandColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxActive: { borderColor: BrandColors.secondary },
+  char: { fontFamily: Typography.fontFamily.headingSemiBold, fontSize: 28, color: BrandColors.primary },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: BrandColors.grayMuted, opacity: 0.3 },
+  divider: { width: 8, height: 3, borderRadius: 5, backgroundColor: BrandColors.primary, opacity: 0.3 },
+});
+
+export default OTPInput;

@@ -1,0 +1,42 @@
+export { Icon, ICONS, isIconName, type IconName, type IconProps } from './Icon';
+export { Button, BUTTON_INACTIVE_OPACITY, type ButtonProps, type ButtonVariant, type ButtonSize, type ButtonIcon } from './Button';
+export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
+export { StickySubmitBar, type StickySubmitBarProps } from './StickySubmitBar';
+export { default as SafeAreaLayout, type SafeAreaLayoutProps } from './SafeAreaLayout';
+export { default as HandledKeyboardLayout, type HandledKeyboardLayoutProps } from './HandledKeyboardLayout';
+export { Input, SearchInput, type InputProps, type SearchInputProps } from './Input';
+export { Textarea, type TextareaProps } from './Textarea';
+export { FormSectionCard, type FormSectionCardProps } from './FormSectionCard';
+export { default as VembraLogo, type VembraLogoProps } from './VembraLogo';
+export { default as SvgLogo } from './SvgLogo';
+export {
+  APARTMENT_PLACEHOLDER_IMAGE,
+  apartmentCoverSource,
+  ApartmentCoverImage,
+  type ApartmentCoverImageProps,
+} from './apartment-cover';
+export { RetryState, type RetryStateProps } from './RetryState';
+export {
+  BottomSheet,
+  BottomSheetView,
+  BottomSheetScrollView,
+  BottomSheetFlatList,
+  BottomSheetSectionList,
+  BottomSheetTextInput,
+  BottomSheetModal,
+  BottomSheetModalProvider,
+  SheetProvider,
+  BottomSheetContext,
+  BottomSheetInternalContext,
+  useBottomSheet,
+  parseSnapPoint,
+  type BottomSheetProps,
+  type BottomSheetHandle,
+  type BottomSheetMethods,
+  type SnapPoint,
+} from './BottomSheet';
+export { Select, type SelectProps, type SelectOption } from './Select';
+export { SettingsSection, SettingsRow, SettingsRowDivider, type SettingsRowProps } from './Settings';
+export { ToggleSwitch, type ToggleSwitchProps } from './ToggleSwitch';
+export { Checkbox, type CheckboxProps } from './Checkbox';
+export { OTPInput, type OTPInputProps, type OTPInputRef } from './OTPInput';
