@@ -85,6 +85,7 @@ export function OTPInput({
       pattern={REGEXP_ONLY_DIGITS}
       onChange={handleChange}
       showSoftInputOnFocus={showSoftInputOnFocus}
+      style={[styles.hiddenInput, rest.style]}
       containerStyle={[styles.container, rest.containerStyle]}
       render={({ slots, isFocused }) =>
         slots.map((slot, i) => (
@@ -149,6 +150,8 @@ const Slot = memo(function Slot({ char, isActive, withDivider }: SlotProps) {
 });
 
 const styles = StyleSheet.create({
+  // The entry field sits invisibly over the boxes and takes the typing.
+  hiddenInput: { opacity: 0, color: 'transparent' },
   container: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', gap: 6 },
   box: {
     width: 50,
