@@ -6,8 +6,27 @@ import { Button } from './Button';
 import { Checkbox } from './Checkbox';
 import { SearchInput } from './Input';
 import { RetryState } from './RetryState';
+import { ScreenHeader } from './ScreenHeader';
 import { SettingsRow } from './Settings';
 import { ToggleSwitch } from './ToggleSwitch';
+
+const mockBack = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ back: mockBack }) }));
+
+describe('ScreenHeader', () => {
+  beforeEach(() => mockBack.mockClear());
+
+  it('goes back in the stack without onBackPress, and runs only onBackPress with it', () => {
+    const { rerender } = render(<ScreenHeader title="Settings" />);
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    expect(mockBack).toHaveBeenCalledTimes(1);
+    const onBackPress = jest.fn();
+    rerender(<ScreenHeader title="Settings" onBackPress={onBackPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    expect(onBackPress).toHaveBeenCalledTimes(1);
+    expect(mockBack).toHaveBeenCalledTimes(1);
+  });
+});
 
 describe('Button', () => {
   it.each([
