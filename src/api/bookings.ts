@@ -1,0 +1,54 @@
+// Rentals paid into escrow: the user's rentals, one booking, and the
+// tenant's handover confirmation that releases the rent to the agent.
+import { apiClient, seg } from '@/lib/api-client';
+
+import { readApartmentListing, type ApartmentListing } from './apartments';
+import { asRecord, isRecord, readList, readOptionalNumber, readOptionalText, readText } from './fields';
+
+type Token = string | null | undefined;
+
+export type BookingStatus = 'PENDING_PAYMENT' | 'ACTIVE_ESCROW' | 'COMPLETED' | 'CANCELLED' | (string & {});
+
+export interface Booking {
+  id: string;
+  status: BookingStatus;
+  apartmentId: string;
+  /** The rented listing; may be missing. */
+  apartment?: ApartmentListing;
+  /** Whole naira, platform fee included. */
+  amountPaid?: number;
+  /** The platform's part of `amountPaid`. */
+  platformFee?: number;
+  leaseStartDate?: string;
+  leaseEndDate?: string;
+  createdAt: string;
+}
+
+export function readBooking(value: unknown): Booking {
+  const item = asRecord(value);
+  return {
+    id: readText(item.id),
+    status: readText(item.status),
+    apartmentId: readText(item.apartmentId),
+    apartment: isRecord(item.apartment) ? readApartmentListing(item.apartment) : undefined,
+    amountPaid: readOptionalNumber(item.amountPaid),
+    platformFee: readOptionalNumber(item.platformFee),
+    leaseStartDate: readOptionalText(item.leaseStartDate),
+    leaseEndDate: readOptionalText(item.leaseEndDate),
+    createdAt: readText(item.createdAt),
+  };
+}
+
+export const bookingsApi = {
+  async getMyRentals(token?: Token): Promise<Booking[]> {
+    return readList(await apiClient('/bookings/my-rentals', { method: 'GET', token }), readBooking);
+  },
+
+  async getBookingDetail(id: string, token?: Token): Promise<Booking> {
+    return readBooking(await apiClient(`/bookings/${seg(id)}`, { method: 'GET', token }));
+  },
+
+  async verifyHandover(id: string, token?: Token): Promise<void> {
+    await apiClient(`/bookings/${seg(id)}/verify-handover`, { method: 'POST', token });
+  },
+};

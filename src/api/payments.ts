@@ -1,0 +1,73 @@
+// Rent payments through the payment gateway: the checkout session both
+// payment starts answer with, and the status of one payment.
+import { apiClient, seg } from '@/lib/api-client';
+
+import { asRecord, readText } from './fields';
+
+type Token = string | null | undefined;
+
+/** Answer of POST "/payments/initialize" and POST "/inspections/initialize". */
+export interface CheckoutSession {
+  /** The gateway transaction's reference; names the payment from then on. */
+  reference: string;
+  /** The gateway's hosted checkout page for this transaction. */
+  authorizationUrl: string;
+}
+
+export interface InitializePaymentRequest {
+  apartmentId: string;
+  /** Roommate listings only; left out for a whole apartment. */
+  slotsRequested?: number;
+}
+
+export const PAYMENT_SUCCESS_STATUSES = ['SUCCESSFUL', 'READY_FOR_PAYOUT', 'DISBURSED_TO_AGENT'] as const;
+export const PAYMENT_FAILURE_STATUSES = ['FAILED', 'REFUNDED'] as const;
+/** The one status that keeps the status polling alive. */
+export const PAYMENT_PENDING_STATUS = 'PENDING';
+
+export type PaymentStatusValue =
+  | typeof PAYMENT_PENDING_STATUS
+  | (typeof PAYMENT_SUCCESS_STATUSES)[number]
+  | (typeof PAYMENT_FAILURE_STATUSES)[number]
+  | (string & {});
+
+export interface PaymentStatus {
+  /** Empty text when the answer held none. */
+  status: PaymentStatusValue;
+}
+
+export function isPaymentSuccess(status: string | undefined): boolean {
+  return (PAYMENT_SUCCESS_STATUSES as readonly string[]).includes(status ?? '');
+}
+
+export function isPaymentFailure(status: string | undefined): boolean {
+  return (PAYMENT_FAILURE_STATUSES as readonly string[]).includes(status ?? '');
+}
+
+/** A success or a failure; "PENDING" and unlisted values are not final. */
+export function isFinalPaymentStatus(status: string | undefined): boolean {
+  return isPaymentSuccess(status) || isPaymentFailure(status);
+}
+
+export function readCheckoutSession(value: unknown): CheckoutSession {
+  const answer = asRecord(value);
+  return { reference: readText(answer.reference), authorizationUrl: readText(answer.authorizationUrl) };
+}
+
+function initializeBody(request: InitializePaymentRequest): InitializePaymentRequest {
+  const body: InitializePaymentRequest = { apartmentId: request.apartmentId };
+  if (typeof request.slotsRequested === 'number') body.slotsRequested = request.slotsRequested;
+  return body;
+}
+
+export const paymentsApi = {
+  async initialize(request: InitializePaymentRequest, token?: Token): Promise<CheckoutSession> {
+    const body = initializeBody(request);
+    return readCheckoutSession(await apiClient('/payments/initialize', { method: 'POST', body: JSON.stringify(body), token }));
+  },
+
+  async getStatus(reference: string, token?: Token): Promise<PaymentStatus> {
+    const answer = asRecord(await apiClient(`/payments/status/${seg(reference)}`, { method: 'GET', token }));
+    return { status: readText(answer.status) };
+  },
+};
