@@ -1,8 +1,15 @@
 // Query-cache helpers for hook tests: a real QueryClient without retries or
 // background refetches, a provider wrapper, and renderHook bound to it.
-import { QueryClient, QueryClientProvider, type QueryKey } from '@tanstack/react-query';
-import { renderHook, type RenderHookOptions } from '@testing-library/react-native';
+import { notifyManager, QueryClient, QueryClientProvider, type QueryKey } from '@tanstack/react-query';
+import { act, renderHook, type RenderHookOptions } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+
+// The cache tells its observers about changes on a later tick (after a
+// fetch answers, after a write settles); run those updates inside act so the
+// renderer neither warns nor leaves them unapplied.
+notifyManager.setNotifyFunction((notify) => {
+  act(notify);
+});
 
 export function createTestQueryClient(): QueryClient {
   return new QueryClient({
