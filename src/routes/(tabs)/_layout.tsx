@@ -1,0 +1,86 @@
+import { useRouter } from 'expo-router';
+import { Tabs, type BottomTabBarButtonProps } from 'expo-router/js-tabs';
+import { Pressable } from 'react-native';
+
+import { AnimatedTabIcon } from '@/components/shell/AnimatedTabIcon';
+import type { IconName } from '@/components/ui/Icon';
+import { useAuthSession } from '@/lib/auth';
+import { useActiveUser } from '@/queries/users';
+import { Colors } from '@/theme';
+
+const TABS: readonly { name: string; title: string; icon: IconName }[] = [
+  { name: 'discover', title: 'Discover', icon: 'search' },
+  { name: 'my-space', title: 'My Space', icon: 'home' },
+  { name: 'assistant', title: 'Assistant', icon: 'sparkles' },
+  { name: 'chat', title: 'Messages', icon: 'message-circle' },
+  { name: 'account', title: 'Profile', icon: 'user' },
+];
+
+/** A tab button without press feedback (no ripple, no dimming). */
+function TabButton({ children, style, onPress, onLongPress, testID, accessibilityState, ...rest }: BottomTabBarButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      accessibilityState={accessibilityState}
+      aria-label={rest['aria-label']}
+      aria-selected={rest['aria-selected']}
+      role="tab"
+      style={style}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/**
+ * The five-tab frame. A signed-out user's tab press is cancelled and opens
+ * sign-in instead; the Assistant tab is left off the bar for a user who is
+ * blocked from the assistant.
+ */
+export default function TabLayout() {
+  const router = useRouter();
+  const { isSignedIn } = useAuthSession();
+  const { data: activeUser } = useActiveUser(isSignedIn);
+  const assistantBlocked = isSignedIn && activeUser?.assistantBlocked === true;
+
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarShowLabel: false,
+        tabBarButton: TabButton,
+        tabBarStyle: {
+          height: 90,
+          paddingTop: 8,
+          paddingBottom: 8,
+          backgroundColor: Colors.light.background,
+          borderTopWidth: 0,
+          elevation: 0,
+          shadowOpacity: 0,
+        },
+      }}
+      screenListeners={{
+        tabPress: (event) => {
+          if (isSignedIn) return;
+          event.preventDefault();
+          router.push('/(auth)/sign-in');
+        },
+      }}
+    >
+      {TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          options={{
+            title: tab.title,
+            tabBarButtonTestID: `tab-${tab.name}`,
+            tabBarIcon: ({ focused }) => <AnimatedTabIcon name={tab.icon} active={focused} />,
+            ...(tab.name === 'assistant' && assistantBlocked ? { href: null } : null),
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}

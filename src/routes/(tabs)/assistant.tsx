@@ -1,0 +1,5 @@
+import { TabPlaceholderScreen } from '@/components/shell/TabPlaceholderScreen';
+
+export default function AssistantScreen() {
+  return <TabPlaceholderScreen title="Assistant" />;
+}
