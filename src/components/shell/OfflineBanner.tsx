@@ -1,0 +1,90 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { Icon } from '@/components/ui/Icon';
+import { isOnline, useNetworkStatus } from '@/lib/connectivity';
+import { BrandColors, Typography } from '@/theme';
+
+import { OverlayLevel, overlayLevel } from './z-order';
+
+export const OFFLINE_TEXT = 'No internet connection';
+
+const SHOWN_OFFSET = 0;
+const HIDDEN_OFFSET = -120;
+const MOVE_MS = 220;
+
+/**
+ * A bar across the top that slides down while the device is offline and
+ * away when it is back. It only informs: touches pass through it. Once it
+ * has slid out of view it is taken out of the tree, so assistive tech does
+ * not read a banner nobody can see.
+ */
+export function OfflineBanner() {
+  const offline = !isOnline(useNetworkStatus());
+  const insets = useSafeAreaInsets();
+
+  const [present, setPresent] = useState(offline);
+  if (offline && !present) setPresent(true);
+
+  const offlineRef = useRef(offline);
+  const offset = useSharedValue(offline ? SHOWN_OFFSET : HIDDEN_OFFSET);
+
+  const removeIfStillOnline = useCallback(() => {
+    if (!offlineRef.current) setPresent(false);
+  }, []);
+
+  useEffect(() => {
+    offlineRef.current = offline;
+    offset.set(
+      withTiming(offline ? SHOWN_OFFSET : HIDDEN_OFFSET, { duration: MOVE_MS }, (finished) => {
+        'worklet';
+        if (finished && !offline) scheduleOnRN(removeIfStillOnline);
+      }),
+    );
+  }, [offline, offset, removeIfStillOnline]);
+
+  const motion = useAnimatedStyle(() => ({ transform: [{ translateY: offset.get() }] }));
+
+  if (!present) return null;
+
+  return (
+    <Animated.View
+      testID="offline-banner"
+      pointerEvents="none"
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={[styles.bar, { paddingTop: insets.top + 4 }, motion]}
+    >
+      <View style={styles.row}>
+        <Icon name="wifi-off" size={14} color={BrandColors.white} />
+        <Text style={styles.text}>{OFFLINE_TEXT}</Text>
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    ...overlayLevel(OverlayLevel.offlineBanner),
+    backgroundColor: BrandColors.primary,
+    paddingBottom: 8,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  text: {
+    fontFamily: Typography.fontFamily.headingSemiBold,
+    fontSize: 12,
+    color: BrandColors.white,
+  },
+});
