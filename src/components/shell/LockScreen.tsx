@@ -1,0 +1,67 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '@/components/ui/Icon';
+import { VembraLogo } from '@/components/ui/VembraLogo';
+import { BrandColors, Typography } from '@/theme';
+
+import { OverlayLevel, overlayLevel } from './z-order';
+
+export interface LockScreenProps {
+  title: string;
+  onUnlock: () => void;
+}
+
+/** Covers the whole app while the biometric lock is closed. */
+export function LockScreen({ title, onUnlock }: LockScreenProps) {
+  return (
+    <View testID="lock-screen" accessibilityViewIsModal style={styles.overlay}>
+      <VembraLogo size={60} />
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
+      <Pressable
+        testID="lock-screen-unlock"
+        accessibilityRole="button"
+        accessibilityLabel="Unlock"
+        onPress={onUnlock}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Icon name="fingerprint" size={18} color={BrandColors.white} />
+        <Text style={styles.buttonText}>Unlock</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    ...overlayLevel(OverlayLevel.lockScreen),
+    backgroundColor: BrandColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 20,
+  },
+  title: {
+    fontFamily: Typography.fontFamily.headingSemiBold,
+    fontSize: 16,
+    color: BrandColors.primary,
+  },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: BrandColors.primary,
+    paddingVertical: 12,
+    paddingHorizontal: 24,
+    borderRadius: 24,
+  },
+  pressed: {
+    opacity: 0.85,
+  },
+  buttonText: {
+    fontFamily: Typography.fontFamily.headingSemiBold,
+    fontSize: 15,
+    color: BrandColors.white,
+  },
+});
