@@ -2,7 +2,7 @@
 import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { startTestSocketServer, type TestSocketServer } from './test-socket-server';
+import { pause, settle, startTestSocketServer, type TestSocketServer } from './test-socket-server';
 
 // Sign-in state under the test's control, with the hook shape of the auth layer.
 jest.mock('@/lib/auth', () => {
@@ -95,25 +95,6 @@ function issueTokens() {
     const token = `tok-${n}`;
     server.validTokens.add(token);
     return token;
-  });
-}
-
-/** Waits on real timers, letting React apply what arrived in between, until `check` holds. */
-async function settle(check: () => boolean, what: string) {
-  const started = Date.now();
-  for (;;) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    });
-    if (check()) return;
-    if (Date.now() - started > 5000) throw new Error(`Timed out waiting for ${what}`);
-  }
-}
-
-/** Lets real time pass for sockets and React alike. */
-async function pause(ms: number) {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
   });
 }
 

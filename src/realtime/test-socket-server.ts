@@ -1,5 +1,6 @@
 // A small socket.io server for the realtime tests: both namespaces, a token
 // check at the handshake, and a record of what each client did.
+import { act } from '@testing-library/react-native';
 import { createServer, type Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Server, type Socket as ServerSocket } from 'socket.io';
@@ -76,4 +77,23 @@ export async function until(check: () => boolean, timeoutMs = 5000, what = 'cond
     if (Date.now() - started > timeoutMs) throw new Error(`Timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
+}
+
+/** Waits on real timers, letting React apply what arrived in between, until `check` holds. */
+export async function settle(check: () => boolean, what = 'condition', timeoutMs = 5000): Promise<void> {
+  const started = Date.now();
+  for (;;) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    if (check()) return;
+    if (Date.now() - started > timeoutMs) throw new Error(`Timed out waiting for ${what}`);
+  }
+}
+
+/** Lets real time pass for sockets and React alike. */
+export async function pause(ms: number): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
 }

@@ -1,0 +1,241 @@
+// Query accessors of the chat: the conversation list and one conversation's
+// messages, kept live through the chat socket, and the writes (start, send
+// with an immediate placeholder, mark as read).
+import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
+
+import {
+  chatApi,
+  OPTIMISTIC_SENDER_ID,
+  TEMP_MESSAGE_ID_PREFIX,
+  type ChatMessage,
+  type Conversation,
+  type ConversationRoomEvent,
+  type PagedList,
+  type SendMessageRequest,
+  type StartConversationRequest,
+} from '@/api/chat';
+import { queryKeys } from '@/lib/query-keys';
+import { lenientToken, useAccessToken } from '@/lib/session-token';
+import { ChatEvents, parseChatMessage } from '@/realtime/chat-events';
+import { useChatSocket } from '@/realtime/chat-socket-provider';
+
+export type MessagePage = PagedList<ChatMessage>;
+
+/** The page the conversation screen shows, and where placeholders go. */
+export const SEND_PAGE = 1;
+export const SEND_LIMIT = 50;
+
+export function conversationsKey(page: number, limit: number) {
+  return [...queryKeys.conversations, page, limit] as const;
+}
+
+export function conversationMessagesKey(conversationId: string, page: number, limit: number) {
+  return [...queryKeys.conversationMessages(conversationId), page, limit] as const;
+}
+
+function listOf<T>(page: PagedList<T> | undefined | null): T[] {
+  return Array.isArray(page?.data) ? page.data : [];
+}
+
+/** The page with `message` appended at the end, or the same page when its id is already there. */
+export function appendMessageOnce(page: MessagePage, message: ChatMessage): MessagePage {
+  const data = listOf(page);
+  if (data.some((m) => m.id === message.id)) return page;
+  return { ...page, data: [...data, message] };
+}
+
+/**
+ * The page once the send that put up placeholder `tempId` has its stored
+ * message: the placeholder turns into the stored message in place, or just
+ * goes when the stored message is already there (the socket brought it
+ * first). Should the placeholder be gone, the stored message is appended
+ * once, so a sent message never drops out of view.
+ */
+export function settlePlaceholder(page: MessagePage, tempId: string, stored: ChatMessage): MessagePage {
+  const data = listOf(page);
+  if (data.some((m) => m.id === stored.id)) {
+    return data.some((m) => m.id === tempId) ? { ...page, data: data.filter((m) => m.id !== tempId) } : page;
+  }
+  const at = data.findIndex((m) => m.id === tempId);
+  if (at === -1) return { ...page, data: [...data, stored] };
+  const next = data.slice();
+  next[at] = stored;
+  return { ...page, data: next };
+}
+
+/** The page without placeholder `tempId`. */
+export function dropPlaceholder(page: MessagePage, tempId: string): MessagePage {
+  const data = listOf(page);
+  return data.some((m) => m.id === tempId) ? { ...page, data: data.filter((m) => m.id !== tempId) } : page;
+}
+
+function invalidateConversations(queryClient: QueryClient) {
+  return queryClient.invalidateQueries({ queryKey: queryKeys.conversations });
+}
+
+/** One page of the user's conversations, refreshed whenever the server says one changed. */
+export function useConversations(page = 1, limit = 20) {
+  const { getToken } = useAccessToken();
+  const { socket } = useChatSocket();
+  const queryClient = useQueryClient();
+
+  useEffect(() => {
+    const handleUpdated = () => {
+      void invalidateConversations(queryClient);
+    };
+    socket.on(ChatEvents.conversationUpdated, handleUpdated);
+    return () => {
+      socket.off(ChatEvents.conversationUpdated, handleUpdated);
+    };
+  }, [socket, queryClient]);
+
+  return useQuery({
+    queryKey: conversationsKey(page, limit),
+    queryFn: async () => chatApi.getConversations(page, limit, await lenientToken(getToken)),
+  });
+}
+
+/**
+ * One page of a conversation's messages, oldest first, live while in use:
+ * the conversation's room is joined, and its pushed messages are appended
+ * once each.
+ */
+export function useConversationMessages(conversationId: string, page = 1, limit = 50) {
+  const { getToken } = useAccessToken();
+  const { socket } = useChatSocket();
+  const queryClient = useQueryClient();
+
+  useEffect(() => {
+    if (!conversationId) return;
+    const room: ConversationRoomEvent = { conversationId };
+    // Room membership lives as long as one connection: join now when
+    // connected, else as soon as the connection opens, and again after every
+    // reconnection so pushed messages keep arriving.
+    const join = () => {
+      socket.emit(ChatEvents.joinConversation, room);
+    };
+    if (socket.connected) join();
+    socket.on('connect', join);
+
+    const handleNewMessage = (payload: unknown) => {
+      const message = parseChatMessage(payload);
+      if (!message || message.conversationId !== conversationId) return;
+      // No entry yet: the fetch under way brings the message.
+      queryClient.setQueryData<MessagePage>(conversationMessagesKey(conversationId, page, limit), (current) =>
+        current ? appendMessageOnce(current, message) : current,
+      );
+      void invalidateConversations(queryClient);
+    };
+    socket.on(ChatEvents.newMessage, handleNewMessage);
+
+    return () => {
+      socket.off('connect', join);
+      socket.off(ChatEvents.newMessage, handleNewMessage);
+      // A closed connection has left every room already; a queued leave would
+      // only go out on some later connection.
+      if (socket.connected) socket.emit(ChatEvents.leaveConversation, room);
+    };
+  }, [socket, queryClient, conversationId, page, limit]);
+
+  return useQuery({
+    queryKey: conversationMessagesKey(conversationId, page, limit),
+    queryFn: async (): Promise<MessagePage> => {
+      const answer = await chatApi.getConversationMessages(conversationId, page, limit, await lenientToken(getToken));
+      // The server sends newest first; the screen reads oldest first.
+      return { ...answer, data: listOf(answer).slice().reverse() };
+    },
+    enabled: conversationId.length > 0,
+  });
+}
+
+/** Starts a conversation or finds the existing one; the caller gets the `Conversation`. */
+export function useStartConversation() {
+  const { getToken } = useAccessToken();
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: async (request: StartConversationRequest): Promise<Conversation> =>
+      chatApi.startOrGetConversation(request, await lenientToken(getToken)),
+    onSuccess: () => invalidateConversations(queryClient),
+  });
+}
+
+interface SendContext {
+  tempId: string;
+}
+
+function isStoredMessage(value: unknown): value is ChatMessage {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { id?: unknown }).id === 'string' &&
+    (value as { id: string }).id.length > 0
+  );
+}
+
+/**
+ * Sends a message to `conversationId`, showing a placeholder at the end of
+ * the shown page at once and turning it into the stored message when the
+ * server answers. A failed send takes the placeholder away again.
+ */
+export function useSendMessage(conversationId: string) {
+  const { getToken } = useAccessToken();
+  const queryClient = useQueryClient();
+  const sendPageKey = conversationMessagesKey(conversationId, SEND_PAGE, SEND_LIMIT);
+
+  return useMutation<ChatMessage, Error, SendMessageRequest, SendContext>({
+    mutationFn: async ({ content, metadata }) => {
+      const body: SendMessageRequest = metadata === undefined ? { content } : { content, metadata };
+      return chatApi.sendMessage(conversationId, body, await lenientToken(getToken));
+    },
+    onMutate: async ({ content, metadata }) => {
+      // A fetch answering later would overwrite the placeholder.
+      await queryClient.cancelQueries({ queryKey: queryKeys.conversationMessages(conversationId) });
+      const now = Date.now();
+      const placeholder: ChatMessage = {
+        id: `${TEMP_MESSAGE_ID_PREFIX}${now}`,
+        conversationId,
+        senderId: OPTIMISTIC_SENDER_ID,
+        content,
+        createdAt: new Date(now).toISOString(),
+      };
+      if (metadata !== undefined) placeholder.metadata = metadata;
+      // Nothing is added while the page is not cached.
+      queryClient.setQueryData<MessagePage>(sendPageKey, (current) =>
+        current ? { ...current, data: [...listOf(current), placeholder] } : current,
+      );
+      return { tempId: placeholder.id };
+    },
+    onSuccess: (stored, _request, context) => {
+      if (isStoredMessage(stored)) {
+        queryClient.setQueryData<MessagePage>(sendPageKey, (current) =>
+          current ? settlePlaceholder(current, context.tempId, stored) : current,
+        );
+      } else {
+        // An answer without a message: show the page as the server has it.
+        queryClient.setQueryData<MessagePage>(sendPageKey, (current) =>
+          current ? dropPlaceholder(current, context.tempId) : current,
+        );
+        void queryClient.invalidateQueries({ queryKey: sendPageKey });
+      }
+      return invalidateConversations(queryClient);
+    },
+    onError: (_error, _request, context) => {
+      if (!context) return;
+      // Only this send's placeholder goes: messages pushed meanwhile, and other sends, stay.
+      queryClient.setQueryData<MessagePage>(sendPageKey, (current) =>
+        current ? dropPlaceholder(current, context.tempId) : current,
+      );
+    },
+  });
+}
+
+/** Marks a conversation as read for the signed-in user; the list then brings the new counts. */
+export function useMarkAsRead() {
+  const { getToken } = useAccessToken();
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: async (conversationId: string) => chatApi.markAsRead(conversationId, await lenientToken(getToken)),
+    onSuccess: () => invalidateConversations(queryClient),
+  });
+}
