@@ -1,0 +1,46 @@
+// Query accessors of rentals. Every call needs a session token; reads stay
+// idle while nobody is signed in.
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import { bookingsApi } from '@/api/bookings';
+import { useAuthSession } from '@/lib/auth';
+import { queryKeys } from '@/lib/query-keys';
+import { executeAuthenticated, useAccessToken } from '@/lib/session-token';
+
+/** The user's rentals; My Space passes the signed-in flag. */
+export function useMyRentals(enabled = true) {
+  const { isSignedIn } = useAuthSession();
+  const { getToken } = useAccessToken();
+  return useQuery({
+    queryKey: queryKeys.myRentals,
+    queryFn: () => executeAuthenticated(getToken, (token) => bookingsApi.getMyRentals(token)),
+    enabled: enabled && isSignedIn,
+  });
+}
+
+export function useBookingDetail(id: string, enabled = true) {
+  const { isSignedIn } = useAuthSession();
+  const { getToken } = useAccessToken();
+  return useQuery({
+    queryKey: queryKeys.bookingDetail(id),
+    queryFn: () => executeAuthenticated(getToken, (token) => bookingsApi.getBookingDetail(id, token)),
+    enabled: enabled && isSignedIn && id !== '',
+  });
+}
+
+/**
+ * The tenant confirms the handover; on success the rentals and that booking
+ * are marked stale (the write does not wait for them to load again).
+ */
+export function useVerifyHandover() {
+  const { getToken } = useAccessToken();
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (id: string) => executeAuthenticated(getToken, (token) => bookingsApi.verifyHandover(id, token)),
+    retry: false,
+    onSuccess: (_answer, id) => {
+      void queryClient.invalidateQueries({ queryKey: queryKeys.myRentals });
+      void queryClient.invalidateQueries({ queryKey: queryKeys.bookingDetail(id) });
+    },
+  });
+}

@@ -1,0 +1,125 @@
+// Query accessors of the home-services directory. The directory reads send a
+// token when there is one and go on anonymously when minting it fails; the
+// user's own listings and every write need one.
+import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+
+import {
+  servicesApi,
+  type CreateServiceListingRequest,
+  type CreateServiceReviewRequest,
+  type ServiceListingQuery,
+  type UpdateServiceListingRequest,
+} from '@/api/services';
+import { useAuthSession } from '@/lib/auth';
+import { queryKeys } from '@/lib/query-keys';
+import { executeAuthenticated, lenientTokenOrAnonymous, useAccessToken } from '@/lib/session-token';
+
+export { servicesApi };
+
+const CATEGORIES_FRESH_MS = 300000;
+
+function invalidate(queryClient: QueryClient, ...keys: readonly (readonly unknown[])[]) {
+  for (const queryKey of keys) void queryClient.invalidateQueries({ queryKey });
+}
+
+/** Every directory page, whatever its filter. */
+const ALL_SERVICES = [queryKeys.services()[0]] as const;
+
+export function useServiceCategories() {
+  return useQuery({
+    queryKey: queryKeys.serviceCategories,
+    queryFn: () => servicesApi.getCategories(),
+    staleTime: CATEGORIES_FRESH_MS,
+  });
+}
+
+export function useServices(query?: ServiceListingQuery) {
+  const { getToken } = useAccessToken();
+  return useQuery({
+    queryKey: queryKeys.services(query),
+    queryFn: async () => servicesApi.getServices(query, await lenientTokenOrAnonymous(getToken)),
+  });
+}
+
+export function useServiceListing(id: string) {
+  const { getToken } = useAccessToken();
+  return useQuery({
+    queryKey: queryKeys.serviceDetail(id),
+    queryFn: async () => servicesApi.getServiceById(id, await lenientTokenOrAnonymous(getToken)),
+    enabled: id !== '',
+  });
+}
+
+export function useMyServices() {
+  const { isSignedIn } = useAuthSession();
+  const { getToken } = useAccessToken();
+  return useQuery({
+    queryKey: queryKeys.myServices,
+    queryFn: () => executeAuthenticated(getToken, (token) => servicesApi.getMyListings(token)),
+    enabled: isSignedIn,
+  });
+}
+
+export function useServiceReviews(id: string) {
+  return useQuery({
+    queryKey: queryKeys.serviceReviews(id),
+    queryFn: () => servicesApi.getReviews(id),
+    enabled: id !== '',
+  });
+}
+
+export function useRevealContact() {
+  const { getToken } = useAccessToken();
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (id: string) => executeAuthenticated(getToken, (token) => servicesApi.revealContact(id, token)),
+    retry: false,
+    onSuccess: (_answer, id) => invalidate(queryClient, queryKeys.serviceDetail(id), ALL_SERVICES),
+  });
+}
+
+export function useCreateServiceListing() {
+  const { getToken } = useAccessToken();
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (body: CreateServiceListingRequest) =>
+      executeAuthenticated(getToken, (token) => servicesApi.createListing(body, token)),
+    retry: false,
+    onSuccess: () => invalidate(queryClient, queryKeys.myServices, ALL_SERVICES),
+  });
+}
+
+export function useUpdateServiceListing() {
+  const { getToken } = useAccessToken();
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: ({ id, payload }: { id: string; payload: UpdateServiceListingRequest }) =>
+      executeAuthenticated(getToken, (token) => servicesApi.updateListing(id, payload, token)),
+    retry: false,
+    onSuccess: (_answer, { id }) => invalidate(queryClient, queryKeys.myServices, queryKeys.serviceDetail(id), ALL_SERVICES),
+  });
+}
+
+/** The deleted listing's own entry is left alone. */
+export function useDeleteServiceListing() {
+  const { getToken } = useAccessToken();
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (id: string) => executeAuthenticated(getToken, (token) => servicesApi.deleteListing(id, token)),
+    retry: false,
+    onSuccess: () => invalidate(queryClient, queryKeys.myServices, ALL_SERVICES),
+  });
+}
+
+/** After a review the list, the listing (its rating and count) and every directory page are fetched again. */
+export function useCreateServiceReview() {
+  const { getToken } = useAccessToken();
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: ({ serviceListingId, payload }: { serviceListingId: string; payload: CreateServiceReviewRequest }) =>
+      executeAuthenticated(getToken, (token) => servicesApi.createReview(serviceListingId, payload, token)),
+    retry: false,
+    onSuccess: (_answer, { serviceListingId }) =>
+      invalidate(queryClient, queryKeys.serviceReviews(serviceListingId), queryKeys.serviceDetail(serviceListingId), ALL_SERVICES),
+  });
+}

@@ -1,0 +1,114 @@
+// Query accessors of the wallet, payout banks and accounts, and incentive
+// progress. Every call needs a session token; reads stay idle while nobody
+// is signed in.
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import {
+  agentIncentiveApi,
+  USER_ID_REQUIRED_MESSAGE,
+  walletApi,
+  type AddBankAccountRequest,
+  type ValidateBankAccountRequest,
+  type WithdrawRequest,
+} from '@/api/wallet';
+import { useAuthSession } from '@/lib/auth';
+import { queryKeys } from '@/lib/query-keys';
+import { executeAuthenticated, useAccessToken } from '@/lib/session-token';
+
+/** The bank list changes rarely: fresh for an hour. */
+const BANKS_FRESH_MS = 3600000;
+
+function useStrictRead() {
+  const { isSignedIn } = useAuthSession();
+  const { getToken } = useAccessToken();
+  return { isSignedIn, getToken };
+}
+
+export function useWalletBalance() {
+  const { isSignedIn, getToken } = useStrictRead();
+  return useQuery({
+    queryKey: queryKeys.walletBalance,
+    queryFn: () => executeAuthenticated(getToken, (token) => walletApi.getBalance(token)),
+    enabled: isSignedIn,
+  });
+}
+
+export function useWalletLedger(page = 1) {
+  const { isSignedIn, getToken } = useStrictRead();
+  return useQuery({
+    queryKey: queryKeys.walletLedger(page),
+    queryFn: () => executeAuthenticated(getToken, (token) => walletApi.getLedger({ page }, token)),
+    enabled: isSignedIn,
+  });
+}
+
+export function useBanks() {
+  const { isSignedIn, getToken } = useStrictRead();
+  return useQuery({
+    queryKey: queryKeys.banks,
+    queryFn: () => executeAuthenticated(getToken, (token) => walletApi.getBanks(token)),
+    enabled: isSignedIn,
+    staleTime: BANKS_FRESH_MS,
+  });
+}
+
+export function useBankAccounts() {
+  const { isSignedIn, getToken } = useStrictRead();
+  return useQuery({
+    queryKey: queryKeys.bankAccounts,
+    queryFn: () => executeAuthenticated(getToken, (token) => walletApi.getBankAccounts(token)),
+    enabled: isSignedIn,
+  });
+}
+
+/** Gives the validation; an `isValid` false answer is no failure (read its `message`). */
+export function useValidateBankAccount() {
+  const { getToken } = useAccessToken();
+  return useMutation({
+    mutationFn: (request: ValidateBankAccountRequest) =>
+      executeAuthenticated(getToken, (token) => walletApi.validateBankAccount(request, token)),
+    retry: false,
+  });
+}
+
+export function useAddBankAccount() {
+  const { getToken } = useAccessToken();
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (request: AddBankAccountRequest) => executeAuthenticated(getToken, (token) => walletApi.addBankAccount(request, token)),
+    retry: false,
+    onSuccess: () => {
+      void queryClient.invalidateQueries({ queryKey: queryKeys.bankAccounts });
+    },
+  });
+}
+
+/** On success the balance, the first ledger page and the first withdrawals page go stale together. */
+export function useWithdraw() {
+  const { getToken } = useAccessToken();
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (request: WithdrawRequest) => executeAuthenticated(getToken, (token) => walletApi.withdraw(request, token)),
+    retry: false,
+    onSuccess: () => {
+      for (const queryKey of [queryKeys.walletBalance, queryKeys.walletWithdrawals(1), queryKeys.walletLedger(1)]) {
+        void queryClient.invalidateQueries({ queryKey });
+      }
+    },
+  });
+}
+
+/** Progress per period, addressed by the signed-in user's `userId` (not the agent id). */
+export function useAgentIncentiveProgress(userId: string | null | undefined, enabled = true) {
+  const { isSignedIn, getToken } = useStrictRead();
+  const id = userId ?? '';
+  return useQuery({
+    queryKey: queryKeys.agentIncentiveProgress(id),
+    queryFn: async () => {
+      // Only a forced fetch gets here without an id.
+      if (!id) throw new Error(USER_ID_REQUIRED_MESSAGE);
+      return executeAuthenticated(getToken, (token) => agentIncentiveApi.getProgress(id, token));
+    },
+    enabled: enabled && isSignedIn && id !== '',
+  });
+}
