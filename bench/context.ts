@@ -1,0 +1,94 @@
+// What the measures share: the two apps under comparison, their exports
+// (built once per run, on first use), a stand-in serving each web export, and
+// one headless Chromium.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+
+import { startStandIn, type StandIn } from '../devserver/src/server';
+import { buildWebExport, CHROMIUM_ARGS, findChromium } from '../e2e/run';
+
+export const ROOT = path.resolve(__dirname, '..');
+export const BASELINE_DIR = path.join(__dirname, 'baseline');
+
+export type TargetName = 'app' | 'baseline';
+export type Platform = 'web' | 'android';
+
+export interface BenchContext {
+  /** Folder of a target's export for a platform; built on first call. */
+  exportDir(target: TargetName, platform: Platform): Promise<string>;
+  /** Origin of a stand-in (test mode) serving a target's web export. */
+  serve(target: TargetName): Promise<string>;
+  /** A fresh browser context like the browser tests' (phone viewport, en-NG, Lagos). */
+  newContext(): Promise<BrowserContext>;
+  /** Seconds each export took, for the footer. */
+  buildSeconds: Record<string, number>;
+  close(): Promise<void>;
+}
+
+// Same settings as the browser tests' build: local sign-in, API on the page's origin.
+const BUILD_ENV = { EXPO_PUBLIC_AUTH_MODE: 'local', EXPO_PUBLIC_API_ORIGIN: '', CI: '1' };
+
+function expoExport(cwd: string, platform: Platform, outDir: string) {
+  execFileSync('npx', ['expo', 'export', '-p', platform, '--output-dir', outDir], {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...BUILD_ENV },
+  });
+}
+
+export function createContext(): BenchContext {
+  const tmp = mkdtempSync(path.join(os.tmpdir(), 'vembra-bench-'));
+  const builds = new Map<string, Promise<string>>();
+  const servers = new Map<TargetName, Promise<StandIn>>();
+  const buildSeconds: Record<string, number> = {};
+  let browser: Promise<Browser> | undefined;
+
+  const exportDir = (target: TargetName, platform: Platform) => {
+    const key = `${target}-${platform}`;
+    let build = builds.get(key);
+    if (!build) {
+      build = (async () => {
+        const outDir = path.join(tmp, key);
+        mkdirSync(outDir, { recursive: true });
+        const started = performance.now();
+        if (target === 'app' && platform === 'web') buildWebExport(outDir);
+        else expoExport(target === 'app' ? ROOT : BASELINE_DIR, platform, outDir);
+        buildSeconds[key] = (performance.now() - started) / 1000;
+        return outDir;
+      })();
+      builds.set(key, build);
+    }
+    return build;
+  };
+
+  const serve = async (target: TargetName) => {
+    let server = servers.get(target);
+    if (!server) {
+      server = exportDir(target, 'web').then((staticDir) => startStandIn({ staticDir, testMode: true }));
+      servers.set(target, server);
+    }
+    return (await server).url;
+  };
+
+  const newContext = async () => {
+    browser ??= chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+    return (await browser).newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 1,
+      locale: 'en-NG',
+      timezoneId: 'Africa/Lagos',
+      hasTouch: true,
+    });
+  };
+
+  const close = async () => {
+    if (browser) await (await browser).close().catch(() => undefined);
+    for (const server of servers.values()) await (await server.catch(() => undefined))?.close();
+    rmSync(tmp, { recursive: true, force: true });
+  };
+
+  return { exportDir, serve, newContext, buildSeconds, close };
+}
