@@ -243,6 +243,26 @@ describe('socket providers', () => {
     view.unmount();
   });
 
+  it('opens a new connection with a new token when the signed-in account changes', async () => {
+    issueTokens();
+    const view = render(
+      <rt.ChatSocketProvider>
+        <Probe />
+      </rt.ChatSocketProvider>,
+    );
+    act(() => auth.set({ isSignedIn: true, userId: 'user-1' }));
+    await settle(() => seen.chat, 'the first connection');
+    const first = server.connected('/chat')[0];
+    act(() => auth.set({ isSignedIn: true, userId: 'user-2' }));
+    await settle(
+      () => server.connected('/chat').length === 1 && server.connected('/chat')[0].id !== first.id && seen.chat,
+      'the second connection',
+    );
+    expect(first.connected).toBe(false);
+    expect(server.handshakes.map((h) => h.token)).toEqual(['tok-1', 'tok-2']);
+    view.unmount();
+  });
+
   it('drops a connection step whose token arrives after sign-out', async () => {
     let release: (token: string) => void = () => {};
     auth.tokens.mockImplementation(
