@@ -1,0 +1,140 @@
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withDelay,
+  withSequence,
+  withTiming,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { BrandColors, Typography } from '@/theme';
+
+import { OverlayLevel, overlayLevel } from './z-order';
+
+const splashIcon = require('../../../assets/images/splash-icon.png');
+
+export const SPLASH_MS = 2500;
+export const SPLASH_TAGLINE = 'Your trusted platform for finding affordable, secure housing.';
+export const SPLASH_FOOTER = 'KORVANTE';
+
+/** Milliseconds at a share of the run. */
+const at = (share: number) => Math.round(SPLASH_MS * share);
+const inOut = Easing.inOut(Easing.cubic);
+const out = Easing.out(Easing.cubic);
+
+// Once per app process.
+let finishedThisProcess = false;
+
+/**
+ * The in-app splash that takes over from the native one: the logo, tagline
+ * and maker's name on white, over everything (the lock screen included),
+ * fading out over its 2500 ms run; then it is gone for good.
+ */
+export function AnimatedSplashOverlay() {
+  const [done, setDone] = useState(finishedThisProcess);
+
+  const overlayOpacity = useSharedValue(1);
+  const logoOpacity = useSharedValue(1);
+  const logoScale = useSharedValue(1);
+  const taglineOpacity = useSharedValue(0);
+  const taglineShift = useSharedValue(12);
+  const footerOpacity = useSharedValue(0);
+
+  const finish = useCallback(() => {
+    finishedThisProcess = true;
+    setDone(true);
+  }, []);
+
+  useEffect(() => {
+    if (finishedThisProcess) return;
+    overlayOpacity.set(
+      withDelay(
+        at(0.8),
+        withTiming(0, { duration: at(0.2), easing: inOut }, (finished) => {
+          'worklet';
+          if (finished) scheduleOnRN(finish);
+        }),
+      ),
+    );
+    logoOpacity.set(withDelay(at(0.75), withTiming(0, { duration: at(0.25), easing: inOut })));
+    logoScale.set(withDelay(at(0.75), withTiming(1.06, { duration: at(0.25), easing: inOut })));
+    taglineOpacity.set(
+      withSequence(
+        withDelay(at(0.15), withTiming(1, { duration: at(0.2), easing: out })),
+        withDelay(at(0.4), withTiming(0, { duration: at(0.2), easing: inOut })),
+      ),
+    );
+    taglineShift.set(
+      withSequence(
+        withDelay(at(0.15), withTiming(0, { duration: at(0.2), easing: out })),
+        withDelay(at(0.4), withTiming(-6, { duration: at(0.2), easing: inOut })),
+      ),
+    );
+    footerOpacity.set(
+      withSequence(
+        withDelay(at(0.3), withTiming(1, { duration: at(0.2), easing: out })),
+        withDelay(at(0.3), withTiming(0, { duration: at(0.15), easing: inOut })),
+      ),
+    );
+  }, [finish, footerOpacity, logoOpacity, logoScale, overlayOpacity, taglineOpacity, taglineShift]);
+
+  const overlayStyle = useAnimatedStyle(() => ({ opacity: overlayOpacity.get() }));
+  const logoStyle = useAnimatedStyle(() => ({
+    opacity: logoOpacity.get(),
+    transform: [{ scale: logoScale.get() }],
+  }));
+  const taglineStyle = useAnimatedStyle(() => ({
+    opacity: taglineOpacity.get(),
+    transform: [{ translateY: taglineShift.get() }],
+  }));
+  const footerStyle = useAnimatedStyle(() => ({ opacity: footerOpacity.get() }));
+
+  if (done) return null;
+
+  return (
+    <Animated.View testID="splash-overlay" style={[styles.overlay, overlayStyle]}>
+      <Animated.Image source={splashIcon} resizeMode="contain" style={[styles.logo, logoStyle]} accessibilityLabel="Vembra" />
+      <Animated.Text style={[styles.tagline, taglineStyle]}>{SPLASH_TAGLINE}</Animated.Text>
+      <Animated.Text style={[styles.footer, footerStyle]}>{SPLASH_FOOTER}</Animated.Text>
+    </Animated.View>
+  );
+}
+
+/** Test seam: let the overlay run again. */
+export function __resetSplashForTests(): void {
+  finishedThisProcess = false;
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    ...overlayLevel(OverlayLevel.splash),
+    backgroundColor: BrandColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: {
+    width: 150,
+    height: 150,
+  },
+  tagline: {
+    marginTop: 20,
+    maxWidth: 290,
+    textAlign: 'center',
+    fontFamily: Typography.fontFamily.bodyMedium,
+    fontSize: 15,
+    color: BrandColors.charcoal,
+  },
+  footer: {
+    position: 'absolute',
+    bottom: 50,
+    alignSelf: 'center',
+    fontFamily: Typography.fontFamily.headingMedium,
+    fontSize: 11,
+    letterSpacing: 1.5,
+    color: BrandColors.grayMuted,
+  },
+});
