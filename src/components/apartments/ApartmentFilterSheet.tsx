@@ -1,0 +1,179 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BottomSheet, BottomSheetScrollView, BottomSheetView, Button, type BottomSheetHandle } from '@/components/ui';
+import { usePropertyTypes } from '@/queries/apartments';
+import { BrandColors, Typography } from '@/theme';
+
+import {
+  AVAILABILITY_OPTIONS,
+  copyFilters,
+  EMPTY_APARTMENT_FILTERS,
+  isPresetSelected,
+  PRICE_PRESETS,
+  toggleAvailability,
+  togglePricePreset,
+  togglePropertyType,
+  type ApartmentFilters,
+} from './apartment-filters';
+import { FilterChip } from './FilterChip';
+
+export * from './apartment-filters';
+
+export interface ApartmentFilterSheetProps {
+  /** The sheet is open while true. */
+  visible: boolean;
+  /** The applied filters, copied into the sheet's working copy at every opening. */
+  filters: ApartmentFilters;
+  /** Receives the working copy on "Show results". */
+  onApply: (filters: ApartmentFilters) => void;
+  /** Called once each time the sheet closes, whatever closed it. */
+  onClose: () => void;
+}
+
+const SNAP_POINTS = ['60%', '85%'];
+
+/**
+ * The Discover filters: property types, one price band and availability,
+ * edited on a working copy that only "Show results" hands back. Edits that
+ * were never applied are dropped at the next opening.
+ */
+export function ApartmentFilterSheet({ visible, filters, onApply, onClose }: ApartmentFilterSheetProps) {
+  const sheetRef = useRef<BottomSheetHandle>(null);
+  const insets = useSafeAreaInsets();
+  const propertyTypes = usePropertyTypes();
+  const [draft, setDraft] = useState<ApartmentFilters>(() => copyFilters(filters));
+  const [shownOpen, setShownOpen] = useState(visible);
+
+  // Every opening starts again from the applied filters.
+  if (visible !== shownOpen) {
+    setShownOpen(visible);
+    if (visible) setDraft(copyFilters(filters));
+  }
+
+  useEffect(() => {
+    if (visible) sheetRef.current?.snapToIndex(0);
+    else sheetRef.current?.close();
+  }, [visible]);
+
+  const handleClearAll = useCallback(() => setDraft(copyFilters(EMPTY_APARTMENT_FILTERS)), []);
+
+  const handleShowResults = useCallback(() => {
+    onApply(copyFilters(draft));
+    // The sheet reports its close through onClose.
+    sheetRef.current?.close();
+  }, [draft, onApply]);
+
+  const types = Array.isArray(propertyTypes.data) ? propertyTypes.data : [];
+
+  return (
+    <BottomSheet
+      ref={sheetRef}
+      index={-1}
+      snapPoints={SNAP_POINTS}
+      enableDynamicSizing={false}
+      enablePanDownToClose
+      onClose={onClose}
+    >
+      <BottomSheetView style={styles.content}>
+        <View style={styles.header}>
+          <Text style={styles.title} accessibilityRole="header">
+            Filters
+          </Text>
+          <TouchableOpacity accessibilityRole="button" onPress={handleClearAll} hitSlop={8}>
+            <Text style={styles.clearAll}>Clear all</Text>
+          </TouchableOpacity>
+        </View>
+
+        <BottomSheetScrollView
+          style={styles.scroll}
+          contentContainerStyle={styles.body}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Text style={styles.sectionTitle}>Property type</Text>
+          <View style={styles.chips}>
+            {types.map((type) => (
+              <FilterChip
+                key={type.id}
+                label={type.name}
+                selected={draft.propertyTypeIds.includes(type.id)}
+                onPress={() => setDraft((current) => togglePropertyType(current, type.id))}
+              />
+            ))}
+          </View>
+
+          <Text style={styles.sectionTitle}>Price range</Text>
+          <View style={styles.chips}>
+            {PRICE_PRESETS.map((preset) => (
+              <FilterChip
+                key={preset.label}
+                label={preset.label}
+                selected={isPresetSelected(draft, preset)}
+                onPress={() => setDraft((current) => togglePricePreset(current, preset))}
+              />
+            ))}
+          </View>
+
+          <Text style={styles.sectionTitle}>Availability</Text>
+          <View style={styles.chips}>
+            {AVAILABILITY_OPTIONS.map((option) => (
+              <FilterChip
+                key={option.value}
+                label={option.label}
+                selected={draft.availability === option.value}
+                onPress={() => setDraft((current) => toggleAvailability(current, option.value))}
+              />
+            ))}
+          </View>
+        </BottomSheetScrollView>
+
+        <View style={[styles.footer, { paddingBottom: Math.max(insets.bottom, 16) }]}>
+          <Button title="Show results" size="lg" onPress={handleShowResults} />
+        </View>
+      </BottomSheetView>
+    </BottomSheet>
+  );
+}
+
+export default ApartmentFilterSheet;
+
+const styles = StyleSheet.create({
+  content: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingTop: 4,
+    paddingBottom: 12,
+  },
+  title: {
+    fontFamily: Typography.fontFamily.headingBold,
+    fontSize: Typography.fontSize.heading3,
+    color: BrandColors.primary,
+  },
+  clearAll: {
+    fontFamily: Typography.fontFamily.bodyMedium,
+    fontSize: 14,
+    color: BrandColors.graySecondary,
+  },
+  scroll: { flex: 1 },
+  body: { paddingHorizontal: 20, paddingBottom: 16 },
+  sectionTitle: {
+    fontFamily: Typography.fontFamily.headingSemiBold,
+    fontSize: 15,
+    color: BrandColors.primary,
+    marginTop: 12,
+    marginBottom: 10,
+  },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  footer: {
+    paddingHorizontal: 20,
+    paddingTop: 12,
+    borderTopWidth: 1,
+    borderTopColor: BrandColors.grayCardBorder,
+    backgroundColor: BrandColors.white,
+  },
+});
