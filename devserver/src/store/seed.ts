@@ -130,7 +130,7 @@ const LODGE_POOL = [
   'Victory Court', 'Oasis Lodge', 'Heritage Hall', 'Silver Oak Lodge', 'Lagoon View Lodge',
   'Amazing Grace Lodge', 'Mercy Hostel', 'Covenant Court', 'Jubilee Lodge', 'Redwood Villa',
   'Kingsway Hostel', 'Olive Court', 'Pinnacle Lodge', 'Rosewood Hall', 'Starlight Lodge',
-  'Tranquil Villa', 'Westgate Hostel', 'Ambassador Lodge', 'Benin Royal Court', 'Citadel Lodge',
+  'Tranquil Villa', 'Westgate Hostel', 'Ambassador Lodge', 'Bethel Court', 'Citadel Lodge',
   'Delight Hostel', 'Everest Lodge', 'Faith Villa', 'Goshen Court', 'Horizon Hall',
   'Ivory Lodge', 'Jasper Court', 'Kudos Hostel', 'Landmark Lodge', 'Maple Villa',
 ];
