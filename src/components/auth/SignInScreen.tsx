@@ -1,0 +1,173 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { VembraLogo } from '@/components/ui';
+import { authErrorMessage, authFieldMessage, useSignInAttempt } from '@/lib/auth';
+
+import {
+  AuthCodeField,
+  AuthDivider,
+  AuthEmailField,
+  AuthErrorText,
+  AuthFooter,
+  AuthFormLayout,
+  AuthHeading,
+  AuthPasswordField,
+  AuthSubmitButton,
+  AuthTextLink,
+  authStyles,
+} from './AuthForm';
+import { GoogleSignInButton } from './GoogleSignInButton';
+
+export const SIGN_IN_FAILED = 'We could not sign you in. Please try again or reset your password.';
+export const NO_SECOND_FACTOR_METHOD = 'Additional verification required but no supported method found.';
+export const VERIFICATION_FAILED = 'Verification could not be completed. Please try again.';
+
+/**
+ * E-mail and password sign-in, with the e-mailed second factor when the
+ * service asks for one. Which view shows follows the attempt's status alone.
+ */
+export function SignInScreen() {
+  const router = useRouter();
+  const attempt = useSignInAttempt();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [code, setCode] = useState('');
+  const [formError, setFormError] = useState<string | null>(null);
+
+  const busy = attempt.isBusy;
+  const { status, fieldErrors } = attempt.current;
+  const codeView = status === 'needs_second_factor' || status === 'needs_client_trust';
+  const trimmedEmail = email.trim();
+  const trimmedCode = code.trim();
+
+  const goToDiscover = () => router.replace('/(tabs)/discover');
+  const canGoBack = router.canGoBack();
+  // Leaving the code view without a screen underneath starts the sign-in afresh.
+  const handleLeave = () => (canGoBack ? router.back() : router.replace('/(auth)/sign-in'));
+
+  const handleEmailChange = (text: string) => {
+    setEmail(text);
+    setFormError(null);
+  };
+  const handlePasswordChange = (text: string) => {
+    setPassword(text);
+    setFormError(null);
+  };
+  const handleCodeChange = (text: string) => {
+    setCode(text);
+    setFormError(null);
+  };
+
+  const finish = async () => {
+    const { error } = await attempt.finalize({ navigate: goToDiscover });
+    if (error) setFormError(authErrorMessage(error));
+  };
+
+  const handleLogIn = async () => {
+    if (!attempt.isReady || trimmedEmail.length === 0 || password.length === 0) return;
+    setFormError(null);
+    const snap = await attempt.signInWithPassword({ identifier: trimmedEmail, password });
+    if (snap.error) {
+      // The error holds the service's codes and wording only, never the password.
+      console.log('Sign in error:', JSON.stringify(snap.error, null, 2));
+      setFormError(authErrorMessage(snap.error));
+      return;
+    }
+    if (snap.status === 'complete') {
+      await finish();
+      return;
+    }
+    if (snap.status !== 'needs_client_trust' && snap.status !== 'needs_second_factor') {
+      setFormError(SIGN_IN_FAILED);
+      return;
+    }
+    if (snap.supportedSecondFactors.some((factor) => factor.strategy === 'email_code')) {
+      const sent = await attempt.sendSecondFactorEmailCode();
+      if (sent.error) setFormError(authErrorMessage(sent.error));
+    } else {
+      setFormError(NO_SECOND_FACTOR_METHOD);
+    }
+  };
+
+  const handleVerify = async () => {
+    if (!attempt.isReady || trimmedCode.length === 0) return;
+    setFormError(null);
+    const snap = await attempt.verifySecondFactorEmailCode({ code: trimmedCode });
+    if (snap.status === 'complete') {
+      await finish();
+      return;
+    }
+    if (!snap.fieldErrors.code) setFormError(VERIFICATION_FAILED);
+  };
+
+  const handleResend = async () => {
+    if (!attempt.isReady) return;
+    setFormError(null);
+    setCode('');
+    const sent = await attempt.sendSecondFactorEmailCode();
+    if (sent.error) setFormError(authErrorMessage(sent.error));
+  };
+
+  if (codeView) {
+    return (
+      <AuthFormLayout onBack={handleLeave}>
+        <AuthHeading title="Verify your account" subtitle={`Enter the verification code sent to ${email}.`} />
+        <AuthErrorText message={authFieldMessage(fieldErrors.code)} style={authStyles.formError} />
+        <AuthErrorText message={formError} style={authStyles.formError} />
+        <AuthCodeField value={code} onChange={handleCodeChange} busy={busy} />
+        <AuthSubmitButton title="Verify" onPress={handleVerify} enabled={trimmedCode.length > 0} busy={busy} />
+        <View style={styles.resend}>
+          <AuthTextLink title="Resend code" onPress={handleResend} disabled={busy} />
+        </View>
+      </AuthFormLayout>
+    );
+  }
+
+  return (
+    <AuthFormLayout onBack={canGoBack ? handleLeave : undefined}>
+      <View style={styles.logo}>
+        <VembraLogo size={36} />
+      </View>
+      <AuthHeading title="Welcome back" subtitle="Your saved rooms, inspections and escrow are where you left them." />
+      <AuthErrorText message={formError} style={authStyles.formError} />
+      <AuthEmailField
+        value={email}
+        onChangeText={handleEmailChange}
+        busy={busy}
+        error={authFieldMessage(fieldErrors.identifier)}
+        withCheck
+      />
+      <AuthPasswordField
+        label="Password"
+        value={password}
+        onChangeText={handlePasswordChange}
+        busy={busy}
+        shown={passwordShown}
+        onToggleShown={() => setPasswordShown((shown) => !shown)}
+        error={authFieldMessage(fieldErrors.password)}
+        highlightFilled
+      />
+      <View style={styles.forgot}>
+        <AuthTextLink title="Forgot password?" onPress={() => router.push('/(auth)/forgot-password')} />
+      </View>
+      <AuthSubmitButton
+        title="Log in"
+        onPress={handleLogIn}
+        enabled={trimmedEmail.length > 0 && password.length > 0}
+        busy={busy}
+      />
+      <AuthDivider label="or" />
+      <GoogleSignInButton disabled={busy} />
+      <AuthFooter prompt="New to Vembra? " linkTitle="Create an account" onPress={() => router.push('/(auth)/sign-up')} />
+    </AuthFormLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  logo: { marginBottom: 20 },
+  forgot: { alignItems: 'flex-end', marginTop: -4, marginBottom: 24 },
+  resend: { alignItems: 'center', marginTop: 20 },
+});

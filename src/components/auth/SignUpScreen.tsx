@@ -1,0 +1,248 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Icon, Input } from '@/components/ui';
+import { track } from '@/lib/analytics';
+import { authErrorMessage, authFieldMessage, useSignUpAttempt } from '@/lib/auth';
+import { clearReferralCode } from '@/lib/pending-referral';
+import { toast } from '@/lib/toast';
+import { useAttributeReferral } from '@/queries/referrals';
+import { BrandColors, Typography } from '@/theme';
+
+import {
+  AuthCodeField,
+  AuthDivider,
+  AuthEmailField,
+  AuthErrorText,
+  AuthFooter,
+  AuthFormLayout,
+  AuthHeading,
+  AuthPasswordField,
+  AuthSubmitButton,
+  AuthTextLink,
+  authStyles,
+} from './AuthForm';
+import { GoogleSignInButton } from './GoogleSignInButton';
+import { passwordStrength } from './password-strength';
+import { useCapturedReferralCode } from './useCapturedReferralCode';
+
+export const SIGN_UP_VERIFICATION_FAILED = 'Verification could not be completed. Please try again.';
+
+/**
+ * E-mail and password sign-up verified by an e-mailed code, with the
+ * referral code from the opening link (or typed) attributed once the
+ * account exists.
+ */
+export function SignUpScreen() {
+  const router = useRouter();
+  const attempt = useSignUpAttempt();
+  const attributeReferral = useAttributeReferral();
+  const { referralCode, setReferralCode } = useCapturedReferralCode();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [verifying, setVerifying] = useState(false);
+  const [code, setCode] = useState('');
+  const [formError, setFormError] = useState<string | null>(null);
+  const [verifyError, setVerifyError] = useState<string | null>(null);
+  const [referralOpen, setReferralOpen] = useState(false);
+
+  // A held code opens the referral field; once open it stays open.
+  if (referralCode && !referralOpen) setReferralOpen(true);
+
+  const busy = attempt.isBusy;
+  const { fieldErrors } = attempt.current;
+  const trimmedEmail = email.trim();
+  const trimmedCode = code.trim();
+  const strength = passwordStrength(password);
+
+  const handleLeave = () => (router.canGoBack() ? router.back() : router.replace('/(auth)/sign-in'));
+
+  const handleEmailChange = (text: string) => {
+    setEmail(text);
+    setFormError(null);
+  };
+  const handlePasswordChange = (text: string) => {
+    setPassword(text);
+    setFormError(null);
+  };
+  const handleReferralChange = (text: string) => {
+    setFormError(null);
+    setReferralCode(text.trim().length > 0 ? text : null);
+  };
+  const handleCodeChange = (text: string) => {
+    setCode(text);
+    setVerifyError(null);
+  };
+
+  const handleContinue = async () => {
+    if (!attempt.isReady || trimmedEmail.length === 0 || password.length === 0) return;
+    setFormError(null);
+    const snap = await attempt.signUpWithPassword({ emailAddress: trimmedEmail, password });
+    if (snap.error) {
+      // The error holds the service's codes and wording only, never the password.
+      console.log('Sign up error:', JSON.stringify(snap.error, null, 2));
+      setFormError(authErrorMessage(snap.error));
+      return;
+    }
+    const sent = await attempt.sendEmailCode();
+    if (sent.error) {
+      setFormError(authErrorMessage(sent.error));
+      return;
+    }
+    setVerifying(true);
+  };
+
+  const handleVerify = async () => {
+    if (!attempt.isReady || trimmedCode.length === 0) return;
+    setVerifyError(null);
+    const snap = await attempt.verifyEmailCode({ code: trimmedCode });
+    if (snap.status !== 'complete') {
+      if (!snap.fieldErrors.code) setVerifyError(SIGN_UP_VERIFICATION_FAILED);
+      return;
+    }
+    const heldCode = referralCode;
+    const { error } = await attempt.finalize({
+      navigate: async () => {
+        // The new session is active here, so the attribution carries its token.
+        if (heldCode) {
+          try {
+            await attributeReferral.mutateAsync(heldCode);
+          } catch {
+            // The account exists either way; a failed attribution is not shown.
+          }
+          await clearReferralCode();
+        }
+        router.replace('/(tabs)/discover');
+      },
+    });
+    if (error) {
+      // The account exists but its session could not be started: say so rather than "Account created".
+      setVerifyError(authErrorMessage(error));
+      return;
+    }
+    track('sign_up_completed', { method: 'email' });
+    toast.success({ title: 'Account created', description: 'Welcome to Vembra!' });
+  };
+
+  const handleResend = async () => {
+    if (!attempt.isReady) return;
+    setVerifyError(null);
+    setCode('');
+    const sent = await attempt.sendEmailCode();
+    if (sent.error) setVerifyError(authErrorMessage(sent.error));
+  };
+
+  if (verifying) {
+    return (
+      <AuthFormLayout onBack={() => setVerifying(false)}>
+        <AuthHeading title="Verify your email" />
+        <AuthErrorText message={authFieldMessage(fieldErrors.code)} style={authStyles.formError} />
+        <AuthErrorText message={verifyError} style={authStyles.formError} />
+        <AuthCodeField value={code} onChange={handleCodeChange} busy={busy} hint={`We sent a 6-digit code to ${email}`} />
+        <AuthSubmitButton title="Verify & Complete" onPress={handleVerify} enabled={trimmedCode.length > 0} busy={busy} />
+        <View style={styles.resend}>
+          <AuthTextLink title="Resend code" onPress={handleResend} disabled={busy} />
+        </View>
+      </AuthFormLayout>
+    );
+  }
+
+  return (
+    <AuthFormLayout onBack={handleLeave}>
+      <AuthHeading title="Create your account" subtitle="Enter your email and password to get started." />
+      <GoogleSignInButton disabled={busy} referralCode={referralCode} />
+      <AuthDivider label="or use email" />
+      <AuthErrorText message={formError} style={authStyles.formError} />
+      <AuthEmailField value={email} onChangeText={handleEmailChange} busy={busy} error={authFieldMessage(fieldErrors.emailAddress)} />
+      <AuthPasswordField
+        label="Password"
+        value={password}
+        onChangeText={handlePasswordChange}
+        busy={busy}
+        shown={passwordShown}
+        onToggleShown={() => setPasswordShown((shown) => !shown)}
+        error={authFieldMessage(fieldErrors.password)}
+        placeholder="At least 8 characters"
+        autoComplete="new-password"
+      />
+      {strength.bars > 0 ? (
+        <View style={styles.strength} accessibilityLabel={`Password strength ${strength.bars} of 3`}>
+          <View style={styles.bars}>
+            {[1, 2, 3].map((bar) => (
+              <View key={bar} testID={bar <= strength.bars ? 'strength-bar-filled' : 'strength-bar-empty'} style={[styles.bar, bar <= strength.bars && styles.barFilled]} />
+            ))}
+          </View>
+          <Text style={styles.strengthHint}>{strength.hint}</Text>
+        </View>
+      ) : null}
+      {referralOpen ? (
+        <Input
+          label="Referral code (optional)"
+          value={referralCode ?? ''}
+          onChangeText={handleReferralChange}
+          readOnly={busy}
+          placeholder="e.g. VEMBRA-123XYZ"
+          leftIcon="gift"
+          autoCapitalize="characters"
+          autoCorrect={false}
+        />
+      ) : (
+        <AuthTextLink
+          title="Have a referral code?"
+          onPress={() => setReferralOpen(true)}
+          leading={<Icon name="gift" size={16} color={BrandColors.secondary} />}
+          style={styles.referralLink}
+        />
+      )}
+      <View style={styles.trust}>
+        <Icon name="shield-check" size={20} color={BrandColors.secondary} />
+        <Text style={styles.trustText}>
+          Vembra never asks for rent by transfer or WhatsApp. Payments only happen in-app, through escrow.
+        </Text>
+      </View>
+      <AuthSubmitButton
+        title="Continue"
+        onPress={handleContinue}
+        enabled={trimmedEmail.length > 0 && password.length > 0}
+        busy={busy}
+      />
+      <Text style={styles.terms}>By continuing you agree to Vembra&apos;s Terms of Service and Privacy Policy.</Text>
+      <AuthFooter prompt="Already have an account? " linkTitle="Log in" onPress={() => router.dismissTo('/(auth)/sign-in')} />
+    </AuthFormLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  strength: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: -6, marginBottom: 16 },
+  bars: { flexDirection: 'row', gap: 4, width: 96 },
+  bar: { flex: 1, height: 4, borderRadius: 2, backgroundColor: BrandColors.grayCardBorder },
+  barFilled: { backgroundColor: BrandColors.alertGreen },
+  strengthHint: { fontFamily: Typography.fontFamily.body, fontSize: 12, color: BrandColors.graySecondary },
+  referralLink: { marginBottom: 16 },
+  trust: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: BrandColors.tintGreen,
+    borderRadius: 12,
+    padding: 12,
+    marginBottom: 20,
+  },
+  trustText: {
+    flex: 1,
+    fontFamily: Typography.fontFamily.body,
+    fontSize: 12,
+    lineHeight: 18,
+    color: BrandColors.primary,
+  },
+  terms: {
+    textAlign: 'center',
+    marginTop: 12,
+    fontFamily: Typography.fontFamily.body,
+    fontSize: 12,
+    color: BrandColors.grayMuted,
+  },
+  resend: { alignItems: 'center', marginTop: 20 },
+});
