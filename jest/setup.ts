@@ -44,6 +44,7 @@ jest.mock('@clerk/expo', () => ({
   useSignIn: jest.fn(),
   useSignUp: jest.fn(),
   useUser: jest.fn(() => ({ user: null, isLoaded: true })),
+  useSSO: () => ({ startSSOFlow: jest.fn(async () => ({ createdSessionId: null, authSessionResult: null })) }),
   isClerkAPIResponseError: () => false,
 }));
 jest.mock('@clerk/expo/resource-cache', () => ({ resourceCache: undefined }));

@@ -16,6 +16,8 @@ const mockSignUp = { current: null as unknown };
 const mockFetchStatus = { current: 'idle' as 'idle' | 'fetching' };
 const mockUser = { current: null as unknown };
 const mockGoogleFlow = jest.fn();
+const mockSSOFlow = jest.fn();
+const mockNativeModules = new Set<string>();
 
 jest.mock('@clerk/expo', () => ({
   ClerkProvider: ({ children }: { children: unknown }) => children,
@@ -23,9 +25,17 @@ jest.mock('@clerk/expo', () => ({
   useSignIn: () => ({ signIn: mockSignIn.current, errors: {}, fetchStatus: mockFetchStatus.current }),
   useSignUp: () => ({ signUp: mockSignUp.current, errors: {}, fetchStatus: mockFetchStatus.current }),
   useUser: () => ({ user: mockUser.current, isLoaded: true }),
+  useSSO: () => ({ startSSOFlow: mockSSOFlow }),
 }));
 jest.mock('@clerk/expo/google', () => ({
   useSignInWithGoogle: () => ({ startGoogleAuthenticationFlow: mockGoogleFlow }),
+}));
+jest.mock('expo', () => ({
+  ...jest.requireActual('expo'),
+  requireOptionalNativeModule: (name: string) => (mockNativeModules.has(name) ? {} : null),
+}));
+jest.mock('expo-auth-session', () => ({
+  makeRedirectUri: ({ path }: { path: string }) => `vembra://${path}`,
 }));
 
 /** The SDK's API error: a list of entries whose meta names the field. */
@@ -260,19 +270,46 @@ describe('hosted sign-up and reset mapping', () => {
 });
 
 describe('hosted Google sign-in and account security', () => {
-  it('hands back the created session and its activation; failures keep their code', async () => {
+  it('without the native Google module runs the browser flow and hands back the session and its activation', async () => {
     const setActive = jest.fn(async () => undefined);
-    mockGoogleFlow.mockResolvedValueOnce({ createdSessionId: 'sess_g', setActive });
+    mockSSOFlow.mockResolvedValueOnce({ createdSessionId: 'sess_g', setActive, authSessionResult: { type: 'success' } });
     const { result } = renderHook(() => hosted.useGoogleSignIn());
-    expect(result.current.isAvailable).toBe(false); // no native module in this build
+    expect(result.current.isAvailable).toBe(true); // a phone build: the browser flow stands in
     const { createdSessionId, activate } = await result.current.start();
+    expect(mockSSOFlow).toHaveBeenCalledWith({ strategy: 'oauth_google', redirectUrl: 'vembra://sso-callback' });
+    expect(mockGoogleFlow).not.toHaveBeenCalled();
     await activate!(createdSessionId!);
     expect(setActive).toHaveBeenCalledWith({ session: 'sess_g' });
+  });
+
+  it('a closed browser gives no session; a failure keeps the service code and sentence', async () => {
+    const { result } = renderHook(() => hosted.useGoogleSignIn());
+    mockSSOFlow.mockResolvedValueOnce({ createdSessionId: null, setActive: undefined, authSessionResult: { type: 'cancel' } });
+    await expect(result.current.start()).resolves.toEqual({ createdSessionId: null, activate: undefined });
+
+    mockSSOFlow.mockRejectedValueOnce(apiError('oauth_access_denied', 'You did not grant access to your Google account.'));
+    await expect(result.current.start()).rejects.toMatchObject({
+      code: 'oauth_access_denied',
+      message: 'You did not grant access to your Google account.',
+    });
+  });
+
+  it('with the native Google module uses the native flow; its cancel code passes through', async () => {
+    process.env.EXPO_PUBLIC_CLERK_GOOGLE_WEB_CLIENT_ID = 'web-client-id';
+    mockNativeModules.add('ClerkGoogleSignIn');
+    const setActive = jest.fn(async () => undefined);
+    mockGoogleFlow.mockResolvedValueOnce({ createdSessionId: 'sess_n', setActive });
+    const { result } = renderHook(() => hosted.useGoogleSignIn());
+    expect(result.current.isAvailable).toBe(true);
+    const { createdSessionId, activate } = await result.current.start();
+    await activate!(createdSessionId!);
+    expect(setActive).toHaveBeenCalledWith({ session: 'sess_n' });
+    expect(mockSSOFlow).not.toHaveBeenCalled();
 
     mockGoogleFlow.mockRejectedValueOnce(Object.assign(new Error('Sign in action cancelled'), { code: '-5' }));
     await expect(result.current.start()).rejects.toMatchObject({ code: '-5', message: 'Sign in action cancelled' });
-    mockGoogleFlow.mockResolvedValueOnce({ createdSessionId: null });
-    await expect(result.current.start()).resolves.toEqual({ createdSessionId: null, activate: undefined });
+    mockNativeModules.clear();
+    delete process.env.EXPO_PUBLIC_CLERK_GOOGLE_WEB_CLIENT_ID;
   });
 
   it('lists active sessions, revokes one and maps password-change field errors', async () => {

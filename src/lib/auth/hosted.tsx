@@ -1,14 +1,16 @@
 // Hosted adapter: the auth service's Expo SDK behind the app's auth interface.
-import { ClerkProvider, useAuth, useSignIn, useSignUp, useUser } from '@clerk/expo';
+import { ClerkProvider, useAuth, useSignIn, useSignUp, useSSO, useUser } from '@clerk/expo';
 import { useSignInWithGoogle } from '@clerk/expo/google';
 import { resourceCache } from '@clerk/expo/resource-cache';
 import { requireOptionalNativeModule } from 'expo';
+import { makeRedirectUri } from 'expo-auth-session';
 import { useCallback, useMemo, type ReactNode } from 'react';
 
 import { config } from '@/lib/config';
 
 import { emptySnapshot, notReadyError, useAttemptState, type Track } from './attempt-state';
 import { AuthError, fieldErrorsFrom, toAuthError } from './errors';
+import { BROWSER_GOOGLE_SIGN_IN, SSO_CALLBACK_PATH } from './google-sso';
 import { secureTokenCache } from './token-cache';
 import type {
   AccountSecurity,
@@ -44,10 +46,12 @@ const SIGNED_OUT = () => new AuthError([{ code: 'signed_out', message: 'You must
 
 /**
  * Native Google sign-in needs the SDK's optional native module and the web
- * client id; neither exists in the web build, so the button stays hidden there.
+ * client id. Without them a phone build signs in with Google through the
+ * system browser instead; the web build offers neither.
  */
-const GOOGLE_AVAILABLE =
-  requireOptionalNativeModule('ClerkGoogleSignIn') !== null && !!process.env.EXPO_PUBLIC_CLERK_GOOGLE_WEB_CLIENT_ID;
+function nativeGoogleAvailable(): boolean {
+  return requireOptionalNativeModule('ClerkGoogleSignIn') !== null && !!process.env.EXPO_PUBLIC_CLERK_GOOGLE_WEB_CLIENT_ID;
+}
 
 export function AuthProvider({ children }: { children: ReactNode }) {
   return (
@@ -251,24 +255,40 @@ export function usePasswordReset(): PasswordResetAttempt {
   );
 }
 
+type SdkSetActive = (params: { session: string }) => Promise<unknown>;
+
+function googleResult(createdSessionId: string | null | undefined, setActive: SdkSetActive | undefined) {
+  return {
+    createdSessionId: createdSessionId ?? null,
+    activate: setActive
+      ? async (sessionId: string) => {
+          await setActive({ session: sessionId });
+        }
+      : undefined,
+  };
+}
+
 export function useGoogleSignIn(): GoogleSignIn {
   const { startGoogleAuthenticationFlow } = useSignInWithGoogle();
+  const { startSSOFlow } = useSSO();
+  const native = nativeGoogleAvailable();
   const start = useCallback(async () => {
     try {
-      const { createdSessionId, setActive } = await startGoogleAuthenticationFlow();
-      return {
-        createdSessionId: createdSessionId ?? null,
-        activate: setActive
-          ? async (sessionId: string) => {
-              await setActive({ session: sessionId });
-            }
-          : undefined,
-      };
+      if (native) {
+        const { createdSessionId, setActive } = await startGoogleAuthenticationFlow();
+        return googleResult(createdSessionId, setActive as SdkSetActive | undefined);
+      }
+      // A closed browser ends the flow without a session (nothing to show).
+      const { createdSessionId, setActive } = await startSSOFlow({
+        strategy: 'oauth_google',
+        redirectUrl: makeRedirectUri({ path: SSO_CALLBACK_PATH }),
+      });
+      return googleResult(createdSessionId, setActive as SdkSetActive | undefined);
     } catch (error) {
       throw toAuthError(error);
     }
-  }, [startGoogleAuthenticationFlow]);
-  return useMemo(() => ({ isAvailable: GOOGLE_AVAILABLE, start }), [start]);
+  }, [native, startGoogleAuthenticationFlow, startSSOFlow]);
+  return useMemo(() => ({ isAvailable: native || BROWSER_GOOGLE_SIGN_IN, start }), [native, start]);
 }
 
 function epoch(value: unknown): number | null {

@@ -1,0 +1,3 @@
+import { SsoCallbackScreen } from '@/components/auth/SsoCallbackScreen';
+
+export default SsoCallbackScreen;
