@@ -125,6 +125,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       res.type('text').send('Vembra backend stand-in. REST under /api/v1; see devserver/README.md.');
     });
   }
+  app.use((_req: Request, res: Response) => {
+    res.status(404).json({ message: 'Not found', statusCode: 404, error: 'Not Found' });
+  });
   app.use(errorHandler);
 
   const http = createServer(app);
