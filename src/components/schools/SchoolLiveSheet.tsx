@@ -1,0 +1,141 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { BottomSheet, BottomSheetScrollView, Button, type BottomSheetHandle } from '@/components/ui';
+import { useAuthSession } from '@/lib/auth';
+import { reportError } from '@/lib/report-error';
+import { toast } from '@/lib/toast';
+import { schoolErrorMessage } from '@/queries/error-messages';
+import { liveWaitlistEntry, titleCaseSchoolName } from '@/queries/school-rules';
+import { useActiveSchool, useLeaveWaitlist, useSetSchool } from '@/queries/schools';
+import { useActiveUser } from '@/queries/users';
+import { BrandColors, Typography } from '@/theme';
+
+const SNAP_POINTS = ['40%'];
+
+/**
+ * Tells the user that a school on their waitlist has opened and offers to
+ * switch to it. Each live school is offered once while the tabs stay
+ * mounted; after one is answered, the next live one (if any) is offered.
+ */
+export function SchoolLiveSheet() {
+  const sheetRef = useRef<BottomSheetHandle>(null);
+  const lastPresented = useRef<string | null>(null);
+  // Whether the sheet is up, and whether a close we asked for is still running.
+  const shown = useRef(false);
+  const closing = useRef(false);
+  // Bumped after each close, so a school waiting behind a running close is offered then.
+  const [closeCount, setCloseCount] = useState(0);
+
+  const { isSignedIn } = useAuthSession();
+  const { schoolId, isReady, needsSchool } = useActiveSchool();
+  const { data: user } = useActiveUser(isSignedIn);
+  const setSchool = useSetSchool();
+  const leaveWaitlist = useLeaveWaitlist();
+
+  const entry = liveWaitlistEntry(isSignedIn ? user?.waitlist : undefined, schoolId);
+  const entryId = entry?.schoolId;
+  const name = entry ? titleCaseSchoolName(entry.school?.name ?? '') : '';
+
+  const dismiss = useCallback(() => {
+    if (!shown.current || closing.current) return;
+    closing.current = true;
+    sheetRef.current?.dismiss();
+  }, []);
+
+  useEffect(() => {
+    if (!entryId) {
+      dismiss();
+      return;
+    }
+    if (!isReady || needsSchool || entryId === lastPresented.current) return;
+    // Opening while the previous school's sheet is still closing would be lost: wait for the close.
+    if (closing.current) return;
+    lastPresented.current = entryId;
+    shown.current = true;
+    sheetRef.current?.present();
+  }, [entryId, isReady, needsSchool, closeCount, dismiss]);
+
+  const handleClose = () => {
+    shown.current = false;
+    closing.current = false;
+    setCloseCount((count) => count + 1);
+  };
+
+  const handleJoin = async () => {
+    if (!entry) return;
+    const joined = name;
+    try {
+      await setSchool.mutateAsync(entry.schoolId);
+      toast.success(`You're now on ${joined}.`);
+      dismiss();
+    } catch (error) {
+      reportError(error, { screen: 'SchoolLiveSheet', action: 'join' });
+      toast.error(schoolErrorMessage(error) ?? 'Could not switch school. Try again.');
+    }
+  };
+
+  const handleDecline = async () => {
+    if (!entry) return;
+    try {
+      await leaveWaitlist.mutateAsync(entry.schoolId);
+      dismiss();
+    } catch (error) {
+      reportError(error, { screen: 'SchoolLiveSheet', action: 'decline' });
+      toast.error('Something went wrong. Try again.');
+    }
+  };
+
+  return (
+    <BottomSheet
+      ref={sheetRef}
+      snapPoints={SNAP_POINTS}
+      index={-1}
+      enablePanDownToClose
+      enableDynamicSizing={false}
+      onClose={handleClose}
+    >
+      <BottomSheetScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.title} accessibilityRole="header">
+          {`${name} is now live`}
+        </Text>
+        <Text style={styles.text}>You asked us to tell you when it opened.</Text>
+        <View style={styles.buttons}>
+          <Button
+            title={`Join ${name}`}
+            variant="primary"
+            isLoading={setSchool.isPending}
+            disabled={leaveWaitlist.isPending}
+            onPress={() => void handleJoin()}
+          />
+          <Button
+            title="No thanks"
+            variant="ghost"
+            isLoading={leaveWaitlist.isPending}
+            disabled={setSchool.isPending}
+            onPress={() => void handleDecline()}
+          />
+        </View>
+      </BottomSheetScrollView>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 },
+  title: {
+    fontFamily: Typography.fontFamily.headingBold,
+    fontSize: Typography.fontSize.heading2,
+    color: BrandColors.primary,
+  },
+  text: {
+    marginTop: 6,
+    fontFamily: Typography.fontFamily.body,
+    fontSize: Typography.fontSize.body,
+    color: BrandColors.graySecondary,
+    lineHeight: 20,
+  },
+  buttons: { marginTop: 20, gap: 8 },
+});
+
+export default SchoolLiveSheet;
