@@ -1,7 +1,7 @@
 // `npm test`: every check in order, stopping at the first failing step, then
 // one closing line that adds up every test runner's counts.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 
 import { ensureInstall } from './ensure-install.mjs';
 
@@ -48,7 +48,9 @@ if (existsSync(jestOut)) {
 }
 must(jest, 'unit and component tests');
 
-const ds = run('stand-in tests', 'node', ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-concurrency=1', 'devserver/test/'], { capture: true });
+// Node 20's --test does not pick up .ts files from a folder: name them.
+const dsFiles = readdirSync('devserver/test').filter((f) => f.endsWith('.test.ts')).sort().map((f) => `devserver/test/${f}`);
+const ds = run('stand-in tests', 'node', ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-concurrency=1', ...dsFiles], { capture: true });
 const pass = /ℹ pass (\d+)/.exec(ds.stdout ?? '');
 const fail = /ℹ fail (\d+)/.exec(ds.stdout ?? '');
 totals.passed += pass ? Number(pass[1]) : 0;
