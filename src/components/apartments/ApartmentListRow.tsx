@@ -11,6 +11,7 @@ import { apartmentRowPrice, apartmentRowSubtitle, apartmentRowTitle } from './ap
 export interface ApartmentListRowProps {
   listing: ApartmentListing;
   onPress: () => void;
+  testID?: string;
 }
 
 const COVER_SIZE = 104;
@@ -42,7 +43,7 @@ function RowCover({ images }: { images: readonly string[] | undefined }) {
  * amenities (else the description) and the yearly rent. The list decides
  * what a tap does.
  */
-function ApartmentListRowBase({ listing, onPress }: ApartmentListRowProps) {
+function ApartmentListRowBase({ listing, onPress, testID }: ApartmentListRowProps) {
   const { propertyType, lodge, flatNumber, location, amenities, description, rentPrice, images, isRoommateListing } = listing;
   const title = useMemo(
     () => apartmentRowTitle({ propertyType, lodge, flatNumber, location }),
@@ -58,6 +59,7 @@ function ApartmentListRowBase({ listing, onPress }: ApartmentListRowProps) {
       activeOpacity={0.7}
       onPress={onPress}
       style={styles.row}
+      testID={testID}
     >
       <RowCover images={images} />
       <View style={styles.body}>

@@ -1,6 +1,7 @@
 // Pure rules of the Discover screen: campus scoping of the location chips,
 // the listing query, the summary line and the greeting.
 import type { ApartmentListingQuery, Location } from '@/api/apartments';
+import { seg } from '@/lib/api-client';
 
 import type { ApartmentFilters } from './apartment-filters';
 
@@ -90,4 +91,19 @@ export function greetingFor(hour: number, firstName?: string | null): string {
   const part = hour < 12 ? 'Good morning' : hour < 18 ? 'Good afternoon' : 'Good evening';
   const name = typeof firstName === 'string' ? firstName : '';
   return name !== '' ? `${part}, ${name}` : part;
+}
+
+export const REQUEST_APARTMENT_PATH = '/(protected)/discover/request-apartment';
+
+/**
+ * The detail route of a listing with its id as one encoded path segment, so
+ * an id holding "/", "?" or "#" cannot reach another route; nothing for an
+ * id that cannot be a segment.
+ */
+export function apartmentDetailPath(id: string): string | undefined {
+  try {
+    return `/(protected)/discover/${seg(id)}`;
+  } catch {
+    return undefined;
+  }
 }

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { authControl } from '@/providers/test-support/auth-control';
 
 import { RootStack } from './RootStack';
+import { TabPlaceholderScreen } from './TabPlaceholderScreen';
 
 import AuthLayout from '@/routes/(auth)/_layout';
 import OnboardingLayout from '@/routes/(onboarding)/_layout';
@@ -13,7 +14,6 @@ import TabLayout from '@/routes/(tabs)/_layout';
 import AccountScreen from '@/routes/(tabs)/account';
 import AssistantScreen from '@/routes/(tabs)/assistant';
 import ChatTabScreen from '@/routes/(tabs)/chat';
-import DiscoverScreen from '@/routes/(tabs)/discover';
 import MySpaceScreen from '@/routes/(tabs)/my-space';
 import RootIndex from '@/routes/index';
 
@@ -30,6 +30,10 @@ jest.mock('@/queries/users', () => ({
   useActiveUser: (enabled: boolean) => ({ data: enabled ? mockActiveUser.data : undefined }),
 }));
 
+// The real Discover tab reads the query cache; the route table is tested with a stand-in.
+function DiscoverScreen() {
+  return <TabPlaceholderScreen title="Discover" waitForAuth />;
+}
 function SignIn() {
   return <Text>Sign-in screen</Text>;
 }

@@ -1,5 +1,1 @@
-import { TabPlaceholderScreen } from '@/components/shell/TabPlaceholderScreen';
-
-export default function DiscoverScreen() {
-  return <TabPlaceholderScreen title="Discover" waitForAuth />;
-}
+export { DiscoverScreen as default } from '@/components/apartments/DiscoverScreen';
