@@ -1,5 +1,63 @@
-import { Stack } from 'expo-router';
+import * as Sentry from '@sentry/react-native';
+import { useFonts } from 'expo-font';
+import { DefaultTheme, ThemeProvider } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect } from 'react';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+import { AnimatedSplashOverlay } from '@/components/shell/AnimatedSplashOverlay';
+import { OfflineBanner } from '@/components/shell/OfflineBanner';
+import { RootStack } from '@/components/shell/RootStack';
+import { bindQueryOnlineState } from '@/lib/connectivity';
+import { reportError } from '@/lib/report-error';
+import { AppProviders } from '@/providers/AppProviders';
+import { BiometricLockGate } from '@/providers/BiometricLockGate';
+import { startErrorReporting } from '@/providers/error-reporting';
+import { PostHogScreenTracker } from '@/providers/PostHogScreenTracker';
+import { FontAssets } from '@/theme';
+
+// Before anything is drawn: the query cache follows connectivity, error
+// reporting starts (when the build has a DSN), and the native splash stays up.
+bindQueryOnlineState();
+startErrorReporting();
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+/**
+ * The frame every route runs in. Nothing is drawn until the fonts are in (or
+ * have failed to load: then the system fonts stand in), so the native splash
+ * hands straight over to the animated one.
+ */
+function RootLayout() {
+  const [fontsLoaded, fontError] = useFonts(FontAssets);
+  const ready = fontsLoaded || fontError != null;
+
+  useEffect(() => {
+    if (fontError) reportError(fontError, { provider: 'RootLayout', action: 'loadFonts' });
+  }, [fontError]);
+
+  useEffect(() => {
+    if (ready) SplashScreen.hideAsync().catch(() => undefined);
+  }, [ready]);
+
+  if (!ready) return null;
+
+  return (
+    <SafeAreaProvider>
+      <KeyboardProvider>
+        <AppProviders>
+          <ThemeProvider value={DefaultTheme}>
+            <AnimatedSplashOverlay />
+            <OfflineBanner />
+            <PostHogScreenTracker />
+            <BiometricLockGate>
+              <RootStack />
+            </BiometricLockGate>
+          </ThemeProvider>
+        </AppProviders>
+      </KeyboardProvider>
+    </SafeAreaProvider>
+  );
 }
+
+export default Sentry.wrap(RootLayout);

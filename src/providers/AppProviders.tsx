@@ -1,0 +1,62 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { PostHogProvider } from 'posthog-react-native';
+import { useState, type ReactNode } from 'react';
+
+import { SheetProvider } from '@/components/ui/BottomSheet';
+import { getPostHogInstance } from '@/lib/analytics';
+import { AuthProvider } from '@/lib/auth';
+import { AssistantSocketProvider, ChatSocketProvider } from '@/realtime';
+
+import { AuthSessionBridge } from './AuthSessionBridge';
+import { PostHogIdentityBridge } from './PostHogIdentityBridge';
+import { PushNotificationsProvider } from './PushNotificationsProvider';
+import { createAppQueryClient } from './query-client';
+import { ToastProvider } from './ToastProvider';
+
+// Screen views are sent by PostHogScreenTracker, not by the SDK.
+const ANALYTICS_AUTOCAPTURE = { captureScreens: false, captureTouches: false } as const;
+
+/**
+ * The app-wide providers, outer to inner: authentication, analytics (only
+ * when the build has a project key), the query cache, the session and
+ * identity bridges, the two sockets, push notifications, the bottom-sheet
+ * host and toasts. The sheet host sits inside the data providers (sheets
+ * render at the host and read its contexts) and around the toasts, so the
+ * toast, the app-wide overlays and the sheets share one stacking parent and
+ * their levels alone decide what covers what.
+ */
+export function AppProviders({ children }: { children: ReactNode }) {
+  // One cache for the life of the app process.
+  const [queryClient] = useState(createAppQueryClient);
+  const [analytics] = useState(getPostHogInstance);
+
+  const inner = (
+    <QueryClientProvider client={queryClient}>
+      <AuthSessionBridge>
+        <PostHogIdentityBridge>
+          <ChatSocketProvider>
+            <AssistantSocketProvider>
+              <PushNotificationsProvider>
+                <SheetProvider>
+                  <ToastProvider>{children}</ToastProvider>
+                </SheetProvider>
+              </PushNotificationsProvider>
+            </AssistantSocketProvider>
+          </ChatSocketProvider>
+        </PostHogIdentityBridge>
+      </AuthSessionBridge>
+    </QueryClientProvider>
+  );
+
+  return (
+    <AuthProvider>
+      {analytics ? (
+        <PostHogProvider client={analytics} autocapture={ANALYTICS_AUTOCAPTURE}>
+          {inner}
+        </PostHogProvider>
+      ) : (
+        inner
+      )}
+    </AuthProvider>
+  );
+}
