@@ -7,6 +7,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { OverlayLevel, overlayLevel } from '@/components/shell/z-order';
 import { __registerToastListener, type ToastMessage, type ToastVariant } from '@/lib/toast';
 import { BrandColors, Shadow, Typography, withAlpha } from '@/theme';
 
@@ -126,8 +127,8 @@ const styles = StyleSheet.create({
     right: 0,
     alignItems: 'center',
     paddingHorizontal: 16,
-    zIndex: 1000,
-    elevation: 1000,
+    // Below the offline banner, the lock screen and the splash.
+    ...overlayLevel(OverlayLevel.toast),
   },
   cardFrame: {
     width: '100%',
