@@ -11,10 +11,6 @@ import OnboardingLayout from '@/routes/(onboarding)/_layout';
 import ProtectedLayout from '@/routes/(protected)/_layout';
 import DiscoverLayout from '@/routes/(protected)/discover/_layout';
 import TabLayout from '@/routes/(tabs)/_layout';
-import AccountScreen from '@/routes/(tabs)/account';
-import AssistantScreen from '@/routes/(tabs)/assistant';
-import ChatTabScreen from '@/routes/(tabs)/chat';
-import MySpaceScreen from '@/routes/(tabs)/my-space';
 import RootIndex from '@/routes/index';
 
 jest.mock('@/lib/auth', () => require('@/providers/test-support/auth-control').authControlModule);
@@ -30,10 +26,13 @@ jest.mock('@/queries/users', () => ({
   useActiveUser: (enabled: boolean) => ({ data: enabled ? mockActiveUser.data : undefined }),
 }));
 
-// The real Discover tab reads the query cache; the route table is tested with a stand-in.
-function DiscoverScreen() {
-  return <TabPlaceholderScreen title="Discover" waitForAuth />;
-}
+// The tab screens as this frame draws them until their own screens land.
+const DiscoverScreen = () => <TabPlaceholderScreen title="Discover" waitForAuth />;
+const MySpaceScreen = () => <TabPlaceholderScreen title="My Space" waitForAuth />;
+const AssistantScreen = () => <TabPlaceholderScreen title="Assistant" />;
+const ChatTabScreen = () => <TabPlaceholderScreen title="Messages" />;
+const AccountScreen = () => <TabPlaceholderScreen title="Profile" />;
+
 function SignIn() {
   return <Text>Sign-in screen</Text>;
 }
