@@ -63,3 +63,58 @@ describe('chat and assistant clients', () => {
     });
   });
 });
+
+describe('answers read field by field', () => {
+  function answer(body: unknown) {
+    fetchMock.mockImplementationOnce(async () => new Response(JSON.stringify(body), { status: 200 }) as unknown as Response);
+  }
+
+  it('fills conversation defaults and keeps the listing it is about', async () => {
+    answer({
+      data: [
+        {
+          id: 'c1',
+          participants: [{ userId: 'u1', user: { email: 'ada@vembra.test', userProfile: { firstName: 'Ada' } } }, 'junk'],
+          apartment: { id: 'a1', rentPrice: '450000', propertyType: { id: 'p1', name: 'Self contain' } },
+          createdAt: '2026-01-01T10:00:00.000Z',
+        },
+      ],
+      meta: { total: 1 },
+    });
+    const page = await chatApi.getConversations();
+    expect(page.meta).toEqual({ total: 1 });
+    expect(page.data[0].participants).toEqual([
+      { userId: 'u1', unreadCount: 0, user: { email: 'ada@vembra.test', userProfile: expect.objectContaining({ firstName: 'Ada' }) } },
+    ]);
+    expect(page.data[0].apartment).toMatchObject({ id: 'a1', rentPrice: 450000, images: [], propertyType: { name: 'Self contain' } });
+  });
+
+  it('drops messages without an id and keeps metadata records only', async () => {
+    answer({
+      data: [
+        { id: 'm2', conversationId: 'c1', senderId: 'u1', content: 'Hi', createdAt: 't2', metadata: { type: 'apartment_inquiry' } },
+        { conversationId: 'c1', content: 'no id' },
+        { id: 'm1', conversationId: 'c1', senderId: 'u2', content: 'Hello', createdAt: 't1', metadata: 'x' },
+      ],
+    });
+    const page = await chatApi.getConversationMessages('c1');
+    expect(page.data.map((m) => [m.id, m.metadata])).toEqual([
+      ['m2', { type: 'apartment_inquiry' }],
+      ['m1', undefined],
+    ]);
+  });
+
+  it('reads assistant messages with their apartment results', async () => {
+    answer({
+      data: [
+        { id: 'r1', conversationId: 'c1', role: 'ASSISTANT', content: 'Two rooms', createdAt: 't', metadata: { type: 'apartment_results', apartmentIds: ['a1', 2] } },
+        { id: 'q1', conversationId: 'c1', role: 'USER', content: 'Rooms?', createdAt: 't', metadata: { type: 'other' } },
+      ],
+    });
+    const page = await assistantApi.getConversationMessages('c1');
+    expect(page.data.map((m) => [m.role, m.metadata])).toEqual([
+      ['ASSISTANT', { type: 'apartment_results', apartmentIds: ['a1'] }],
+      ['USER', undefined],
+    ]);
+  });
+});

@@ -3,11 +3,19 @@
 // src/queries/chat.ts.
 import { apiClient, seg } from '@/lib/api-client';
 
-/** The list envelope of paged answers. */
-export interface PagedList<T> {
-  data: T[];
-  meta?: { total?: number; [extra: string]: unknown };
-}
+import { readApartmentListing, readPagedList, type ApartmentListing, type PagedList } from './apartments';
+import {
+  asRecord,
+  isRecord,
+  readList,
+  readNumber,
+  readOptionalRecord,
+  readOptionalText,
+  readText,
+  type JsonRecord,
+} from './fields';
+
+export type { PagedList } from './apartments';
 
 export interface UserProfile {
   firstName?: string;
@@ -28,21 +36,12 @@ export interface ConversationParticipant {
   user: ParticipantUser;
 }
 
-/** The listing a conversation is about, as far as the chat screens read it. */
-export interface ConversationApartment {
-  id?: string;
-  images?: string[];
-  propertyType?: { id?: string; name?: string };
-  location?: { id?: string; name?: string };
-  rentPrice?: number;
-  [extra: string]: unknown;
-}
-
 export interface Conversation {
   id: string;
   participants: ConversationParticipant[];
   apartmentId?: string;
-  apartment?: ConversationApartment;
+  /** The listing the chat is about; `images`, `propertyType`, `location` and `rentPrice` are read. */
+  apartment?: ApartmentListing;
   lastMessageText?: string;
   lastMessageAt?: string;
   createdAt: string;
@@ -93,40 +92,86 @@ export interface ConversationRoomEvent {
   conversationId: string;
 }
 
+function readUserProfile(item: JsonRecord): UserProfile {
+  return {
+    firstName: readOptionalText(item.firstName),
+    lastName: readOptionalText(item.lastName),
+    username: readOptionalText(item.username),
+    profileImageUrl: readOptionalText(item.profileImageUrl),
+  };
+}
+
+function readParticipant(item: JsonRecord): ConversationParticipant {
+  const user = asRecord(item.user);
+  return {
+    userId: readText(item.userId),
+    unreadCount: readNumber(item.unreadCount),
+    user: { email: readText(user.email), userProfile: readOptionalRecord(user.userProfile, readUserProfile) },
+  };
+}
+
+export function readConversation(value: unknown): Conversation {
+  const item = asRecord(value);
+  return {
+    id: readText(item.id),
+    participants: readList(item.participants, readParticipant),
+    apartmentId: readOptionalText(item.apartmentId),
+    apartment: isRecord(item.apartment) ? readApartmentListing(item.apartment) : undefined,
+    lastMessageText: readOptionalText(item.lastMessageText),
+    lastMessageAt: readOptionalText(item.lastMessageAt),
+    createdAt: readText(item.createdAt),
+  };
+}
+
+export function readChatMessage(value: unknown): ChatMessage {
+  const item = asRecord(value);
+  const message: ChatMessage = {
+    id: readText(item.id),
+    conversationId: readText(item.conversationId),
+    senderId: readText(item.senderId),
+    content: readText(item.content),
+    createdAt: readText(item.createdAt),
+  };
+  if (isRecord(item.metadata)) message.metadata = item.metadata;
+  return message;
+}
+
 export const chatApi = {
-  getConversations(page = 1, limit = 20, token?: string) {
-    return apiClient<PagedList<Conversation>>('/chat/conversations', {
-      method: 'GET',
-      params: { page, limit },
-      token,
-    });
+  async getConversations(page = 1, limit = 20, token?: string): Promise<PagedList<Conversation>> {
+    const answer = await apiClient<unknown>('/chat/conversations', { method: 'GET', params: { page, limit }, token });
+    return readPagedList(answer, readConversation);
   },
 
   /** Newest first, as the server sends them. */
-  getConversationMessages(id: string, page = 1, limit = 50, token?: string) {
-    return apiClient<PagedList<ChatMessage>>(`/chat/conversations/${seg(id)}/messages`, {
+  async getConversationMessages(id: string, page = 1, limit = 50, token?: string): Promise<PagedList<ChatMessage>> {
+    const answer = await apiClient<unknown>(`/chat/conversations/${seg(id)}/messages`, {
       method: 'GET',
       params: { page, limit },
       token,
     });
+    const list = readPagedList(answer, readChatMessage);
+    // A message without an id could be neither deduplicated nor replaced.
+    return { ...list, data: list.data.filter((m) => m.id.length > 0) };
   },
 
   /** Starts a conversation, or finds the existing one with that recipient and subject. */
-  startOrGetConversation(request: StartConversationRequest, token?: string) {
-    return apiClient<Conversation>('/chat/conversations', {
+  async startOrGetConversation(request: StartConversationRequest, token?: string): Promise<Conversation> {
+    const answer = await apiClient<unknown>('/chat/conversations', {
       method: 'POST',
       body: JSON.stringify(request),
       token,
     });
+    return readConversation(answer);
   },
 
   /** Answers with the stored message. */
-  sendMessage(id: string, request: SendMessageRequest, token?: string) {
-    return apiClient<ChatMessage>(`/chat/conversations/${seg(id)}/messages`, {
+  async sendMessage(id: string, request: SendMessageRequest, token?: string): Promise<ChatMessage> {
+    const answer = await apiClient<unknown>(`/chat/conversations/${seg(id)}/messages`, {
       method: 'POST',
       body: JSON.stringify(request),
       token,
     });
+    return readChatMessage(answer);
   },
 
   async markAsRead(id: string, token?: string): Promise<void> {
