@@ -36,7 +36,7 @@ test('a signed-in user lands on Discover inside the tab frame', async ({ page, s
   await waitForPath(page, '/chat');
 });
 
-test('a signed-out tab press opens sign-in', async ({ page, server }) => {
+test('a signed-out visitor opening a tab is sent to sign-in', async ({ page, server }) => {
   await page.goto(`${server.url}/discover`);
   await waitForPath(page, '/sign-in');
 });
