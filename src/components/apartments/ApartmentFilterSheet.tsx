@@ -1,3 +1,4 @@
+import { BottomSheetFooter, type BottomSheetFooterProps } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -33,6 +34,8 @@ export interface ApartmentFilterSheetProps {
 }
 
 const SNAP_POINTS = ['60%', '85%'];
+/** Room under the chips for the footer that floats over the scrolling body. */
+const FOOTER_ROOM = 110;
 
 /**
  * The Discover filters: property types, one price band and availability,
@@ -66,6 +69,20 @@ export function ApartmentFilterSheet({ visible, filters, onApply, onClose }: Apa
   }, [draft, onApply]);
 
   const types = Array.isArray(propertyTypes.data) ? propertyTypes.data : [];
+  const footerPadding = Math.max(insets.bottom, 16);
+
+  // The sheet's body is laid out at its tallest point; the footer is pinned
+  // to the visible bottom edge at either point instead.
+  const renderFooter = useCallback(
+    (props: BottomSheetFooterProps) => (
+      <BottomSheetFooter {...props}>
+        <View style={[styles.footer, { paddingBottom: footerPadding }]}>
+          <Button title="Show results" size="lg" onPress={handleShowResults} />
+        </View>
+      </BottomSheetFooter>
+    ),
+    [footerPadding, handleShowResults],
+  );
 
   return (
     <BottomSheet
@@ -75,6 +92,7 @@ export function ApartmentFilterSheet({ visible, filters, onApply, onClose }: Apa
       enableDynamicSizing={false}
       enablePanDownToClose
       onClose={onClose}
+      footerComponent={renderFooter}
     >
       <BottomSheetView style={styles.content}>
         <View style={styles.header}>
@@ -128,10 +146,6 @@ export function ApartmentFilterSheet({ visible, filters, onApply, onClose }: Apa
             ))}
           </View>
         </BottomSheetScrollView>
-
-        <View style={[styles.footer, { paddingBottom: Math.max(insets.bottom, 16) }]}>
-          <Button title="Show results" size="lg" onPress={handleShowResults} />
-        </View>
       </BottomSheetView>
     </BottomSheet>
   );
@@ -160,7 +174,7 @@ const styles = StyleSheet.create({
     color: BrandColors.graySecondary,
   },
   scroll: { flex: 1 },
-  body: { paddingHorizontal: 20, paddingBottom: 16 },
+  body: { paddingHorizontal: 20, paddingBottom: FOOTER_ROOM },
   sectionTitle: {
     fontFamily: Typography.fontFamily.headingSemiBold,
     fontSize: 15,
