@@ -1,7 +1,10 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, renderRouter as renderRoutes, screen } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { authControl } from '@/providers/test-support/auth-control';
+import { createTestQueryClient } from '@/test-utils/query-client';
 
 import { RootStack } from './RootStack';
 import { TabPlaceholderScreen } from './TabPlaceholderScreen';
@@ -61,7 +64,19 @@ const routes = {
   '(protected)/discover/[id]': ApartmentDetail,
 };
 
+// The tab frame also hosts components that read the query cache.
+let queryClient = createTestQueryClient();
+function renderRouter(...[table, options]: Parameters<typeof renderRoutes>) {
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+  );
+  return renderRoutes(table, { ...options, wrapper });
+}
+
+afterEach(() => queryClient.clear());
+
 beforeEach(() => {
+  queryClient = createTestQueryClient();
   authControl.reset();
   mockOnboarding.value = false;
   mockActiveUser.data = undefined;
