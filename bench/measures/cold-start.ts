@@ -60,7 +60,7 @@ const WATCH_FIRST_SCREEN = `(() => {
   requestAnimationFrame(check);
 })();`;
 
-async function sample(ctx: BenchContext, url: string): Promise<Sample> {
+export async function sample(ctx: BenchContext, url: string): Promise<Sample> {
   const context = await ctx.newContext();
   try {
     await context.addInitScript({ content: WATCH_FIRST_SCREEN });
@@ -83,13 +83,13 @@ async function sample(ctx: BenchContext, url: string): Promise<Sample> {
   }
 }
 
-const median = (values: number[]) => {
+export const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-const spread = (values: number[]) => `${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))} ms`;
+export const spread = (values: number[]) => `${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))} ms`;
 
 export const coldStart: Measure = {
   name: 'cold start',
