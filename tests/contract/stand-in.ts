@@ -28,6 +28,8 @@ interface Session {
 
 export interface ContractStandIn {
   readonly url: string;
+  /** The running instance, for checks the API does not expose (what the store kept). */
+  readonly server: StandIn;
   /** A fresh bearer token of a seeded account, signed in once per file (or per reset). */
   token(account: Account): Promise<string>;
   /** The user id of a seeded account (signs it in when needed). */
@@ -77,6 +79,10 @@ export function setupStandIn(): ContractStandIn {
   const api: ContractStandIn = {
     get url() {
       return url();
+    },
+    get server() {
+      if (!standIn) throw new Error('the stand-in starts in beforeAll');
+      return standIn;
     },
     async token(account) {
       const { id, secret } = await session(account);
