@@ -76,3 +76,9 @@ test('a student searches and filters the campus rooms, then opens one', async ({
   const detailPath = `/discover/${encodeURIComponent(filtered[0].id)}`;
   await page.waitForURL((url) => decodeURI(url.pathname).replace(/\/\([^/]+\)/g, '') === detailPath);
 });
+
+test('a reload on /discover draws the Discover tab', async ({ page, server }) => {
+  await signInAs(page, server, 'student@vembra.test');
+  await page.goto(`${server.url}/discover`);
+  await expectText(page, /rooms? found/);
+});

@@ -12,7 +12,7 @@ import { TabPlaceholderScreen } from './TabPlaceholderScreen';
 import AuthLayout from '@/routes/(auth)/_layout';
 import OnboardingLayout from '@/routes/(onboarding)/_layout';
 import ProtectedLayout from '@/routes/(protected)/_layout';
-import DiscoverLayout from '@/routes/(protected)/discover/_layout';
+import { DiscoverLayout } from './DiscoverLayout';
 import TabLayout from '@/routes/(tabs)/_layout';
 import RootIndex from '@/routes/index';
 
