@@ -197,6 +197,11 @@ describe('resources, one road each', () => {
     assert.equal(started.status, 201);
     const again = await t.api('/chat/conversations', { body: { recipientId: 'user-agent', apartmentId: 'apt-unilag-010' }, token: student });
     assert.equal(again.body.id, started.body.id);
+    // An inquiry names the listing's creatorId (an agent id): the same agent, the same conversation.
+    const byAgentId = await t.api('/chat/conversations', { body: { recipientId: 'agent-emeka', apartmentId: 'apt-unilag-010' }, token: student });
+    assert.equal(byAgentId.status, 200);
+    assert.equal(byAgentId.body.id, started.body.id);
+    assert.equal((await t.api('/chat/conversations', { body: { recipientId: 'agent-emeka' }, token: agent })).status, 400);
     const id = encodeURIComponent(started.body.id);
     await t.api(`/chat/conversations/${id}/messages`, { body: { content: 'first' }, token: student });
     await t.api(`/chat/conversations/${id}/messages`, { body: { content: 'second' }, token: student });

@@ -94,11 +94,14 @@ export function chatRoutes(ctx: StandInContext): Router {
         metadata: v.opt(v.object({ nullable: true })),
       },
     );
-    if (body.recipientId === user.id) throw badRequest('You cannot start a conversation with yourself.');
-    if (!ctx.store.users.has(body.recipientId)) throw notFound('Recipient not found');
+    // An apartment inquiry addresses the listing's agent by its creatorId, an
+    // agent id; every other chat names the user id.
+    const recipient = ctx.store.users.get(body.recipientId) ?? ctx.store.userByAgentId(body.recipientId);
+    if (!recipient) throw notFound('Recipient not found');
+    if (recipient.id === user.id) throw badRequest('You cannot start a conversation with yourself.');
     if (body.apartmentId && !ctx.store.apartments.has(body.apartmentId)) throw notFound('Apartment not found');
     if (body.serviceListingId && !ctx.store.services.has(body.serviceListingId)) throw notFound('Service listing not found');
-    const { conversation, created } = findOrCreateConversation(ctx, user.id, body.recipientId, {
+    const { conversation, created } = findOrCreateConversation(ctx, user.id, recipient.id, {
       apartmentId: body.apartmentId || undefined,
       serviceListingId: body.serviceListingId || undefined,
     });
