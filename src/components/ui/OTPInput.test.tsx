@@ -48,6 +48,17 @@ describe('OTPInput', () => {
     expect(screen.queryByText('5')).toBeNull();
   });
 
+  it('replaces a full code with a pasted one', () => {
+    const onChange = jest.fn();
+    const onComplete = jest.fn();
+    render(<Host onChange={onChange} onComplete={onComplete} />);
+    fireEvent.changeText(field(), '111111');
+    // The field reports its old text with the paste appended.
+    fireEvent.changeText(field(), '111111Your new code is 222333');
+    expect(onChange).toHaveBeenLastCalledWith('222333');
+    expect(onComplete).toHaveBeenLastCalledWith('222333');
+  });
+
   it('ignores a typed letter', () => {
     const onChange = jest.fn();
     render(<Host onChange={onChange} onComplete={jest.fn()} />);

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, type Ref } from 'react';
+import { memo, useEffect, useRef, useState, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import {
   OTPInput as CodeField,
@@ -43,10 +43,18 @@ export function sanitizeCode(text: string, maxLength: number): string {
   return text.replace(/\D+/g, '').slice(0, maxLength);
 }
 
-/** A pasted text: an exact run of `maxLength` digits wins, else its digits in order. */
-function pastedCode(maxLength: number) {
+/**
+ * A pasted text: an exact run of `maxLength` digits wins, else its digits in
+ * order. The field hands over its whole new text, so a paste into a field that
+ * already holds a code arrives as the old code followed by the pasted text:
+ * the old code is taken off first, so the new code replaces it.
+ */
+function pastedCode(maxLength: number, held: string) {
   const exact = new RegExp(`(?<!\\d)(\\d{${maxLength}})(?!\\d)`);
-  return (pasted: string) => pasted.match(exact)?.[1] ?? sanitizeCode(pasted, maxLength);
+  return (text: string) => {
+    const pasted = held && text.startsWith(held) ? text.slice(held.length) : text;
+    return pasted.match(exact)?.[1] ?? sanitizeCode(pasted, maxLength);
+  };
 }
 
 /** A row of boxes, one per digit, for a one-time code. */
@@ -66,8 +74,13 @@ export function OTPInput({
   const controlled = value !== undefined;
   const shown = controlled ? sanitizeCode(value, maxLength) : undefined;
 
+  // What the field holds now: the caller's value, or the last change when uncontrolled.
+  const [ownCode, setOwnCode] = useState('');
+  const held = controlled ? (shown ?? '') : ownCode;
+
   const handleChange = (text: string) => {
     const next = sanitizeCode(text, maxLength);
+    if (!controlled) setOwnCode(next);
     if (controlled && next === shown) return;
     onChange?.(next);
     if (onComplete && next.length === maxLength) onComplete(next);
@@ -77,7 +90,7 @@ export function OTPInput({
     <CodeField
       accessibilityLabel={accessibilityLabel}
       clearTextOnFocus={false}
-      pasteTransformer={pastedCode(maxLength)}
+      pasteTransformer={pastedCode(maxLength, held)}
       {...rest}
       {...(controlled ? { value: shown } : null)}
       ref={ref ?? ownRef}
