@@ -158,13 +158,22 @@ describe('schools and waitlists', () => {
     expect(user.waitlist.map((w) => w.schoolId)).toEqual(['school-unn']);
   });
 
-  it.each([
-    ['setSchool of a campus not open yet', 'SCHOOL_NOT_LIVE', 'That school is not open yet. Pick another.', (t: string) => schoolsApi.setSchool('school-unn', t)],
-    ['joinWaitlist of a live campus', 'SCHOOL_ALREADY_LIVE', 'That school just opened. Pick it from the list.', (t: string) => schoolsApi.joinWaitlist('school-uniben', t)],
-  ])('%s is refused with %s', async (_name, code, sentence, call) => {
-    const error = await refusal(call(await standIn.token('newStudent')));
-    expect(client.getApiErrorCode(error)).toBe(code);
-    expect(messages.schoolErrorMessage(error)).toBe(sentence);
+  it('setSchool of a campus not open yet is refused with SCHOOL_NOT_LIVE', async () => {
+    const error = await refusal(schoolsApi.setSchool('school-unn', await standIn.token('newStudent')));
+    expect(client.getApiErrorCode(error)).toBe('SCHOOL_NOT_LIVE');
+    expect(messages.schoolErrorMessage(error)).toBe('That school is not open yet. Pick another.');
+  });
+
+  it('joinWaitlist of a campus that opened since the list was read is refused with SCHOOL_ALREADY_LIVE', async () => {
+    const token = await standIn.token('newStudent');
+    expect((await schoolsApi.getSchools()).find((s) => s.id === 'school-lasu')?.status).not.toBe('LIVE');
+    await standIn.control('/school-status', { schoolId: 'school-lasu', status: 'LIVE' });
+    const error = await refusal(schoolsApi.joinWaitlist('school-lasu', token));
+    expect(client.getApiErrorCode(error)).toBe('SCHOOL_ALREADY_LIVE');
+    expect(messages.schoolErrorMessage(error)).toBe('That school just opened. Pick it from the list.');
+    // The refetched list offers it as a school to pick.
+    expect((await schoolsApi.getSchools()).find((s) => s.id === 'school-lasu')?.status).toBe('LIVE');
+    expect((await schoolsApi.setSchool('school-lasu', token)).school.id).toBe('school-lasu');
   });
 });
 

@@ -258,6 +258,15 @@ describe('listing writes', () => {
     expectCode(error, code, body);
     if (code === 'AGENT_OUT_OF_AREA') expect(messages.schoolErrorMessage(error)).toBe("That lodge is outside your school's area.");
   });
+
+  it('a malformed listing is refused with 400 and every rule broken in the message', async () => {
+    const error = await refusal(apartmentsApi.createListing({ description: 'Only a description' }, await standIn.token('agent')));
+    expect(error).toMatchObject({ status: 400 });
+    expect(client.getApiErrorCode(error)).toBeUndefined();
+    const { message } = client.getApiErrorBody(error) as { message: string[] };
+    expect(message.length).toBeGreaterThan(1);
+    expect((error as Error).message).toBe(message.join('; '));
+  });
 });
 
 describe('lodges', () => {
