@@ -97,14 +97,16 @@ describe('catalogue reads', () => {
     }
   });
 
-  it.each([
-    ['a location', { locationId: 'loc-yaba' }, (l: { location?: { id: string } }) => l.location?.id === 'loc-yaba'],
-    ['the search text', { searchQuery: 'palm lodge' }, (l: { lodge?: { name: string } }) => l.lodge?.name === 'Palm Lodge'],
-    ['no property types (empty list)', { propertyTypeIds: [], availability: 'RENTED' }, (l: { availability: string }) => l.availability === 'RENTED'],
+  type Listing = import('@/api/apartments').ApartmentListing;
+  type Query = import('@/api/apartments').ApartmentListingQuery;
+  it.each<[string, Query, (listing: Listing) => boolean]>([
+    ['a location', { locationId: 'loc-yaba' }, (l) => l.location?.id === 'loc-yaba'],
+    ['the search text', { searchQuery: 'palm lodge' }, (l) => l.lodge?.name === 'Palm Lodge'],
+    ['availability, with an empty type list', { propertyTypeIds: [], availability: 'RENTED' }, (l) => l.availability === 'RENTED'],
   ])('getListings by %s', async (_name, query, matches) => {
     const { data } = await apartmentsApi.getListings(query);
     expect(data.length).toBeGreaterThan(0);
-    expect(data.every(matches as (l: unknown) => boolean)).toBe(true);
+    expect(data.every(matches)).toBe(true);
   });
 
   it('getListingDetail reads the fields the detail screen shows, and its owner tests agree with the agent record', async () => {
@@ -144,7 +146,7 @@ describe('catalogue reads', () => {
   });
 
   it("a draft is the owner's alone", async () => {
-    expect((await refusal(apartmentsApi.getListingDetail('apt-emeka-draft'))) as { status: number }).toMatchObject({ status: 404 });
+    expect(await refusal(apartmentsApi.getListingDetail('apt-emeka-draft'))).toMatchObject({ status: 404 });
     const draft = await apartmentsApi.getListingDetail('apt-emeka-draft', await standIn.token('agent'));
     expect(draft.listingStatus).toBe('DRAFT');
   });
