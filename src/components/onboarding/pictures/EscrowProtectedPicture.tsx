@@ -24,34 +24,34 @@ export function EscrowProtectedPicture({ width, height }: OnboardingPictureProps
       <Rect x="0" y="0" width="390" height="844" fill="url(#ep-bg)" />
       <Circle cx="195" cy="330" r="230" fill="url(#ep-glow)" />
       {/* Vault */}
-      <Rect x="75" y="190" width="240" height="250" rx="28" fill="url(#ep-vault)" stroke="#88c9b6" strokeWidth="5" />
-      <Rect x="95" y="210" width="200" height="210" rx="20" fill="none" stroke="#1b2662" strokeWidth="6" />
-      <Circle cx="195" cy="315" r="58" fill="#0a0e25" stroke="#d1d6f2" strokeWidth="6" />
+      <Rect x="75" y="130" width="240" height="230" rx="28" fill="url(#ep-vault)" stroke="#88c9b6" strokeWidth="5" />
+      <Rect x="95" y="150" width="200" height="190" rx="20" fill="none" stroke="#1b2662" strokeWidth="6" />
+      <Circle cx="195" cy="245" r="54" fill="#0a0e25" stroke="#d1d6f2" strokeWidth="6" />
       <G stroke="#d1d6f2" strokeWidth="6" strokeLinecap="round">
-        <Path d="M195 265 V285 M195 345 V365 M145 315 H165 M225 315 H245" />
+        <Path d="M195 199 V217 M195 273 V291 M149 245 H167 M223 245 H241" />
       </G>
-      <Circle cx="195" cy="315" r="14" fill="#088e69" />
-      <Rect x="92" y="436" width="34" height="16" rx="4" fill="#141c4a" />
-      <Rect x="264" y="436" width="34" height="16" rx="4" fill="#141c4a" />
+      <Circle cx="195" cy="245" r="14" fill="#088e69" />
+      <Rect x="92" y="356" width="34" height="14" rx="4" fill="#141c4a" />
+      <Rect x="264" y="356" width="34" height="14" rx="4" fill="#141c4a" />
       {/* Padlock */}
-      <Path d="M262 150 V128 C262 104 282 88 300 88 C318 88 338 104 338 128 V150" stroke="#FFB800" strokeWidth="12" fill="none" strokeLinecap="round" />
-      <Rect x="244" y="146" width="112" height="86" rx="16" fill="#FFB800" />
-      <Circle cx="300" cy="182" r="11" fill="#7a5800" />
-      <Rect x="295" y="186" width="10" height="24" rx="4" fill="#7a5800" />
-      {/* Coins */}
+      <Path d="M272 110 V90 C272 68 290 54 306 54 C322 54 340 68 340 90 V110" stroke="#FFB800" strokeWidth="11" fill="none" strokeLinecap="round" />
+      <Rect x="256" y="106" width="100" height="78" rx="15" fill="#FFB800" />
+      <Circle cx="306" cy="139" r="10" fill="#7a5800" />
+      <Rect x="301" y="142" width="10" height="22" rx="4" fill="#7a5800" />
+      {/* Coins waiting beside the vault */}
       {[0, 1, 2, 3].map((i) => (
-        <G key={i}>
-          <Rect x="40" y={520 - i * 20} width="96" height="22" rx="11" fill="#d9a400" />
-          <Rect x="40" y={516 - i * 20} width="96" height="22" rx="11" fill="#FFB800" />
+        <G key={`left-${i}`}>
+          <Rect x="14" y={380 - i * 16} width="78" height="18" rx="9" fill="#d9a400" />
+          <Rect x="14" y={377 - i * 16} width="78" height="18" rx="9" fill="#FFB800" />
         </G>
       ))}
-      <SvgText x="88" y="454" fill="#7a5800" fontSize="18" fontWeight="bold" textAnchor="middle">
+      <SvgText x="53" y="330" fill="#7a5800" fontSize="16" fontWeight="bold" textAnchor="middle">
         ₦
       </SvgText>
       {[0, 1].map((i) => (
-        <G key={i}>
-          <Rect x="268" y={520 - i * 20} width="86" height="22" rx="11" fill="#d9a400" />
-          <Rect x="268" y={516 - i * 20} width="86" height="22" rx="11" fill="#FFB800" />
+        <G key={`right-${i}`}>
+          <Rect x="300" y={380 - i * 16} width="76" height="18" rx="9" fill="#d9a400" />
+          <Rect x="300" y={377 - i * 16} width="76" height="18" rx="9" fill="#FFB800" />
         </G>
       ))}
     </Svg>

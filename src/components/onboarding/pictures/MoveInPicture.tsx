@@ -37,24 +37,23 @@ export function MoveInPicture({ width, height }: OnboardingPictureProps) {
       ))}
       <Path d="M130 133 H152 M238 133 H260" stroke="#d1d6f2" strokeWidth="4" strokeDasharray="4 6" />
       {/* Doorway with warm light */}
-      <Rect x="120" y="220" width="150" height="270" rx="6" fill="url(#mi-door)" />
-      <Path d="M120 220 L70 244 V512 L120 490 Z" fill="#5a4030" />
-      <Circle cx="84" cy="380" r="6" fill="#FFB800" />
-      <Rect x="110" y="210" width="170" height="14" rx="4" fill="#0a0e25" />
-      <Path d="M60 490 H330 L390 600 H0 Z" fill="#ffcf6b" opacity="0.18" />
-      {/* Boxes */}
-      <Rect x="214" y="410" width="96" height="80" rx="6" fill="#b07a45" />
-      <Rect x="214" y="410" width="96" height="18" rx="4" fill="#c98f55" />
-      <Rect x="254" y="410" width="16" height="80" fill="#e8c79a" opacity="0.7" />
-      <Rect x="236" y="352" width="64" height="58" rx="6" fill="#c98f55" />
-      <Rect x="262" y="352" width="12" height="58" fill="#e8c79a" opacity="0.7" />
-      {/* Keys */}
+      <Rect x="120" y="200" width="150" height="200" rx="6" fill="url(#mi-door)" />
+      <Path d="M120 200 L70 222 V420 L120 400 Z" fill="#5a4030" />
+      <Circle cx="84" cy="316" r="6" fill="#FFB800" />
+      <Rect x="110" y="190" width="170" height="14" rx="4" fill="#0a0e25" />
+      <Path d="M60 400 H330 L390 520 H0 Z" fill="#ffcf6b" opacity="0.18" />
+      {/* Keys in the doorway */}
       <G>
-        <Circle cx="116" cy="600" r="30" fill="none" stroke="#FFB800" strokeWidth="10" />
-        <Path d="M140 616 L222 668" stroke="#FFB800" strokeWidth="12" strokeLinecap="round" />
-        <Path d="M196 652 L186 670 M212 662 L202 680" stroke="#FFB800" strokeWidth="10" strokeLinecap="round" />
-        <Rect x="64" y="560" width="26" height="36" rx="6" fill="#088e69" transform="rotate(-20 77 578)" />
+        <Circle cx="168" cy="286" r="20" fill="none" stroke="#b07a45" strokeWidth="7" />
+        <Path d="M184 298 L232 330" stroke="#b07a45" strokeWidth="8" strokeLinecap="round" />
+        <Path d="M216 320 L210 332 M226 326 L220 338" stroke="#b07a45" strokeWidth="6" strokeLinecap="round" />
       </G>
+      {/* Boxes */}
+      <Rect x="236" y="330" width="96" height="72" rx="6" fill="#b07a45" />
+      <Rect x="236" y="330" width="96" height="16" rx="4" fill="#c98f55" />
+      <Rect x="276" y="330" width="16" height="72" fill="#e8c79a" opacity="0.7" />
+      <Rect x="256" y="276" width="62" height="54" rx="6" fill="#c98f55" />
+      <Rect x="281" y="276" width="12" height="54" fill="#e8c79a" opacity="0.7" />
     </Svg>
   );
 }
