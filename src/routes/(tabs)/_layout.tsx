@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { Tabs, type BottomTabBarButtonProps } from 'expo-router/js-tabs';
 import { Pressable } from 'react-native';
 
+import { ChooseSchoolPrompt, SchoolLiveSheet } from '@/components/schools';
 import { AnimatedTabIcon } from '@/components/shell/AnimatedTabIcon';
 import type { IconName } from '@/components/ui/Icon';
 import { useAuthSession } from '@/lib/auth';
@@ -46,41 +47,46 @@ export default function TabLayout() {
   const assistantBlocked = isSignedIn && activeUser?.assistantBlocked === true;
 
   return (
-    <Tabs
-      screenOptions={{
-        headerShown: false,
-        tabBarShowLabel: false,
-        tabBarButton: TabButton,
-        tabBarStyle: {
-          height: 90,
-          paddingTop: 8,
-          paddingBottom: 8,
-          backgroundColor: Colors.light.background,
-          borderTopWidth: 0,
-          elevation: 0,
-          shadowOpacity: 0,
-        },
-      }}
-      screenListeners={{
-        tabPress: (event) => {
-          if (isSignedIn) return;
-          event.preventDefault();
-          router.push('/(auth)/sign-in');
-        },
-      }}
-    >
-      {TABS.map((tab) => (
-        <Tabs.Screen
-          key={tab.name}
-          name={tab.name}
-          options={{
-            title: tab.title,
-            tabBarButtonTestID: `tab-${tab.name}`,
-            tabBarIcon: ({ focused }) => <AnimatedTabIcon name={tab.icon} active={focused} />,
-            ...(tab.name === 'assistant' && assistantBlocked ? { href: null } : null),
-          }}
-        />
-      ))}
-    </Tabs>
+    <>
+      <Tabs
+        screenOptions={{
+          headerShown: false,
+          tabBarShowLabel: false,
+          tabBarButton: TabButton,
+          tabBarStyle: {
+            height: 90,
+            paddingTop: 8,
+            paddingBottom: 8,
+            backgroundColor: Colors.light.background,
+            borderTopWidth: 0,
+            elevation: 0,
+            shadowOpacity: 0,
+          },
+        }}
+        screenListeners={{
+          tabPress: (event) => {
+            if (isSignedIn) return;
+            event.preventDefault();
+            router.push('/(auth)/sign-in');
+          },
+        }}
+      >
+        {TABS.map((tab) => (
+          <Tabs.Screen
+            key={tab.name}
+            name={tab.name}
+            options={{
+              title: tab.title,
+              tabBarButtonTestID: `tab-${tab.name}`,
+              tabBarIcon: ({ focused }) => <AnimatedTabIcon name={tab.icon} active={focused} />,
+              ...(tab.name === 'assistant' && assistantBlocked ? { href: null } : null),
+            }}
+          />
+        ))}
+      </Tabs>
+      {/* Beside the tabs, whatever the sign-in state; invisible until they open their sheet. */}
+      <ChooseSchoolPrompt />
+      <SchoolLiveSheet />
+    </>
   );
 }
