@@ -98,18 +98,50 @@ test('"Get started" stores the seen flag and replaces onboarding with sign-up; t
   await expectNoText(page, SLIDE_HEADLINES[0], 2000);
 });
 
-test('a new student lands on Discover, is prompted for a school and chooses one', async ({ page, server }) => {
-  // The signed-up account of the road above: its school is not chosen yet.
-  await signInAs(page, server, 'newstudent@vembra.test');
-  await page.goto(server.url);
-  await page.waitForURL(/\/discover/);
+interface OutboxMessage {
+  to: string;
+  kind: string;
+  code: string;
+}
 
+/** The sign-up code the stand-in e-mailed to `to`; waits a little for it. */
+async function signUpCode(server: StandInHandle, to: string): Promise<string> {
+  for (let tries = 0; tries < 20; tries += 1) {
+    const { messages } = (await server.control('/outbox', { to })) as { messages: OutboxMessage[] };
+    const code = messages.find((message) => message.kind === 'sign_up')?.code;
+    if (code) return code;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error(`no sign-up code was e-mailed to ${to}`);
+}
+
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
+
+const SHEET_SUBTITLE = 'We show you rooms near your campus. You can change this later in Account.';
+
+test('a new visitor goes from onboarding through sign-up to a chosen campus', async ({ page, server }) => {
+  const email = 'fresh.student@vembra.test';
+  await page.goto(server.url);
+  await expectText(page, SLIDE_HEADLINES[0]);
+  await page.getByRole('button', { name: 'Get started' }).first().click();
+
+  await expectText(page, 'Create your account');
+  await field(page, 'Email address').fill(email);
+  await field(page, 'Password').fill('Password123!');
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  await expectText(page, 'Verify your email');
+  await field(page, 'Verification Code').fill(await signUpCode(server, email));
+  await page.getByRole('button', { name: 'Verify & Complete', exact: true }).click();
+
+  // Discover, with the campus prompt over it: the new account has no school yet.
+  await page.waitForURL(/\/discover/);
   await expectText(page, 'Choose your school');
-  await expectText(page, 'We show you rooms near your campus. You can change this later in Account.');
+  await expectText(page, SHEET_SUBTITLE);
+  assert((await activeUserOf(page, server)).school?.status === 'UNASSIGNED', 'a new account starts without a school');
   await expectText(page, 'Coming soon');
   await page.getByRole('radio', { name: 'University of Ibadan' }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await expectNoText(page, 'We show you rooms near your campus. You can change this later in Account.');
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  await expectNoText(page, SHEET_SUBTITLE);
 
   const user = await activeUserOf(page, server);
   assert(user.school?.id === 'school-ui', `the user's school is set (${JSON.stringify(user.school)})`);
@@ -117,5 +149,19 @@ test('a new student lands on Discover, is prompted for a school and chooses one'
   // Once closed, the prompt does not come back in this run of the app.
   await page.getByTestId('tab-my-space').click();
   await page.getByTestId('tab-discover').click();
-  await expectNoText(page, 'We show you rooms near your campus. You can change this later in Account.', 2000);
+  await expectNoText(page, SHEET_SUBTITLE, 2000);
+});
+
+test('a signed-in student whose school is unassigned is prompted once; closing the sheet keeps it closed', async ({ page, server }) => {
+  await signInAs(page, server, 'newstudent@vembra.test');
+  await page.goto(server.url);
+  await page.waitForURL(/\/discover/);
+  await expectText(page, SHEET_SUBTITLE);
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await expectNoText(page, SHEET_SUBTITLE);
+
+  await page.getByTestId('tab-my-space').click();
+  await page.getByTestId('tab-discover').click();
+  await expectNoText(page, SHEET_SUBTITLE, 2000);
+  assert((await activeUserOf(page, server)).school?.status === 'UNASSIGNED', 'closing the sheet changes nothing on the server');
 });
