@@ -2,8 +2,8 @@
 // listing's `creatorId`), and `agentReviewsApi`.
 import { apiClient, seg } from '@/lib/api-client';
 
-import type { UserProfile } from './chat';
-import { asRecord, isRecord, readList, readOptionalText, readText, type JsonRecord } from './fields';
+import { readUserProfile, type UserProfile } from './chat';
+import { asRecord, readList, readOptionalRecord, readText, type JsonRecord } from './fields';
 
 type Token = string | null | undefined;
 
@@ -17,21 +17,12 @@ export interface AddAgentReviewRequest {
   message: string;
 }
 
-function readUserProfile(item: JsonRecord): UserProfile {
-  return {
-    firstName: readOptionalText(item.firstName),
-    lastName: readOptionalText(item.lastName),
-    username: readOptionalText(item.username),
-    profileImageUrl: readOptionalText(item.profileImageUrl),
-  };
-}
-
 export function readAgentReview(item: JsonRecord): AgentReview {
   const author = asRecord(item.author);
   return {
     id: readText(item.id),
     message: readText(item.message),
-    author: { userProfile: isRecord(author.userProfile) ? readUserProfile(author.userProfile) : undefined },
+    author: { userProfile: readOptionalRecord(author.userProfile, readUserProfile) },
   };
 }
 

@@ -92,7 +92,7 @@ export interface ConversationRoomEvent {
   conversationId: string;
 }
 
-function readUserProfile(item: JsonRecord): UserProfile {
+export function readUserProfile(item: JsonRecord): UserProfile {
   return {
     firstName: readOptionalText(item.firstName),
     lastName: readOptionalText(item.lastName),
