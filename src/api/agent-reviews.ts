@@ -3,9 +3,7 @@
 import { apiClient, seg } from '@/lib/api-client';
 
 import { readUserProfile, type UserProfile } from './chat';
-import { asRecord, readList, readOptionalRecord, readText, type JsonRecord } from './fields';
-
-type Token = string | null | undefined;
+import { asRecord, readList, readOptionalRecord, readText, type JsonRecord, type Token } from './fields';
 
 export interface AgentReview {
   id: string;

@@ -1,10 +1,8 @@
 // The signed-in agent's own profile and `agentsApi`.
 import { apiClient } from '@/lib/api-client';
 
-import { asRecord, readList, readOptionalText, type JsonRecord } from './fields';
+import { asRecord, readList, readOptionalText, type JsonRecord, type Token } from './fields';
 import { readSchool, type School } from './schools';
-
-type Token = string | null | undefined;
 
 export interface AgentSchool {
   school: School;

@@ -3,9 +3,17 @@
 import { apiClient } from '@/lib/api-client';
 
 import { readApartmentListing, type ApartmentListing } from './apartments';
-import { asRecord, isRecord, readList, readOptionalNumber, readOptionalRecord, readOptionalText, readText, type JsonRecord } from './fields';
-
-type Token = string | null | undefined;
+import {
+  asRecord,
+  isRecord,
+  readList,
+  readOptionalNumber,
+  readOptionalRecord,
+  readOptionalText,
+  readText,
+  type JsonRecord,
+  type Token,
+} from './fields';
 
 /** Body of POST "/apartment-requests"; optional fields are left out when they have no value. */
 export interface ApartmentRequestInput {

@@ -15,9 +15,8 @@ import {
   readText,
   readTextList,
   type JsonRecord,
+  type Token,
 } from './fields';
-
-type Token = string | null | undefined;
 
 /** Envelope of paged answers; the app reads the first page only. */
 export interface PagedList<T> {

@@ -3,9 +3,7 @@
 import { apiClient, seg } from '@/lib/api-client';
 
 import { readApartmentListing, type ApartmentListing } from './apartments';
-import { asRecord, isRecord, readList, readOptionalNumber, readOptionalText, readText } from './fields';
-
-type Token = string | null | undefined;
+import { asRecord, isRecord, readList, readOptionalNumber, readOptionalText, readText, type Token } from './fields';
 
 export type BookingStatus = 'PENDING_PAYMENT' | 'ACTIVE_ESCROW' | 'COMPLETED' | 'CANCELLED' | (string & {});
 

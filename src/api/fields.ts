@@ -4,6 +4,9 @@
 
 export type JsonRecord = Record<string, unknown>;
 
+/** The bearer token an api call sends; none means an anonymous call. */
+export type Token = string | null | undefined;
+
 export function isRecord(value: unknown): value is JsonRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

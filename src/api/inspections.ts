@@ -3,10 +3,8 @@
 import { apiClient, seg } from '@/lib/api-client';
 
 import { readApartmentListing, type ApartmentListing } from './apartments';
-import { asRecord, isRecord, readList, readNumber, readOptionalText, readText } from './fields';
+import { asRecord, isRecord, readList, readNumber, readOptionalText, readText, type Token } from './fields';
 import { readCheckoutSession, type CheckoutSession } from './payments';
-
-type Token = string | null | undefined;
 
 export type InspectionStatus =
   | 'PENDING'

@@ -2,9 +2,7 @@
 // lodge, lodge proposals, and `lodgesApi`.
 import { apiClient, seg } from '@/lib/api-client';
 
-import { asRecord, readList, readOptionalNumber, readOptionalText, readText, type JsonRecord } from './fields';
-
-type Token = string | null | undefined;
+import { asRecord, readList, readOptionalNumber, readOptionalText, readText, type JsonRecord, type Token } from './fields';
 
 export interface Lodge {
   id: string;

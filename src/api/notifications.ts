@@ -2,9 +2,7 @@
 // push token.
 import { apiClient } from '@/lib/api-client';
 
-import { asRecord } from './fields';
-
-type Token = string | null | undefined;
+import { asRecord, type Token } from './fields';
 
 export interface NotificationPreferences {
   newVerifiedRooms: boolean;

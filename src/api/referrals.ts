@@ -2,9 +2,7 @@
 import { apiClient } from '@/lib/api-client';
 
 import { readPagedList, type PagedList } from './apartments';
-import { asRecord, readOptionalNumber, readText, type JsonRecord } from './fields';
-
-type Token = string | null | undefined;
+import { asRecord, readOptionalNumber, readText, type JsonRecord, type Token } from './fields';
 
 export interface ReferralCode {
   code: string;

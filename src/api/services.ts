@@ -14,9 +14,8 @@ import {
   readOptionalText,
   readText,
   type JsonRecord,
+  type Token,
 } from './fields';
-
-type Token = string | null | undefined;
 
 export interface ServiceCategory {
   id: string;

@@ -1,9 +1,7 @@
 // The user's settings record and `settingsApi`.
 import { apiClient } from '@/lib/api-client';
 
-import { asRecord, isRecord, readText } from './fields';
-
-type Token = string | null | undefined;
+import { asRecord, isRecord, readText, type Token } from './fields';
 
 export interface UserSettings {
   /** Rent budget as free text, such as "₦300,000 - ₦500,000"; empty when not set. */

@@ -12,10 +12,9 @@ import {
   readOptionalText,
   readText,
   type JsonRecord,
+  type Token,
 } from './fields';
 import { readSchool, type School } from './schools';
-
-type Token = string | null | undefined;
 
 export const SOCIAL_MEDIA_KEYS = ['facebook', 'instagram', 'twitter', 'linkedin', 'youtube', 'tiktok'] as const;
 export type SocialMediaKey = (typeof SOCIAL_MEDIA_KEYS)[number];
