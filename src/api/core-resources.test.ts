@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { setupApiServer } from '@/test-utils/api-server';
+import { expectSingleRequest, setupApiServer } from '@/test-utils/api-server';
 
 const server = setupApiServer();
 
@@ -37,14 +37,7 @@ type Row = [string, (a: Api) => Promise<unknown>, string, string, unknown, strin
 
 async function expectRequest(call: Row[1], method: string, path: string, body: unknown, authorization: string | undefined) {
   await call(api);
-  const [request, ...more] = server.requests();
-  expect(more).toEqual([]);
-  expect({ method: request.method, path: request.path, body: request.body, authorization: request.authorization }).toEqual({
-    method,
-    path,
-    body,
-    authorization,
-  });
+  const request = expectSingleRequest(server, { method, path, body, authorization });
   expect(request.raw.headers['content-type']).toBe('application/json');
 }
 

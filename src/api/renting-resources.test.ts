@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { setupApiServer } from '@/test-utils/api-server';
+import { expectSingleRequest, setupApiServer } from '@/test-utils/api-server';
 
 const server = setupApiServer();
 
@@ -35,14 +35,7 @@ type Row = [string, (a: Api) => Promise<unknown>, string, string, unknown, strin
 
 async function expectRequest(call: Row[1], method: string, path: string, body: unknown, authorization: string | undefined) {
   await call(api);
-  const [request, ...more] = server.requests();
-  expect(more).toEqual([]);
-  expect({ method: request.method, path: request.path, body: request.body, authorization: request.authorization }).toEqual({
-    method,
-    path,
-    body,
-    authorization,
-  });
+  expectSingleRequest(server, { method, path, body, authorization });
 }
 
 describe('servicesApi', () => {

@@ -4,7 +4,7 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import { setupApiServer } from '@/test-utils/api-server';
 import { authStub } from '@/test-utils/auth-stub';
-import { createTestQueryClient, recordInvalidations, renderQueryHook } from '@/test-utils/query-client';
+import { createTestQueryClient, recordInvalidations, renderQueryHook, runWrite, type WriteAccessor } from '@/test-utils/query-client';
 
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-stub').authModule);
 
@@ -46,19 +46,9 @@ afterEach(() => client.clear());
 
 const requests = () => server.requests().map((r) => `${r.method} ${r.path}`);
 
-/** Renders a write accessor and runs it once with `input`. */
-async function runWrite(useWrite: () => { mutateAsync: (input: never) => Promise<unknown> }, input: unknown) {
-  const { result } = renderQueryHook(useWrite, { client });
-  let answer: unknown;
-  await act(async () => {
-    answer = await result.current.mutateAsync(input as never);
-  });
-  return answer;
-}
-
 describe('writes invalidate exactly the keys they affect', () => {
   const payload = { description: 'Room', rentPrice: 200000 };
-  it.each<[string, (q: Q) => { mutateAsync: (input: never) => Promise<unknown> }, unknown, QueryKey[]]>([
+  it.each<[string, (q: Q) => WriteAccessor, unknown, QueryKey[]]>([
     ['useCreateAmenity', (q) => q.useCreateAmenity(), { name: 'Borehole' }, [['amenities']]],
     ['useCreateApartmentListing', (q) => q.useCreateApartmentListing(), payload, [['my-apartment-listings'], ['lodge-flats']]],
     ['useUpdateApartmentListing', (q) => q.useUpdateApartmentListing('a/1'), payload, [['my-apartment-listings'], ['apartment', 'a/1']]],
@@ -81,7 +71,7 @@ describe('writes invalidate exactly the keys they affect', () => {
     authStub.signIn();
     client.setQueryData(['active-user'], { userId: 'u1', waitlist: [] });
     const invalidated = recordInvalidations(client);
-    await runWrite(() => useWrite(q), input);
+    await runWrite(() => useWrite(q), input, client);
     expect(invalidated).toEqual(expected);
     // Only the write itself (useSetSchool also refreshes the user record it binds).
     expect(requests().filter((r) => r !== 'GET /users/me')).toHaveLength(1);
@@ -109,13 +99,13 @@ describe('writes invalidate exactly the keys they affect', () => {
     server.route(route, { body: answer });
     client.setQueryData(key, { stale: true });
     const invalidated = recordInvalidations(client);
-    await runWrite(() => useWrite(q), input);
+    await runWrite(() => useWrite(q), input, client);
     expect(client.getQueryData(key)).toMatchObject(answer);
     expect(invalidated).toEqual([]);
     expect(server.requests().map((r) => r.body)).toEqual([input]);
 
     server.route(route, { status: 204 });
-    await runWrite(() => useWrite(q), input);
+    await runWrite(() => useWrite(q), input, client);
     expect(client.getQueryData(key)).toMatchObject(answer);
     expect(invalidated).toEqual([key]);
   });
@@ -134,7 +124,7 @@ describe('useSetSchool and the waitlist', () => {
     server.respond((req) =>
       req.method === 'DELETE' ? { status: deleteStatus } : { body: { school: { id: schoolId, name: 'UNILAG', status: 'LIVE' } } },
     );
-    const answer = await runWrite(() => q.useSetSchool(), schoolId);
+    const answer = await runWrite(() => q.useSetSchool(), schoolId, client);
     expect(answer).toEqual({ school: { id: schoolId, name: 'UNILAG', status: 'LIVE', areas: [] } });
     // The user record it binds is refreshed afterwards; only the writes matter here.
     expect(requests().filter((r) => r !== 'GET /users/me')).toEqual(expected);

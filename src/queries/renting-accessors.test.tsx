@@ -4,7 +4,7 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import { setupApiServer } from '@/test-utils/api-server';
 import { authStub } from '@/test-utils/auth-stub';
-import { createTestQueryClient, recordInvalidations, renderQueryHook } from '@/test-utils/query-client';
+import { createTestQueryClient, recordInvalidations, renderQueryHook, runWrite, type WriteAccessor } from '@/test-utils/query-client';
 
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-stub').authModule);
 
@@ -44,19 +44,8 @@ const settle = () =>
     await new Promise((done) => setTimeout(done, 20));
   });
 
-type Write = { mutateAsync: (input: never) => Promise<unknown> };
-
-async function runWrite(useWrite: () => Write, input: unknown) {
-  const { result } = renderQueryHook(useWrite, { client });
-  let answer: unknown;
-  await act(async () => {
-    answer = await result.current.mutateAsync(input as never);
-  });
-  return answer;
-}
-
 const review = { serviceListingId: 's/1', payload: { rating: 4, comment: 'On time' } };
-const WRITES: [string, (q: Q) => Write, unknown, string, QueryKey[]][] = [
+const WRITES: [string, (q: Q) => WriteAccessor, unknown, string, QueryKey[]][] = [
   ['useRevealContact', (q) => q.useRevealContact(), 's/1', 'POST /services/s%2F1/reveal-contact', [['service', 's/1'], ['services']]],
   ['useCreateServiceListing', (q) => q.useCreateServiceListing(), { displayName: 'Ade' }, 'POST /services', [['my-services'], ['services']]],
   [
@@ -103,7 +92,7 @@ describe('writes', () => {
   it.each(WRITES)('%s sends its request and invalidates exactly its keys', async (_name, useWrite, input, route, expected) => {
     authStub.signIn();
     const invalidated = recordInvalidations(client);
-    await runWrite(() => useWrite(q), input);
+    await runWrite(() => useWrite(q), input, client);
     expect(requests()).toEqual([route]);
     expect(server.requests()[0].authorization).toBe('Bearer test-token');
     expect(invalidated).toEqual(expected);
@@ -132,7 +121,7 @@ describe('writes', () => {
     authStub.signIn();
     client.setQueryData(['booking', 'b1'], { id: 'b1' });
     client.setQueryData(['booking', 'b2'], { id: 'b2' });
-    await runWrite(() => q.useVerifyHandover(), 'b1');
+    await runWrite(() => q.useVerifyHandover(), 'b1', client);
     expect(client.getQueryState(['booking', 'b1'])?.isInvalidated).toBe(true);
     expect(client.getQueryState(['booking', 'b2'])?.isInvalidated).toBe(false);
   });
@@ -153,7 +142,7 @@ describe('useCreateApartmentRequest', () => {
     await waitFor(() => expect(list.result.current.isSuccess).toBe(true));
     expect(list.result.current.data).toEqual([]);
 
-    await runWrite(() => q.useCreateApartmentRequest(), { notes: 'Self-con near the gate' });
+    await runWrite(() => q.useCreateApartmentRequest(), { notes: 'Self-con near the gate' }, client);
     expect(client.getQueryData(['my-apartment-requests'])).toEqual([
       { id: 'r1', status: 'OPEN', notes: 'Self-con near the gate', matches: [], propertyType: undefined, location: undefined, locationNote: undefined, minBudget: undefined, maxBudget: undefined },
     ]);
@@ -166,12 +155,12 @@ describe('useCreateApartmentRequest', () => {
     server.respond((request) => (request.method === 'POST' ? { body: {} } : { status: 500, body: { message: 'down' } }));
     client.setQueryData(['my-apartment-requests'], []);
     const list = renderQueryHook(() => q.useMyApartmentRequests(), { client });
-    await expect(runWrite(() => q.useCreateApartmentRequest(), { notes: 'Room' })).resolves.toBeUndefined();
+    await expect(runWrite(() => q.useCreateApartmentRequest(), { notes: 'Room' }, client)).resolves.toBeUndefined();
     list.unmount();
   });
 
   it('is lenient: signed out it still sends, without Authorization; a failing token request fails it', async () => {
-    await runWrite(() => q.useCreateApartmentRequest(), { notes: 'Room' });
+    await runWrite(() => q.useCreateApartmentRequest(), { notes: 'Room' }, client);
     expect(server.requests().map((r) => [r.method, r.authorization])).toEqual([['POST', undefined]]);
 
     authStub.failToken(new Error('token service down'));

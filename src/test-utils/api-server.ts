@@ -110,3 +110,17 @@ export function setupApiServer(): ApiServer {
   beforeEach(() => api.reset());
   return api;
 }
+
+/**
+ * Asserts that exactly one request reached the server since the last reset,
+ * with this method, path, body and Authorization header; gives that request back.
+ */
+export function expectSingleRequest(
+  server: ApiServer,
+  expected: Pick<RecordedRequest, 'method' | 'path' | 'body' | 'authorization'>,
+): RecordedRequest {
+  const [request, ...more] = server.requests();
+  expect(more).toEqual([]);
+  expect({ method: request.method, path: request.path, body: request.body, authorization: request.authorization }).toEqual(expected);
+  return request;
+}

@@ -48,3 +48,16 @@ export function recordInvalidations(client: QueryClient): QueryKey[] {
   }) as QueryClient['invalidateQueries'];
   return keys;
 }
+
+/** What a write accessor offers the tests: its mutateAsync, whatever its input. */
+export type WriteAccessor = { mutateAsync: (input: never) => Promise<unknown> };
+
+/** Renders a write accessor against `client` and runs it once with `input`; gives its answer. */
+export async function runWrite(useWrite: () => WriteAccessor, input: unknown, client: QueryClient): Promise<unknown> {
+  const { result } = renderQueryHook(useWrite, { client });
+  let answer: unknown;
+  await act(async () => {
+    answer = await result.current.mutateAsync(input as never);
+  });
+  return answer;
+}
