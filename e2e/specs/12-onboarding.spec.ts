@@ -145,6 +145,8 @@ test('a new visitor goes from onboarding through sign-up to a chosen campus', as
 
   const user = await activeUserOf(page, server);
   assert(user.school?.id === 'school-ui', `the user's school is set (${JSON.stringify(user.school)})`);
+  // Discover now lists that campus's rooms.
+  await expectText(page, /^[1-9]\d* rooms? found$/);
 
   // Once closed, the prompt does not come back in this run of the app.
   await page.getByTestId('tab-my-space').click();
