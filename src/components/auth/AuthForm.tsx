@@ -169,6 +169,30 @@ export function AuthCodeField({ value, onChange, busy, hint }: AuthCodeFieldProp
   );
 }
 
+export interface AuthCodeEntryProps {
+  code: string;
+  onChangeCode: (code: string) => void;
+  busy: boolean;
+  hint?: ReactNode;
+  /** The verify button's title; the button is enabled while the trimmed code is non-empty. */
+  submitTitle: string;
+  onSubmit: () => void;
+  onResend: () => void;
+}
+
+/** The code step of a form: the code field, its verify button and "Resend code" under them. */
+export function AuthCodeEntry({ code, onChangeCode, busy, hint, submitTitle, onSubmit, onResend }: AuthCodeEntryProps) {
+  return (
+    <>
+      <AuthCodeField value={code} onChange={onChangeCode} busy={busy} hint={hint} />
+      <AuthSubmitButton title={submitTitle} onPress={onSubmit} enabled={code.trim().length > 0} busy={busy} />
+      <View style={styles.resend}>
+        <AuthTextLink title="Resend code" onPress={onResend} disabled={busy} />
+      </View>
+    </>
+  );
+}
+
 export interface AuthSubmitButtonProps {
   title: string;
   onPress: () => void;
@@ -284,6 +308,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   codeBlock: { marginBottom: 24 },
+  resend: { alignItems: 'center', marginTop: 20 },
   filledRow: { borderWidth: 1.5, borderColor: BrandColors.secondary },
   submit: { width: '100%', backgroundColor: BrandColors.primary },
   divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 24 },

@@ -1,18 +1,16 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { authErrorMessage, authFieldMessage, usePasswordReset } from '@/lib/auth';
 
 import {
-  AuthCodeField,
+  AuthCodeEntry,
   AuthEmailField,
   AuthErrorText,
   AuthFormLayout,
   AuthHeading,
   AuthPasswordField,
   AuthSubmitButton,
-  AuthTextLink,
   authStyles,
 } from './AuthForm';
 
@@ -119,18 +117,17 @@ export function ForgotPasswordScreen() {
         <AuthHeading title="Check your email" subtitle={`We sent a 6-digit code to ${email}`} />
         <AuthErrorText message={error} style={authStyles.formError} />
         <AuthErrorText message={authFieldMessage(fieldErrors.code)} style={authStyles.formError} />
-        <AuthCodeField
-          value={code}
-          onChange={(text) => {
+        <AuthCodeEntry
+          code={code}
+          onChangeCode={(text) => {
             setCode(text);
             setError(null);
           }}
           busy={busy}
+          submitTitle="Verify"
+          onSubmit={handleVerify}
+          onResend={handleResend}
         />
-        <AuthSubmitButton title="Verify" onPress={handleVerify} enabled={trimmedCode.length > 0} busy={busy} />
-        <View style={styles.resend}>
-          <AuthTextLink title="Resend code" onPress={handleResend} disabled={busy} />
-        </View>
       </AuthFormLayout>
     );
   }
@@ -190,7 +187,3 @@ export function ForgotPasswordScreen() {
     </AuthFormLayout>
   );
 }
-
-const styles = StyleSheet.create({
-  resend: { alignItems: 'center', marginTop: 20 },
-});

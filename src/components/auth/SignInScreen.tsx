@@ -6,7 +6,7 @@ import { VembraLogo } from '@/components/ui';
 import { authErrorMessage, authFieldMessage, useSignInAttempt } from '@/lib/auth';
 
 import {
-  AuthCodeField,
+  AuthCodeEntry,
   AuthDivider,
   AuthEmailField,
   AuthErrorText,
@@ -117,11 +117,14 @@ export function SignInScreen() {
         <AuthHeading title="Verify your account" subtitle={`Enter the verification code sent to ${email}.`} />
         <AuthErrorText message={authFieldMessage(fieldErrors.code)} style={authStyles.formError} />
         <AuthErrorText message={formError} style={authStyles.formError} />
-        <AuthCodeField value={code} onChange={handleCodeChange} busy={busy} />
-        <AuthSubmitButton title="Verify" onPress={handleVerify} enabled={trimmedCode.length > 0} busy={busy} />
-        <View style={styles.resend}>
-          <AuthTextLink title="Resend code" onPress={handleResend} disabled={busy} />
-        </View>
+        <AuthCodeEntry
+          code={code}
+          onChangeCode={handleCodeChange}
+          busy={busy}
+          submitTitle="Verify"
+          onSubmit={handleVerify}
+          onResend={handleResend}
+        />
       </AuthFormLayout>
     );
   }
@@ -169,5 +172,4 @@ export function SignInScreen() {
 const styles = StyleSheet.create({
   logo: { marginBottom: 20 },
   forgot: { alignItems: 'flex-end', marginTop: -4, marginBottom: 24 },
-  resend: { alignItems: 'center', marginTop: 20 },
 });

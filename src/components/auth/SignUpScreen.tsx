@@ -11,7 +11,7 @@ import { useAttributeReferral } from '@/queries/referrals';
 import { BrandColors, Typography } from '@/theme';
 
 import {
-  AuthCodeField,
+  AuthCodeEntry,
   AuthDivider,
   AuthEmailField,
   AuthErrorText,
@@ -140,11 +140,15 @@ export function SignUpScreen() {
         <AuthHeading title="Verify your email" />
         <AuthErrorText message={authFieldMessage(fieldErrors.code)} style={authStyles.formError} />
         <AuthErrorText message={verifyError} style={authStyles.formError} />
-        <AuthCodeField value={code} onChange={handleCodeChange} busy={busy} hint={`We sent a 6-digit code to ${email}`} />
-        <AuthSubmitButton title="Verify & Complete" onPress={handleVerify} enabled={trimmedCode.length > 0} busy={busy} />
-        <View style={styles.resend}>
-          <AuthTextLink title="Resend code" onPress={handleResend} disabled={busy} />
-        </View>
+        <AuthCodeEntry
+          code={code}
+          onChangeCode={handleCodeChange}
+          busy={busy}
+          hint={`We sent a 6-digit code to ${email}`}
+          submitTitle="Verify & Complete"
+          onSubmit={handleVerify}
+          onResend={handleResend}
+        />
       </AuthFormLayout>
     );
   }
@@ -244,5 +248,4 @@ const styles = StyleSheet.create({
     fontSize: 12,
     color: BrandColors.grayMuted,
   },
-  resend: { alignItems: 'center', marginTop: 20 },
 });
