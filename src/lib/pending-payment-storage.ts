@@ -1,9 +1,13 @@
 // The one rent payment still waiting for its final status, kept on the device
 // so My Space can lead back to it after a restart. None of these ever fail: a
-// store that cannot be read or parsed behaves as if nothing were stored.
-import { deleteItem, getItem, setItem } from '@/lib/secure-store';
+// store that cannot be read or parsed behaves as if nothing were stored. A
+// failed save loses only the shortcut back (the payment itself goes on), and a
+// stale entry is cleared again at the next final status or sign-in change.
+import { quietTextStore } from '@/lib/quiet-text-store';
 
 export const PENDING_PAYMENT_KEY = 'vembra_pending_payment';
+
+const store = quietTextStore(PENDING_PAYMENT_KEY);
 
 export interface PendingPayment {
   /** The checkout session's reference. */
@@ -20,11 +24,7 @@ export async function savePendingPayment(payment: Omit<PendingPayment, 'createdA
     apartmentId: payment.apartmentId,
     createdAt: payment.createdAt ?? Date.now(),
   };
-  try {
-    await setItem(PENDING_PAYMENT_KEY, JSON.stringify(record));
-  } catch {
-    // The payment itself goes on; only the shortcut back to it is lost.
-  }
+  await store.save(JSON.stringify(record));
 }
 
 function parse(text: string): PendingPayment | null {
@@ -41,18 +41,10 @@ function parse(text: string): PendingPayment | null {
 }
 
 export async function readPendingPayment(): Promise<PendingPayment | null> {
-  try {
-    const text = await getItem(PENDING_PAYMENT_KEY);
-    return typeof text === 'string' && text !== '' ? parse(text) : null;
-  } catch {
-    return null;
-  }
+  const text = await store.read();
+  return text === null ? null : parse(text);
 }
 
 export async function clearPendingPayment(): Promise<void> {
-  try {
-    await deleteItem(PENDING_PAYMENT_KEY);
-  } catch {
-    // A stale entry is cleared again at the next final status or sign-in change.
-  }
+  await store.clear();
 }
