@@ -6,18 +6,9 @@ import * as Notifications from 'expo-notifications';
 
 import { config } from '@/lib/config';
 
-export interface PushRegistration {
-  token: string;
-  platform: 'ANDROID';
-}
+import { ANDROID_CHANNEL_ID, type NotificationTap, type PushRegistration } from './push.types';
 
-/** A tap on a notification: its id (for de-duplication) and its data record. */
-export interface NotificationTap {
-  id: string;
-  data: unknown;
-}
-
-export const ANDROID_CHANNEL_ID = 'default';
+export { ANDROID_CHANNEL_ID, type NotificationTap, type PushRegistration } from './push.types';
 
 /** A notification that arrives in the foreground shows as a banner and in the list, with its sound; no badge. */
 export function configureForegroundPresentation(): void {

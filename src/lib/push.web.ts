@@ -1,15 +1,7 @@
 // The web build registers for no pushes and receives no taps.
-export interface PushRegistration {
-  token: string;
-  platform: 'ANDROID';
-}
+import type { NotificationTap, PushRegistration } from './push.types';
 
-export interface NotificationTap {
-  id: string;
-  data: unknown;
-}
-
-export const ANDROID_CHANNEL_ID = 'default';
+export { ANDROID_CHANNEL_ID, type NotificationTap, type PushRegistration } from './push.types';
 
 export function configureForegroundPresentation(): void {}
 
