@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 
 import type { ChatMessage, PagedList } from '@/api/chat';
 import { pause, settle, startTestSocketServer, type TestSocketServer } from '@/realtime/test-socket-server';
+import { deferred } from '@/test-utils/deferred';
 
 jest.mock('@/lib/auth', () => ({
   AuthProvider: ({ children }: { children: ReactNode }) => children,
@@ -56,16 +57,6 @@ function serverChat() {
 }
 function roomEvents(event: string) {
   return server.events.filter((e) => e.event === event).map((e) => e.payload);
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 function wrapper({ children }: { children: ReactNode }) {

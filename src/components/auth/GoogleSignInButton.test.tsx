@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { deferred } from '@/test-utils/deferred';
+
 import { GoogleSignInButton } from './GoogleSignInButton';
-import { deferred, fakeAuth } from './testing/fake-auth';
+import { fakeAuth } from './testing/fake-auth';
 
 jest.mock('@/lib/auth', () => require('./testing/fake-auth').fakeAuthModule);
 

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { deferred } from '@/test-utils/deferred';
+
 import { SignInScreen } from './SignInScreen';
-import { deferred, fakeAuth, serviceError, signInSnap } from './testing/fake-auth';
+import { fakeAuth, serviceError, signInSnap } from './testing/fake-auth';
 import { renderScreen } from './testing/render';
 
 jest.mock('@/lib/auth', () => require('./testing/fake-auth').fakeAuthModule);

@@ -135,14 +135,3 @@ export const fakeAuthModule = {
     signOut: async () => undefined,
   }),
 };
-
-/** A promise the test settles by hand, to hold an operation in flight. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
