@@ -59,3 +59,7 @@ jest.mock('posthog-react-native', () => {
     usePostHog: () => React.useContext(Ctx),
   };
 });
+
+// Tests that talk to a real local server can take longer than the default
+// 1 s of waitFor/findBy when the machine is busy (CI runs suites in parallel).
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
