@@ -266,6 +266,23 @@ describe('sending with a placeholder', () => {
     hook.unmount();
   });
 
+  it('is no longer pending once the server has answered, while the list still reloads', async () => {
+    const reload = deferred<PagedList<never>>();
+    jest.spyOn(chatApi, 'getConversations').mockResolvedValueOnce({ data: [] }).mockReturnValue(reload.promise);
+    const hook = renderHook(() => ({ list: chat.useConversations(1, 50), send: chat.useSendMessage(C1) }), {
+      wrapper,
+    });
+    await settle(() => hook.result.current.list.isSuccess, 'the list');
+    jest.spyOn(chatApi, 'sendMessage').mockResolvedValue(msg('m4', { senderId: 'student-1' }));
+    await act(async () => {
+      await hook.result.current.send.mutateAsync({ content: 'Hello' });
+    });
+    await settle(() => !hook.result.current.send.isPending, 'the send to settle');
+    expect(hook.result.current.list.isFetching).toBe(true);
+    await act(async () => reload.resolve({ data: [] }));
+    hook.unmount();
+  });
+
   it('adds and restores nothing while the page is not cached', async () => {
     const hook = renderHook(() => chat.useSendMessage('conv-9'), { wrapper });
     jest.spyOn(chatApi, 'sendMessage').mockRejectedValueOnce(new Error('offline'));

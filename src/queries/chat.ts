@@ -218,7 +218,9 @@ export function useSendMessage(conversationId: string) {
         );
         void queryClient.invalidateQueries({ queryKey: sendPageKey });
       }
-      return invalidateConversations(queryClient);
+      // Not awaited: the send is done once the server has answered, so the
+      // composer is free again without waiting for the list to reload.
+      void invalidateConversations(queryClient);
     },
     onError: (_error, _request, context) => {
       if (!context) return;
