@@ -24,9 +24,8 @@ export type ParsedSnapPoint = { type: 'height' | 'fraction'; value: number };
 /** Reads a snap point: "50%" is a fraction (0.5), a number or "300" a height. */
 export function parseSnapPoint(point: SnapPoint): ParsedSnapPoint {
   if (typeof point === 'number') return { type: 'height', value: point };
-  const text = point.trim();
-  const value = Number.parseFloat(text);
-  if (text.endsWith('%')) return { type: 'fraction', value: value / 100 };
+  const value = Number.parseFloat(point);
+  if (point.endsWith('%')) return { type: 'fraction', value: value / 100 };
   return { type: 'height', value };
 }
 
