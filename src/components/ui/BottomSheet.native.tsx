@@ -217,6 +217,13 @@ export function BottomSheet({
 
   const internal = useMemo(() => ({ fitToContents }), [fitToContents]);
 
+  // Only the colour of `backgroundStyle` is taken; the sheet keeps its own shape.
+  const sheetColor = (StyleSheet.flatten(backgroundStyle) as ViewStyle | undefined)?.backgroundColor;
+  const sheetBackground = useMemo(
+    () => (sheetColor === undefined ? undefined : { backgroundColor: sheetColor }),
+    [sheetColor],
+  );
+
   return (
     <GorhomModal
           stackBehavior="push"
@@ -231,7 +238,7 @@ export function BottomSheet({
           enableDynamicSizing={fitToContents}
           enablePanDownToClose={enablePanDownToClose}
           handleComponent={handleComponent === null ? null : undefined}
-          backgroundStyle={backgroundStyle}
+          backgroundStyle={sheetBackground}
           onDismiss={finishClose}
         >
           <BottomSheetContext.Provider value={handle}>
