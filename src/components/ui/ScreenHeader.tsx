@@ -51,7 +51,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     borderBottomWidth: 1,
     borderBottomColor: BrandColors.grayCardBorder,
-    backgroundColor: BrandColors.white,
   },
   back: {
     width: 40,
