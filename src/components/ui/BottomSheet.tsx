@@ -1,3 +1,3 @@
-// Type entry: platforms resolve BottomSheet.native.tsx or BottomSheet.web.tsx.
+// Type entry: the one sheet implementation (BottomSheet.native.tsx) also draws in the web build.
 export * from './BottomSheet.native';
 export { default } from './BottomSheet.native';
