@@ -292,6 +292,10 @@ describe('hosted Google sign-in and account security', () => {
       code: 'oauth_access_denied',
       message: 'You did not grant access to your Google account.',
     });
+
+    // Without a sentence of its own the failure stays without one (the button words it).
+    mockSSOFlow.mockRejectedValueOnce({ code: 'DEVELOPER_ERROR' });
+    await expect(result.current.start()).rejects.toMatchObject({ code: 'DEVELOPER_ERROR', message: '' });
   });
 
   it('with the native Google module uses the native flow; its cancel code passes through', async () => {

@@ -9,7 +9,7 @@ import { useCallback, useMemo, type ReactNode } from 'react';
 import { config } from '@/lib/config';
 
 import { emptySnapshot, notReadyError, useAttemptState, type Track } from './attempt-state';
-import { AuthError, fieldErrorsFrom, toAuthError } from './errors';
+import { AuthError, fieldErrorsFrom, GENERIC_AUTH_MESSAGE, toAuthError } from './errors';
 import { BROWSER_GOOGLE_SIGN_IN, SSO_CALLBACK_PATH } from './google-sso';
 import { secureTokenCache } from './token-cache';
 import type {
@@ -268,6 +268,17 @@ function googleResult(createdSessionId: string | null | undefined, setActive: Sd
   };
 }
 
+/**
+ * A failed Google flow as an AuthError. One that came without a sentence of
+ * its own keeps an empty message, so the button shows its own Google wording
+ * rather than the generic auth sentence.
+ */
+function googleFailure(error: unknown): AuthError {
+  const failure = toAuthError(error);
+  if (failure.message !== GENERIC_AUTH_MESSAGE) return failure;
+  return new AuthError([{ code: failure.code, message: '' }], failure.status);
+}
+
 export function useGoogleSignIn(): GoogleSignIn {
   const { startGoogleAuthenticationFlow } = useSignInWithGoogle();
   const { startSSOFlow } = useSSO();
@@ -285,7 +296,7 @@ export function useGoogleSignIn(): GoogleSignIn {
       });
       return googleResult(createdSessionId, setActive as SdkSetActive | undefined);
     } catch (error) {
-      throw toAuthError(error);
+      throw googleFailure(error);
     }
   }, [native, startGoogleAuthenticationFlow, startSSOFlow]);
   return useMemo(() => ({ isAvailable: native || BROWSER_GOOGLE_SIGN_IN, start }), [native, start]);
