@@ -32,6 +32,8 @@ beforeAll(async () => {
         return json(res, 409, { message: 'Rentals are paused right now.', code: 'RENTALS_PAUSED' });
       case '/api/v1/numeric-code':
         return json(res, 400, { message: 'Bad', code: 42 });
+      case '/api/v1/json-null':
+        return json(res, 503, null);
       case '/api/v1/no-message':
         return json(res, 500, { error: 'x' });
       case '/api/v1/not-json':
@@ -117,6 +119,7 @@ describe('apiClient failures', () => {
     ['/list-message', 400, 'name must not be empty; price must be a number', { message: ['name must not be empty', 'price must be a number'] }],
     ['/empty-list', 422, 'API Error: 422', { message: [] }],
     ['/no-message', 500, 'API Error: 500', { error: 'x' }],
+    ['/json-null', 503, 'API Error: 503', null],
     ['/numeric-code', 400, 'Bad', { message: 'Bad', code: 42 }],
   ])('%s gives ApiError %i "%s" without code', async (path, status, message, body) => {
     const error = await failure(api.apiClient(path));

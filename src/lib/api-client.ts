@@ -138,13 +138,14 @@ export async function apiClient<T = unknown>(path: string, options: ApiRequestOp
     return JSON.parse(await response.text()) as T;
   }
 
-  let body: unknown = {};
+  // Any JSON value is kept as it came (null included); a body that is not
+  // JSON becomes an empty record.
+  let body: unknown;
   try {
     body = JSON.parse(await response.text());
   } catch {
     body = {};
   }
-  if (body === null || body === undefined) body = {};
   const code = isPlainRecord(body) && typeof body.code === 'string' ? body.code : undefined;
   throw new ApiError(errorMessage(body, response.status), response.status, body, code);
 }
