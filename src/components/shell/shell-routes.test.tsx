@@ -190,6 +190,20 @@ describe('tab bar', () => {
     expect(screen.getByTestId('tab-chat')).toBeOnTheScreen();
   });
 
+  it('names each icon-only button after its tab', () => {
+    authControl.signIn();
+    renderRouter(routes, { initialUrl: '/discover' });
+    for (const [tab, title] of [
+      ['discover', 'Discover'],
+      ['my-space', 'My Space'],
+      ['assistant', 'Assistant'],
+      ['chat', 'Messages'],
+      ['account', 'Profile'],
+    ]) {
+      expect(screen.getByTestId(`tab-${tab}`)).toHaveAccessibleName(title);
+    }
+  });
+
   it('shows all five buttons while the record is loading', () => {
     authControl.signIn();
     renderRouter(routes, { initialUrl: '/discover' });

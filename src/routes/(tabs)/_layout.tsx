@@ -77,6 +77,8 @@ export default function TabLayout() {
             name={tab.name}
             options={{
               title: tab.title,
+              // The buttons show no label, so assistive tech reads the tab's name.
+              tabBarAccessibilityLabel: tab.title,
               tabBarButtonTestID: `tab-${tab.name}`,
               tabBarIcon: ({ focused }) => <AnimatedTabIcon name={tab.icon} active={focused} />,
               ...(tab.name === 'assistant' && assistantBlocked ? { href: null } : null),
