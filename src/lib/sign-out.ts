@@ -5,12 +5,36 @@
 import { useCallback } from 'react';
 
 import { useAuthSession, type AuthSession } from '@/lib/auth';
-import { takeRegisteredPushToken, unregisterPushToken, UNREGISTER_TIMEOUT_MS } from '@/providers/pushToken';
+import { reportError } from '@/lib/report-error';
+import {
+  registerThisDevice,
+  registeredPushToken,
+  rememberPushToken,
+  takeRegisteredPushToken,
+  unregisterPushToken,
+  UNREGISTER_TIMEOUT_MS,
+} from '@/providers/pushToken';
 
 export async function signOutOfApp(session: Pick<AuthSession, 'getToken' | 'signOut'>): Promise<void> {
   const pushToken = takeRegisteredPushToken();
   if (pushToken) await unregisterPushToken(pushToken, session.getToken, UNREGISTER_TIMEOUT_MS);
-  await session.signOut();
+  try {
+    await session.signOut();
+  } catch (error) {
+    // Still signed in, but this device was just unregistered: register it
+    // again in the background so the user keeps receiving notifications.
+    if (pushToken) void registerAgain(session.getToken);
+    throw error;
+  }
+}
+
+async function registerAgain(getToken: AuthSession['getToken']): Promise<void> {
+  try {
+    const registered = await registerThisDevice(getToken);
+    if (registered && registeredPushToken() === null) rememberPushToken(registered.pushToken);
+  } catch (error) {
+    reportError(error, { provider: 'PushNotifications', action: 'registerToken' });
+  }
 }
 
 /** The app's sign-out action. */

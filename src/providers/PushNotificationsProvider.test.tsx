@@ -168,6 +168,21 @@ describe('the sign-out helper', () => {
     }
   });
 
+  it('registers the device again when the sign-out itself fails', async () => {
+    authControl.signIn('user-1', 'bearer-1');
+    renderProvider();
+    await waitFor(() => expect(registeredPushToken()).not.toBeNull());
+    const failure = new Error('offline');
+    const signOut = jest.fn(async () => {
+      throw failure;
+    });
+    await expect(signOutOfApp({ getToken: authControl.getToken, signOut })).rejects.toBe(failure);
+    expect(unregister).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(registeredPushToken()).not.toBeNull());
+    expect(register).toHaveBeenCalledTimes(2);
+    expect(register.mock.calls[1][2]).toBe('bearer-1');
+  });
+
   it('just signs out when nothing is registered', async () => {
     const signOut = jest.fn(async () => undefined);
     await signOutOfApp({ getToken: authControl.getToken, signOut });
