@@ -22,8 +22,8 @@ const COVER_FADE_MS = 200;
 /** Every row has this height (cover, padding and border), so lists can lay rows out without measuring. */
 export const APARTMENT_ROW_HEIGHT = COVER_SIZE + ROW_PADDING * 2 + ROW_BORDER;
 
-/** The cover photo, faded in once it has loaded. */
-function RowCover({ images }: { images: readonly string[] | undefined }) {
+/** The cover photo, faded in once it has loaded; drawn again only when the images change. */
+const RowCover = memo(function RowCover({ images }: { images: readonly string[] | undefined }) {
   const opacity = useSharedValue(0);
   const fade = useAnimatedStyle(() => ({ opacity: opacity.value }));
   const handleLoad = useCallback(() => {
@@ -36,7 +36,7 @@ function RowCover({ images }: { images: readonly string[] | undefined }) {
       </Animated.View>
     </View>
   );
-}
+});
 
 /**
  * One apartment in a list: cover, title with its lodge line, up to three
