@@ -58,4 +58,14 @@ describe('ApartmentListRow', () => {
     expect(screen.getByText('₦0')).toBeOnTheScreen();
     expect(screen.UNSAFE_getByType(Image).props.source).toBe(APARTMENT_PLACEHOLDER_IMAGE);
   });
+
+  it('names every line of the row for assistive tech', () => {
+    render(
+      <ApartmentListRow
+        listing={listing({ isRoommateListing: true, propertyType: { id: 'pt', name: 'Studio' }, amenities: named('Wi-Fi', 'Water'), rentPrice: 350000 })}
+        onPress={() => {}}
+      />,
+    );
+    expect(screen.getByRole('button')).toHaveProp('accessibilityLabel', 'Roommate share, Studio · Lagos, Nigeria, Wi-Fi · Water, ₦350,000 per year');
+  });
 });

@@ -51,11 +51,15 @@ function ApartmentListRowBase({ listing, onPress, testID }: ApartmentListRowProp
   );
   const subtitle = useMemo(() => apartmentRowSubtitle({ amenities, description }), [amenities, description]);
   const price = useMemo(() => apartmentRowPrice(rentPrice), [rentPrice]);
+  // The label replaces the row's text for assistive tech, so it says all of it.
+  const label = [isRoommateListing === true ? 'Roommate share' : '', title, subtitle, `${price} per year`]
+    .filter((part) => part !== '')
+    .join(', ');
 
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${price} per year`}
+      accessibilityLabel={label}
       activeOpacity={0.7}
       onPress={onPress}
       style={styles.row}
