@@ -1,5 +1,5 @@
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
-import { AppState, BackHandler, Text, type AppStateStatus } from 'react-native';
+import { AppState, BackHandler, Text, type AppStateStatus, type HardwareBackPressEvent } from 'react-native';
 
 import { promptBiometric, hasBiometricHardware, isBiometricEnrolled, supportedBiometricKind } from '@/lib/biometrics';
 import { getItem, setItem } from '@/lib/secure-store';
@@ -38,9 +38,11 @@ function changeAppState(state: AppStateStatus) {
   act(() => appStateListener?.(state));
 }
 
-let backListeners: (() => boolean | null | undefined)[] = [];
+type BackListener = (event: HardwareBackPressEvent) => boolean | null | undefined;
+let backListeners: BackListener[] = [];
 function pressBack(): boolean {
-  return backListeners.some((listener) => listener() === true);
+  const event: HardwareBackPressEvent = { type: 'hardwareBackPress', timeStamp: Date.now() };
+  return backListeners.some((listener) => listener(event) === true);
 }
 
 function renderGate() {
