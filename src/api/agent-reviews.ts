@@ -3,7 +3,7 @@
 import { apiClient, seg } from '@/lib/api-client';
 
 import { readUserProfile, type UserProfile } from './chat';
-import { asRecord, readList, readOptionalRecord, readText, type JsonRecord, type Token } from './fields';
+import { asRecord, readList, readOptionalRecord, readText, type JsonRecord, type Token } from '@/lib/json-fields';
 
 export interface AgentReview {
   id: string;

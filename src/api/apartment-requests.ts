@@ -13,7 +13,7 @@ import {
   readText,
   type JsonRecord,
   type Token,
-} from './fields';
+} from '@/lib/json-fields';
 
 /** Body of POST "/apartment-requests"; optional fields are left out when they have no value. */
 export interface ApartmentRequestInput {

@@ -16,7 +16,7 @@ import {
   readTextList,
   type JsonRecord,
   type Token,
-} from './fields';
+} from '@/lib/json-fields';
 
 /** Envelope of paged answers; the app reads the first page only. */
 export interface PagedList<T> {

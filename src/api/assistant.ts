@@ -4,7 +4,7 @@
 import { apiClient, seg } from '@/lib/api-client';
 
 import { readPagedList, type PagedList } from './apartments';
-import { asRecord, isRecord, readText, readTextList, type JsonRecord } from './fields';
+import { asRecord, isRecord, readText, readTextList, type JsonRecord } from '@/lib/json-fields';
 
 export interface AssistantConversation {
   id: string;

@@ -3,7 +3,7 @@
 import { apiClient, seg } from '@/lib/api-client';
 
 import { readApartmentListing, type ApartmentListing } from './apartments';
-import { asRecord, isRecord, readList, readOptionalNumber, readOptionalText, readText, type Token } from './fields';
+import { asRecord, isRecord, readList, readOptionalNumber, readOptionalText, readText, type Token } from '@/lib/json-fields';
 
 export type BookingStatus = 'PENDING_PAYMENT' | 'ACTIVE_ESCROW' | 'COMPLETED' | 'CANCELLED' | (string & {});
 

@@ -13,7 +13,7 @@ import {
   readOptionalText,
   readText,
   type JsonRecord,
-} from './fields';
+} from '@/lib/json-fields';
 
 export type { PagedList } from './apartments';
 

@@ -3,7 +3,7 @@
 import { apiClient, seg } from '@/lib/api-client';
 
 import { readApartmentListing, type ApartmentListing } from './apartments';
-import { asRecord, isRecord, readList, readNumber, readOptionalText, readText, type Token } from './fields';
+import { asRecord, isRecord, readList, readNumber, readOptionalText, readText, type Token } from '@/lib/json-fields';
 import { readCheckoutSession, type CheckoutSession } from './payments';
 
 export type InspectionStatus =

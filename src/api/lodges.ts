@@ -2,7 +2,7 @@
 // lodge, lodge proposals, and `lodgesApi`.
 import { apiClient, seg } from '@/lib/api-client';
 
-import { asRecord, readList, readOptionalNumber, readOptionalText, readText, type JsonRecord, type Token } from './fields';
+import { asRecord, readList, readOptionalNumber, readOptionalText, readText, type JsonRecord, type Token } from '@/lib/json-fields';
 
 export interface Lodge {
   id: string;

@@ -2,7 +2,7 @@
 // push token.
 import { apiClient } from '@/lib/api-client';
 
-import { asRecord, type Token } from './fields';
+import { asRecord, type Token } from '@/lib/json-fields';
 
 export interface NotificationPreferences {
   newVerifiedRooms: boolean;

@@ -2,7 +2,7 @@
 // payment starts answer with, and the status of one payment.
 import { apiClient, seg } from '@/lib/api-client';
 
-import { asRecord, readText, type Token } from './fields';
+import { asRecord, readText, type Token } from '@/lib/json-fields';
 
 /** Answer of POST "/payments/initialize" and POST "/inspections/initialize". */
 export interface CheckoutSession {

@@ -2,7 +2,7 @@
 import { apiClient } from '@/lib/api-client';
 
 import { readPagedList, type PagedList } from './apartments';
-import { asRecord, readOptionalNumber, readText, type JsonRecord, type Token } from './fields';
+import { asRecord, readOptionalNumber, readText, type JsonRecord, type Token } from '@/lib/json-fields';
 
 export interface ReferralCode {
   code: string;

@@ -2,7 +2,7 @@
 // the user's school and the waitlists of schools that are not open yet.
 import { apiClient, seg } from '@/lib/api-client';
 
-import { asRecord, readList, readText, type JsonRecord, type Token } from './fields';
+import { asRecord, readList, readText, type JsonRecord, type Token } from '@/lib/json-fields';
 
 export const SCHOOL_STATUS_LIVE = 'LIVE';
 /** The user's school record before any campus was chosen. */

@@ -15,7 +15,7 @@ import {
   readText,
   type JsonRecord,
   type Token,
-} from './fields';
+} from '@/lib/json-fields';
 
 export interface ServiceCategory {
   id: string;

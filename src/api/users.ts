@@ -13,7 +13,7 @@ import {
   readText,
   type JsonRecord,
   type Token,
-} from './fields';
+} from '@/lib/json-fields';
 import { readSchool, type School } from './schools';
 
 export const SOCIAL_MEDIA_KEYS = ['facebook', 'instagram', 'twitter', 'linkedin', 'youtube', 'tiktok'] as const;

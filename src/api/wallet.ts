@@ -3,7 +3,7 @@
 import { apiClient, seg } from '@/lib/api-client';
 
 import { readPagedList, type PagedList } from './apartments';
-import { asRecord, readBoolean, readList, readNumber, readOptionalText, readText, type JsonRecord, type Token } from './fields';
+import { asRecord, readBoolean, readList, readNumber, readOptionalText, readText, type JsonRecord, type Token } from '@/lib/json-fields';
 
 export const USER_ID_REQUIRED_MESSAGE = 'User ID is required';
 

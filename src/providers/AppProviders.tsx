@@ -5,8 +5,9 @@ import { useState, type ReactNode } from 'react';
 import { SheetProvider } from '@/components/ui/BottomSheet';
 import { getPostHogInstance } from '@/lib/analytics';
 import { AuthProvider } from '@/lib/auth';
-import { AssistantSocketProvider, ChatSocketProvider } from '@/realtime';
+import { ChatSocketProvider } from '@/realtime';
 
+import { AssistantSocketBridge } from './AssistantSocketBridge';
 import { AuthSessionBridge } from './AuthSessionBridge';
 import { PostHogIdentityBridge } from './PostHogIdentityBridge';
 import { PushNotificationsProvider } from './PushNotificationsProvider';
@@ -35,13 +36,13 @@ export function AppProviders({ children }: { children: ReactNode }) {
       <AuthSessionBridge>
         <PostHogIdentityBridge>
           <ChatSocketProvider>
-            <AssistantSocketProvider>
+            <AssistantSocketBridge>
               <PushNotificationsProvider>
                 <SheetProvider>
                   <ToastProvider>{children}</ToastProvider>
                 </SheetProvider>
               </PushNotificationsProvider>
-            </AssistantSocketProvider>
+            </AssistantSocketBridge>
           </ChatSocketProvider>
         </PostHogIdentityBridge>
       </AuthSessionBridge>

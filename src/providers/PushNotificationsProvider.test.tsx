@@ -5,10 +5,10 @@ import { Text } from 'react-native';
 
 import { notificationsApi } from '@/api/notifications';
 import { reportError } from '@/lib/report-error';
-import { signOutOfApp } from '@/lib/sign-out';
+import { signOutOfApp } from '@/providers/sign-out';
 
 import { PushNotificationsProvider } from './PushNotificationsProvider';
-import { __resetPushTokenForTests, registeredPushToken } from './pushToken';
+import { __resetPushTokenForTests, registeredPushToken } from './push-token';
 import { authControl } from './test-support/auth-control';
 
 jest.mock('@/lib/auth', () => require('@/providers/test-support/auth-control').authControlModule);

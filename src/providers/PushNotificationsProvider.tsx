@@ -12,7 +12,7 @@ import {
 import { reportError } from '@/lib/report-error';
 
 import { resolvePushDestination } from './push-destination';
-import { registerThisDevice, rememberPushToken, takeRegisteredPushToken, unregisterPushToken } from './pushToken';
+import { registerThisDevice, rememberPushToken, takeRegisteredPushToken, unregisterPushToken } from './push-token';
 
 configureForegroundPresentation();
 

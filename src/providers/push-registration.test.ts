@@ -15,10 +15,10 @@ jest.mock('expo-constants', () => ({ __esModule: true, default: mockConstants })
 
 const server = setupApiServer();
 
-type PushTokenModule = typeof import('./pushToken');
+type PushTokenModule = typeof import('./push-token');
 let pushToken: PushTokenModule;
 beforeAll(() => {
-  pushToken = require('./pushToken');
+  pushToken = require('./push-token');
 });
 
 const getPermissions = Notifications.getPermissionsAsync as jest.Mock;

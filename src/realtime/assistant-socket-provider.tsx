@@ -1,7 +1,6 @@
 import { createContext, useContext, useMemo } from 'react';
 
 import { useAuthSession } from '@/lib/auth';
-import { useActiveUser } from '@/queries/users';
 
 import type { SocketContextValue, SocketProviderProps } from './chat-socket-provider';
 import { useSocketConnection } from './socket-connection';
@@ -9,15 +8,17 @@ import { assistantSocket } from './sockets';
 
 const AssistantSocketContext = createContext<SocketContextValue>({ isConnected: false, socket: assistantSocket });
 
+export interface AssistantSocketProviderProps extends SocketProviderProps {
+  /** The signed-in user is blocked from the assistant (false while unknown). */
+  blocked: boolean;
+}
+
 /**
  * Keeps the assistant socket connected while a signed-in user is not blocked
- * from the assistant. While the user's record is still loading the user
- * counts as not blocked; a record that then says blocked closes the socket.
+ * from the assistant; `blocked` turning true closes it.
  */
-export function AssistantSocketProvider({ children, presenceIntervalMs }: SocketProviderProps) {
+export function AssistantSocketProvider({ children, presenceIntervalMs, blocked }: AssistantSocketProviderProps) {
   const { isSignedIn, userId } = useAuthSession();
-  const { data: activeUser } = useActiveUser(isSignedIn);
-  const blocked = activeUser?.assistantBlocked === true;
   const isConnected = useSocketConnection(assistantSocket, {
     holder: isSignedIn && !blocked ? (userId ?? '') : null,
     provider: 'AssistantSocket',

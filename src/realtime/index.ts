@@ -7,7 +7,7 @@ export {
   type SocketContextValue,
   type SocketProviderProps,
 } from './chat-socket-provider';
-export { AssistantSocketProvider, useAssistantSocket } from './assistant-socket-provider';
+export { AssistantSocketProvider, useAssistantSocket, type AssistantSocketProviderProps } from './assistant-socket-provider';
 export {
   ChatEvents,
   parseChatMessage,

@@ -65,6 +65,7 @@ type AuthControl = {
 
 let server: TestSocketServer;
 let rt: Realtime;
+let AssistantSocketBridge: typeof import('@/providers/AssistantSocketBridge').AssistantSocketBridge;
 let auth: AuthControl;
 let setActiveUser: (data: unknown) => void;
 let reportError: jest.Mock;
@@ -80,9 +81,9 @@ function Probe() {
 function renderProviders() {
   return render(
     <rt.ChatSocketProvider>
-      <rt.AssistantSocketProvider>
+      <AssistantSocketBridge>
         <Probe />
-      </rt.AssistantSocketProvider>
+      </AssistantSocketBridge>
     </rt.ChatSocketProvider>,
   );
 }
@@ -103,6 +104,7 @@ beforeAll(async () => {
   // The sockets take their URL from the settings when first loaded.
   process.env.EXPO_PUBLIC_API_ORIGIN = server.url;
   rt = require('./index');
+  AssistantSocketBridge = require('@/providers/AssistantSocketBridge').AssistantSocketBridge;
   auth = require('@/lib/auth').__control;
   setActiveUser = require('@/queries/users').__setActiveUser;
   reportError = require('@/lib/report-error').reportError;

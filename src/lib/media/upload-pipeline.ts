@@ -2,7 +2,7 @@
 // a signed URL from the backend, a PUT of the raw bytes straight to cloud
 // storage, then a request that makes the stored object public. Only the PUT
 // differs per platform (see gcs-upload.native.ts / gcs-upload.web.ts).
-import { asRecord, readText } from '@/api/fields';
+import { asRecord, readText } from '@/lib/json-fields';
 import { apiClient } from '@/lib/api-client';
 
 export const UPLOAD_URL_MISSING_MESSAGE = 'Could not get an upload URL. Please try again.';

@@ -13,7 +13,7 @@ import {
   takeRegisteredPushToken,
   unregisterPushToken,
   UNREGISTER_TIMEOUT_MS,
-} from '@/providers/pushToken';
+} from './push-token';
 
 export async function signOutOfApp(session: Pick<AuthSession, 'getToken' | 'signOut'>): Promise<void> {
   const pushToken = takeRegisteredPushToken();
