@@ -44,7 +44,7 @@ const config: ExpoConfig = {
     'expo-web-browser',
   ],
   experiments: {
-    typedRoutes: false,
+    typedRoutes: true,
     tsconfigPaths: true,
   },
   extra: {

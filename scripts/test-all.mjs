@@ -36,6 +36,7 @@ function must(res, title) {
   }
 }
 
+must(run('route types', 'node', ['scripts/route-types.mjs']), 'route types');
 must(run('type check', 'npx', ['tsc', '--noEmit']), 'type check');
 must(run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']), 'lint');
 

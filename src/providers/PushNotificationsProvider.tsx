@@ -1,4 +1,4 @@
-import { router, useNavigationContainerRef } from 'expo-router';
+import { router, useNavigationContainerRef, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 
 import { notificationsApi } from '@/api/notifications';
@@ -66,10 +66,10 @@ export function PushNotificationsProvider({ children }: { children: ReactNode })
 
   // Taps: a path is opened once the navigation can take it.
   const navigation = useNavigationContainerRef();
-  const pendingPath = useRef<string | null>(null);
+  const pendingPath = useRef<Href | null>(null);
 
   const openPath = useCallback(
-    (path: string) => {
+    (path: Href) => {
       if (navigation.isReady()) router.push(path);
       else pendingPath.current = path;
     },

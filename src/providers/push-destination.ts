@@ -1,6 +1,9 @@
 // Where a tapped notification leads. Identifiers come from outside the app,
 // so only id-like values are accepted, and each fills exactly one encoded
 // path segment: a crafted payload cannot open another route.
+import type { Href } from 'expo-router';
+
+import { pendingRoute } from '@/components/shell/pending-routes';
 import { seg } from '@/lib/api-client';
 
 /** The data record the backend puts in a notification (other fields ignored). */
@@ -17,25 +20,25 @@ function idFrom(value: unknown): string | null {
 }
 
 /** The route path for a notification's data, or null when it leads nowhere. */
-export function resolvePushDestination(payload: unknown): string | null {
+export function resolvePushDestination(payload: unknown): Href | null {
   if (!payload || typeof payload !== 'object') return null;
   const data = payload as Record<string, unknown>;
   switch (data.type) {
     case 'chat_message': {
       const id = idFrom(data.conversationId);
-      return id ? `/(protected)/chat/${seg(id)}` : null;
+      return id ? pendingRoute(`/(protected)/chat/${seg(id)}`) : null;
     }
     case 'booking_confirmed':
     case 'new_rental': {
       const id = idFrom(data.bookingId);
-      return id ? `/(protected)/rentals/${seg(id)}` : null;
+      return id ? pendingRoute(`/(protected)/rentals/${seg(id)}`) : null;
     }
     case 'kyc_status':
       return '/(tabs)/account';
     case 'apartment_request_match':
-      return '/(protected)/discover/my-requests';
+      return pendingRoute('/(protected)/discover/my-requests');
     case 'inspection_reminder':
-      return '/(protected)/account/inspections';
+      return pendingRoute('/(protected)/account/inspections');
     default:
       return null;
   }

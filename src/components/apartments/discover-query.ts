@@ -1,6 +1,9 @@
 // Pure rules of the Discover screen: campus scoping of the location chips,
 // the listing query, the summary line and the greeting.
+import type { Href } from 'expo-router';
+
 import type { ApartmentListingQuery, Location } from '@/api/apartments';
+import { pendingRoute } from '@/components/shell/pending-routes';
 import { seg } from '@/lib/api-client';
 
 import type { ApartmentFilters } from './apartment-filters';
@@ -93,16 +96,16 @@ export function greetingFor(hour: number, firstName?: string | null): string {
   return name !== '' ? `${part}, ${name}` : part;
 }
 
-export const REQUEST_APARTMENT_PATH = '/(protected)/discover/request-apartment';
+export const REQUEST_APARTMENT_PATH = pendingRoute('/(protected)/discover/request-apartment');
 
 /**
  * The detail route of a listing with its id as one encoded path segment, so
  * an id holding "/", "?" or "#" cannot reach another route; nothing for an
  * id that cannot be a segment.
  */
-export function apartmentDetailPath(id: string): string | undefined {
+export function apartmentDetailPath(id: string): Href | undefined {
   try {
-    return `/(protected)/discover/${seg(id)}`;
+    return pendingRoute(`/(protected)/discover/${seg(id)}`);
   } catch {
     return undefined;
   }

@@ -1,0 +1,10 @@
+import type { Href } from 'expo-router';
+
+/**
+ * Addresses of screens whose route files have not landed yet. Typed routes
+ * only know the files in src/routes, so these wait here, cast once; each entry
+ * goes as soon as its screen's route file exists.
+ */
+export function pendingRoute(path: string): Href {
+  return path as Href;
+}
