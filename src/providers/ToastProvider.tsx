@@ -162,12 +162,12 @@ const styles = StyleSheet.create({
   },
   title: {
     fontFamily: Typography.fontFamily.headingSemiBold,
-    fontSize: 14,
+    fontSize: Typography.fontSize.body,
     color: BrandColors.primary,
   },
   description: {
     fontFamily: Typography.fontFamily.body,
-    fontSize: 12,
+    fontSize: Typography.fontSize.caption,
     color: BrandColors.graySecondary,
   },
 });

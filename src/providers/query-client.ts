@@ -16,6 +16,8 @@ export function createAppQueryClient(): QueryClient {
     }),
     defaultOptions: {
       queries: { retry: QUERY_RETRIES, staleTime: QUERY_STALE_MS },
+      // Writes are never retried by the cache (the library's own default for
+      // mutations): a repeated payment or withdrawal is the user's decision.
     },
   });
 }

@@ -34,7 +34,6 @@ export function useAddAgentReview() {
   return useMutation({
     mutationFn: ({ agentId, message }: AddAgentReviewInput) =>
       executeAuthenticated(getToken, (token) => agentReviewsApi.addReview(agentId, message, token)),
-    retry: false,
     onSuccess: (_answer, { agentId }) => {
       void queryClient.invalidateQueries({ queryKey: queryKeys.agentReviews(agentId) });
     },

@@ -16,7 +16,6 @@ export function useCreateApartmentRequest() {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: async (input: ApartmentRequestInput) => apartmentRequestsApi.create(input, await lenientToken(getToken)),
-    retry: false,
     onSuccess: () => queryClient.invalidateQueries({ queryKey: queryKeys.myApartmentRequests }),
   });
 }

@@ -97,7 +97,6 @@ export function useCreateAmenity() {
   const { getToken } = useAccessToken();
   return useMutation({
     mutationFn: async (body: CreateAmenityRequest) => apartmentsApi.createAmenity(body, await lenientToken(getToken)),
-    retry: false,
     onSuccess: () => {
       void queryClient.invalidateQueries({ queryKey: AMENITIES_PREFIX });
     },
@@ -109,7 +108,6 @@ export function useCreateApartmentListing() {
   const { getToken } = useAccessToken();
   return useMutation({
     mutationFn: async (body: ApartmentListingPayload) => apartmentsApi.createListing(body, await lenientToken(getToken)),
-    retry: false,
     onSuccess: () => {
       void queryClient.invalidateQueries({ queryKey: queryKeys.myApartmentListings });
       void queryClient.invalidateQueries({ queryKey: queryKeys.allLodgeFlats });
@@ -123,7 +121,6 @@ export function useUpdateApartmentListing(id: string) {
   const { getToken } = useAccessToken();
   return useMutation({
     mutationFn: async (body: ApartmentListingPayload) => apartmentsApi.updateListing(id, body, await lenientToken(getToken)),
-    retry: false,
     onSuccess: () => {
       void queryClient.invalidateQueries({ queryKey: queryKeys.myApartmentListings });
       void queryClient.invalidateQueries({ queryKey: queryKeys.apartmentDetail(id) });
@@ -136,7 +133,6 @@ export function usePublishApartmentListing() {
   const { getToken } = useAccessToken();
   return useMutation({
     mutationFn: async (id: string) => apartmentsApi.publishListing(id, await lenientToken(getToken)),
-    retry: false,
     onSuccess: (_answer, id) => {
       void queryClient.invalidateQueries({ queryKey: queryKeys.myApartmentListings });
       void queryClient.invalidateQueries({ queryKey: queryKeys.apartmentDetail(id) });
@@ -156,7 +152,6 @@ export function useAssignLodge() {
   return useMutation({
     mutationFn: async ({ id, lodgeId, flatNumber }: AssignLodgeInput) =>
       apartmentsApi.assignLodge(id, { lodgeId, flatNumber }, await lenientToken(getToken)),
-    retry: false,
     onSuccess: (_answer, { id }) => {
       void queryClient.invalidateQueries({ queryKey: queryKeys.myApartmentListings });
       void queryClient.invalidateQueries({ queryKey: queryKeys.apartments });

@@ -37,7 +37,6 @@ export function useVerifyHandover() {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: (id: string) => executeAuthenticated(getToken, (token) => bookingsApi.verifyHandover(id, token)),
-    retry: false,
     onSuccess: (_answer, id) => {
       void queryClient.invalidateQueries({ queryKey: queryKeys.myRentals });
       void queryClient.invalidateQueries({ queryKey: queryKeys.bookingDetail(id) });

@@ -31,7 +31,6 @@ export function useInitializeInspection() {
   return useMutation({
     mutationFn: (request: InitializeInspectionRequest) =>
       executeAuthenticated(getToken, (token) => inspectionsApi.initialize(request, token)),
-    retry: false,
   });
 }
 
@@ -64,7 +63,6 @@ function useInspectionChange<Input>(send: (input: Input, token: string) => Promi
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: (input: Input) => executeAuthenticated(getToken, (token) => send(input, token)),
-    retry: false,
     onSuccess: () => {
       void queryClient.invalidateQueries({ queryKey: queryKeys.myInspections });
     },

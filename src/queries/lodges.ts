@@ -42,7 +42,6 @@ export function useProposeLodge() {
   const { getToken } = useAccessToken();
   return useMutation({
     mutationFn: (body: ProposeLodgeRequest) => executeAuthenticated(getToken, (token) => lodgesApi.proposeLodge(body, token)),
-    retry: false,
     onSuccess: () => {
       void queryClient.invalidateQueries({ queryKey: LODGES_PREFIX });
     },

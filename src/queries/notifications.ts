@@ -47,7 +47,6 @@ export function useNotificationPreferences() {
   const { mutate } = useMutation<Partial<NotificationPreferences>, Error, PreferenceChange, ChangeContext>({
     mutationFn: ({ key, value }) =>
       executeAuthenticated(getToken, (token) => notificationsApi.updatePreferences({ [key]: value }, token)),
-    retry: false,
     onMutate: async ({ key, value }) => {
       // A read still on its way would land after the switch and flip it back.
       await queryClient.cancelQueries({ queryKey: KEY });

@@ -24,7 +24,6 @@ export function useInitializePayment() {
   const { getToken } = useAccessToken();
   return useMutation({
     mutationFn: (request: InitializePaymentRequest) => executeAuthenticated(getToken, (token) => paymentsApi.initialize(request, token)),
-    retry: false,
   });
 }
 

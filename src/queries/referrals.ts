@@ -35,7 +35,6 @@ export function useAttributeReferral() {
   const { getToken } = useAccessToken();
   return useMutation({
     mutationFn: (code: string) => executeAuthenticated(getToken, (token) => referralsApi.attributeReferral(code, token)),
-    retry: false,
     onSuccess: () => {
       void queryClient.invalidateQueries({ queryKey: queryKeys.referralCode });
       void queryClient.invalidateQueries({ queryKey: queryKeys.myReferrals(1) });

@@ -49,7 +49,6 @@ export function useSetSchool() {
       }
       return result;
     },
-    retry: false,
     onSuccess: () => {
       void queryClient.invalidateQueries({ queryKey: queryKeys.activeUser });
       void queryClient.invalidateQueries({ queryKey: queryKeys.apartments });
@@ -63,7 +62,6 @@ export function useJoinWaitlist() {
   const { getToken } = useAccessToken();
   return useMutation({
     mutationFn: (schoolId: string) => executeAuthenticated(getToken, (token) => schoolsApi.joinWaitlist(schoolId, token)),
-    retry: false,
     onSuccess: () => {
       void queryClient.invalidateQueries({ queryKey: queryKeys.activeUser });
     },
@@ -75,7 +73,6 @@ export function useLeaveWaitlist() {
   const { getToken } = useAccessToken();
   return useMutation({
     mutationFn: (schoolId: string) => executeAuthenticated(getToken, (token) => schoolsApi.leaveWaitlist(schoolId, token)),
-    retry: false,
     onSuccess: () => {
       void queryClient.invalidateQueries({ queryKey: queryKeys.activeUser });
     },

@@ -73,7 +73,6 @@ export function useRevealContact() {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: (id: string) => executeAuthenticated(getToken, (token) => servicesApi.revealContact(id, token)),
-    retry: false,
     onSuccess: (_answer, id) => invalidate(queryClient, queryKeys.serviceDetail(id), ALL_SERVICES),
   });
 }
@@ -84,7 +83,6 @@ export function useCreateServiceListing() {
   return useMutation({
     mutationFn: (body: CreateServiceListingRequest) =>
       executeAuthenticated(getToken, (token) => servicesApi.createListing(body, token)),
-    retry: false,
     onSuccess: () => invalidate(queryClient, queryKeys.myServices, ALL_SERVICES),
   });
 }
@@ -95,7 +93,6 @@ export function useUpdateServiceListing() {
   return useMutation({
     mutationFn: ({ id, payload }: { id: string; payload: UpdateServiceListingRequest }) =>
       executeAuthenticated(getToken, (token) => servicesApi.updateListing(id, payload, token)),
-    retry: false,
     onSuccess: (_answer, { id }) => invalidate(queryClient, queryKeys.myServices, queryKeys.serviceDetail(id), ALL_SERVICES),
   });
 }
@@ -106,7 +103,6 @@ export function useDeleteServiceListing() {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: (id: string) => executeAuthenticated(getToken, (token) => servicesApi.deleteListing(id, token)),
-    retry: false,
     onSuccess: () => invalidate(queryClient, queryKeys.myServices, ALL_SERVICES),
   });
 }
@@ -118,7 +114,6 @@ export function useCreateServiceReview() {
   return useMutation({
     mutationFn: ({ serviceListingId, payload }: { serviceListingId: string; payload: CreateServiceReviewRequest }) =>
       executeAuthenticated(getToken, (token) => servicesApi.createReview(serviceListingId, payload, token)),
-    retry: false,
     onSuccess: (_answer, { serviceListingId }) =>
       invalidate(queryClient, queryKeys.serviceReviews(serviceListingId), queryKeys.serviceDetail(serviceListingId), ALL_SERVICES),
   });

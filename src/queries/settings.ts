@@ -22,7 +22,6 @@ export function useUpdateSettings() {
   const { getToken } = useAccessToken();
   return useMutation({
     mutationFn: (body: UpdateSettingsRequest) => executeAuthenticated(getToken, (token) => settingsApi.updateSettings(body, token)),
-    retry: false,
     onSuccess: (settings: UserSettings | undefined) => {
       if (settings) queryClient.setQueryData(queryKeys.settings, settings);
       else void queryClient.invalidateQueries({ queryKey: queryKeys.settings });

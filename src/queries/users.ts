@@ -55,7 +55,6 @@ export function useUpdateProfile() {
   const storeUser = useStoreActiveUser();
   return useMutation({
     mutationFn: (body: UpdateProfileRequest) => executeAuthenticated(getToken, (token) => usersApi.updateProfile(body, token)),
-    retry: false,
     onSuccess: storeUser,
   });
 }
@@ -64,7 +63,6 @@ export function useSendPhoneOtp() {
   const { getToken } = useAccessToken();
   return useMutation({
     mutationFn: (body: SendPhoneOtpRequest) => executeAuthenticated(getToken, (token) => usersApi.sendPhoneOtp(body, token)),
-    retry: false,
   });
 }
 
@@ -73,7 +71,6 @@ export function useVerifyPhoneOtp() {
   const storeUser = useStoreActiveUser();
   return useMutation({
     mutationFn: (body: VerifyPhoneOtpRequest) => executeAuthenticated(getToken, (token) => usersApi.verifyPhoneOtp(body, token)),
-    retry: false,
     onSuccess: storeUser,
   });
 }
@@ -83,6 +80,5 @@ export function useDeleteAccount() {
   const { getToken } = useAccessToken();
   return useMutation({
     mutationFn: () => executeAuthenticated(getToken, (token) => usersApi.deleteAccount(token)),
-    retry: false,
   });
 }

@@ -67,7 +67,6 @@ export function useValidateBankAccount() {
   return useMutation({
     mutationFn: (request: ValidateBankAccountRequest) =>
       executeAuthenticated(getToken, (token) => walletApi.validateBankAccount(request, token)),
-    retry: false,
   });
 }
 
@@ -76,7 +75,6 @@ export function useAddBankAccount() {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: (request: AddBankAccountRequest) => executeAuthenticated(getToken, (token) => walletApi.addBankAccount(request, token)),
-    retry: false,
     onSuccess: () => {
       void queryClient.invalidateQueries({ queryKey: queryKeys.bankAccounts });
     },
@@ -89,7 +87,6 @@ export function useWithdraw() {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: (request: WithdrawRequest) => executeAuthenticated(getToken, (token) => walletApi.withdraw(request, token)),
-    retry: false,
     onSuccess: () => {
       for (const queryKey of [queryKeys.walletBalance, queryKeys.walletWithdrawals(1), queryKeys.walletLedger(1)]) {
         void queryClient.invalidateQueries({ queryKey });

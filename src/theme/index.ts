@@ -44,15 +44,6 @@ export const Colors = {
   },
 } as const;
 
-/** The platform's generic font families by role. */
-export const Fonts = {
-  sans: 'normal',
-  serif: 'serif',
-  rounded: 'normal',
-  mono: 'monospace',
-} as const;
-
-
 export const Typography = {
   familyOutfit: FontFamily.outfitBold,
   familyMontserrat: FontFamily.montserratRegular,
@@ -66,18 +57,14 @@ export const Typography = {
     bodyMedium: FontFamily.montserratMedium,
     bodyBold: FontFamily.montserratBold,
   },
-  size: { xs: 12, sm: 14, md: 16, lg: 18, xl: 22, xxl: 28 },
   fontSize: { heading1: 28, heading2: 22, heading3: 18, bodyLarge: 16, body: 14, caption: 12 },
   lineHeight: { xs: 16, sm: 20, md: 24, lg: 26, xl: 30, xxl: 36 },
 } as const;
 
 export const BorderRadius = {
   sm: 8,
-  small: 8,
   md: 12,
-  medium: 12,
   lg: 16,
-  large: 16,
   xl: 24,
   full: 9999,
 } as const;

@@ -9,10 +9,8 @@ describe('theme tokens', () => {
     }
   });
 
-  it('keeps its aliases equal and one appearance only', () => {
-    expect(BorderRadius.small).toBe(BorderRadius.sm);
-    expect(BorderRadius.medium).toBe(BorderRadius.md);
-    expect(BorderRadius.large).toBe(BorderRadius.lg);
+  it('keeps one name per radius, its shadow alias equal, and one appearance only', () => {
+    expect(Object.keys(BorderRadius)).toEqual(['sm', 'md', 'lg', 'xl', 'full']);
     expect(Shadow.card).toEqual(Shadow.sm);
     expect(Object.keys(Colors)).toEqual(['light']);
   });

@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
   },
   clearAll: {
     fontFamily: Typography.fontFamily.bodyMedium,
-    fontSize: 14,
+    fontSize: Typography.fontSize.body,
     color: BrandColors.graySecondary,
   },
   scroll: { flex: 1 },

@@ -126,18 +126,18 @@ const styles = StyleSheet.create({
   },
   subtitle: {
     fontFamily: Typography.fontFamily.body,
-    fontSize: 12,
+    fontSize: Typography.fontSize.caption,
     color: BrandColors.graySecondary,
   },
   priceLine: { marginTop: 2 },
   price: {
     fontFamily: Typography.fontFamily.headingBold,
-    fontSize: 16,
+    fontSize: Typography.fontSize.bodyLarge,
     color: BrandColors.primary,
   },
   perYear: {
     fontFamily: Typography.fontFamily.body,
-    fontSize: 12,
+    fontSize: Typography.fontSize.caption,
     color: BrandColors.grayMuted,
   },
 });

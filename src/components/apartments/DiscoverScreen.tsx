@@ -271,7 +271,7 @@ const styles = StyleSheet.create({
   header: { paddingTop: 12 },
   greetingRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 16 },
   greetingText: { flex: 1 },
-  greeting: { fontFamily: Typography.fontFamily.body, fontSize: 14, color: BrandColors.graySecondary },
+  greeting: { fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.body, color: BrandColors.graySecondary },
   locationLine: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
   locationLabel: {
     flexShrink: 1,
@@ -337,7 +337,7 @@ const styles = StyleSheet.create({
   emptyTitle: { fontFamily: Typography.fontFamily.headingBold, fontSize: Typography.fontSize.heading3, color: BrandColors.primary },
   emptyLine: {
     fontFamily: Typography.fontFamily.body,
-    fontSize: 14,
+    fontSize: Typography.fontSize.body,
     color: BrandColors.graySecondary,
     textAlign: 'center',
     marginTop: 6,

@@ -323,13 +323,13 @@ const styles = StyleSheet.create({
   linkDisabled: { opacity: 0.6 },
   linkText: {
     fontFamily: Typography.fontFamily.bodyBold,
-    fontSize: 14,
+    fontSize: Typography.fontSize.body,
     color: BrandColors.secondary,
   },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap', marginTop: 24 },
   footerText: {
     fontFamily: Typography.fontFamily.body,
-    fontSize: 14,
+    fontSize: Typography.fontSize.body,
     color: BrandColors.graySecondary,
   },
 });

@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
   label: {
     fontFamily: Typography.fontFamily.headingSemiBold,
-    fontSize: 16,
+    fontSize: Typography.fontSize.bodyLarge,
     color: BrandColors.primary,
     flexShrink: 1,
   },

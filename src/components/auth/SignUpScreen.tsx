@@ -223,7 +223,7 @@ const styles = StyleSheet.create({
   bars: { flexDirection: 'row', gap: 4, width: 96 },
   bar: { flex: 1, height: 4, borderRadius: 2, backgroundColor: BrandColors.grayCardBorder },
   barFilled: { backgroundColor: BrandColors.alertGreen },
-  strengthHint: { fontFamily: Typography.fontFamily.body, fontSize: 12, color: BrandColors.graySecondary },
+  strengthHint: { fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.caption, color: BrandColors.graySecondary },
   referralLink: { marginBottom: 16 },
   trust: {
     flexDirection: 'row',
@@ -237,7 +237,7 @@ const styles = StyleSheet.create({
   trustText: {
     flex: 1,
     fontFamily: Typography.fontFamily.body,
-    fontSize: 12,
+    fontSize: Typography.fontSize.caption,
     lineHeight: 18,
     color: BrandColors.primary,
   },
@@ -245,7 +245,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 12,
     fontFamily: Typography.fontFamily.body,
-    fontSize: 12,
+    fontSize: Typography.fontSize.caption,
     color: BrandColors.grayMuted,
   },
 });

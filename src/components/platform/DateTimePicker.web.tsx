@@ -7,6 +7,8 @@
 // outside the minimum and maximum cannot be picked.
 import { useEffect, useRef, type ChangeEvent, type KeyboardEvent } from 'react';
 
+import { BorderRadius, Typography } from '@/theme';
+
 import { applyInputValue, formatDateInputValue, formatInputValue } from './date-time-input';
 import type { DateTimePickerProps, DateTimePickerResult } from './DateTimePicker.types';
 
@@ -68,9 +70,9 @@ export function DateTimePicker({ mode, value, minimumDate, maximumDate, onResult
       onKeyDown={handleKeyDown}
       onBlur={settle}
       style={{
-        fontSize: 16,
+        fontSize: Typography.fontSize.bodyLarge,
         padding: '10px 12px',
-        borderRadius: 8,
+        borderRadius: BorderRadius.sm,
         border: '1px solid #D0D5DD',
         fontFamily: 'inherit',
       }}

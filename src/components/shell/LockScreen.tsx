@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
   },
   title: {
     fontFamily: Typography.fontFamily.headingSemiBold,
-    fontSize: 16,
+    fontSize: Typography.fontSize.bodyLarge,
     color: BrandColors.primary,
   },
   button: {

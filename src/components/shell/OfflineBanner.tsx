@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
   },
   text: {
     fontFamily: Typography.fontFamily.headingSemiBold,
-    fontSize: 12,
+    fontSize: Typography.fontSize.caption,
     color: BrandColors.white,
   },
 });

@@ -51,7 +51,7 @@ const VARIANTS: Record<ButtonVariant, { box: ViewStyle; color: string }> = {
 const SIZES: Record<ButtonSize, { box: ViewStyle; fontSize: number; iconSize: number }> = {
   sm: { box: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 10 }, fontSize: 13, iconSize: 16 },
   md: { box: { paddingHorizontal: 20, paddingVertical: 12, borderRadius: 12 }, fontSize: 15, iconSize: 18 },
-  lg: { box: { paddingHorizontal: 24, paddingVertical: 16, borderRadius: 14 }, fontSize: 16, iconSize: 20 },
+  lg: { box: { paddingHorizontal: 24, paddingVertical: 16, borderRadius: 14 }, fontSize: Typography.fontSize.bodyLarge, iconSize: 20 },
 };
 
 /** Opacity of a button that cannot be pressed (disabled or busy). */

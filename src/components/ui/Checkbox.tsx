@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
     flex: 1,
     marginLeft: 10,
     fontFamily: Typography.fontFamily.body,
-    fontSize: 14,
+    fontSize: Typography.fontSize.body,
     color: BrandColors.primary,
   },
   disabled: { opacity: 0.5 },

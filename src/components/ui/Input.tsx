@@ -150,7 +150,7 @@ export const fieldStyles = StyleSheet.create({
   },
   error: {
     fontFamily: Typography.fontFamily.body,
-    fontSize: 12,
+    fontSize: Typography.fontSize.caption,
     color: BrandColors.alertRed,
     marginTop: 4,
   },
@@ -208,7 +208,7 @@ const styles = StyleSheet.create({
     marginTop: 3,
     padding: 0,
     fontFamily: Typography.fontFamily.body,
-    fontSize: 14,
+    fontSize: Typography.fontSize.body,
     color: BrandColors.primary,
   },
 });

@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   boxActive: { borderColor: BrandColors.secondary },
-  char: { fontFamily: Typography.fontFamily.headingSemiBold, fontSize: 28, color: BrandColors.primary },
+  char: { fontFamily: Typography.fontFamily.headingSemiBold, fontSize: Typography.fontSize.heading1, color: BrandColors.primary },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: BrandColors.grayMuted, opacity: 0.3 },
   divider: { width: 8, height: 3, borderRadius: 5, backgroundColor: BrandColors.primary, opacity: 0.3 },
 });

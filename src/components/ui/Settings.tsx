@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: BrandColors.grayCardBorder, marginLeft: 66 },
   section: {
     backgroundColor: BrandColors.white,
-    borderRadius: BorderRadius.large,
+    borderRadius: BorderRadius.lg,
     borderWidth: 1,
     borderColor: BrandColors.grayCardBorder,
     marginBottom: 20,

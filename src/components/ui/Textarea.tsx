@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
     padding: 0,
     textAlignVertical: 'top',
     fontFamily: Typography.fontFamily.body,
-    fontSize: 14,
+    fontSize: Typography.fontSize.body,
     color: BrandColors.primary,
   },
 });
