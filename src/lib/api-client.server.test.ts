@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type http from 'node:http';
 
-import { sendJson as json, startTestServer as startServer, withNodeFetch, type TestServer } from './api-client.test-utils';
+import { sendJson as json, startTestServer as startServer, withNodeFetch, type TestServer } from '@/test-utils/local-http-server';
 
 type ApiModule = typeof import('./api-client');
 

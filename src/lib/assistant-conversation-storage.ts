@@ -2,11 +2,11 @@
 // the signed-in user changes. None of these ever fail: a store that cannot be
 // read behaves as if nothing were stored, and losing the id only means the
 // next start asks the server for it.
-import { quietTextStore } from '@/lib/quiet-text-store';
+import { bestEffortStore } from '@/lib/best-effort-store';
 
 export const ASSISTANT_CONVERSATION_ID_KEY = 'vembra_assistant_conversation_id';
 
-const store = quietTextStore(ASSISTANT_CONVERSATION_ID_KEY);
+const store = bestEffortStore(ASSISTANT_CONVERSATION_ID_KEY);
 
 export async function saveAssistantConversationId(id: string): Promise<void> {
   await store.save(id);

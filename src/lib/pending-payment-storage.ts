@@ -3,11 +3,11 @@
 // store that cannot be read or parsed behaves as if nothing were stored. A
 // failed save loses only the shortcut back (the payment itself goes on), and a
 // stale entry is cleared again at the next final status or sign-in change.
-import { quietTextStore } from '@/lib/quiet-text-store';
+import { bestEffortStore } from '@/lib/best-effort-store';
 
 export const PENDING_PAYMENT_KEY = 'vembra_pending_payment';
 
-const store = quietTextStore(PENDING_PAYMENT_KEY);
+const store = bestEffortStore(PENDING_PAYMENT_KEY);
 
 export interface PendingPayment {
   /** The checkout session's reference. */

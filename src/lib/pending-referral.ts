@@ -2,11 +2,11 @@
 // at sign-up), kept until the new account's attribution attempt. Storage
 // failures are swallowed: a lost code must never block sign-up, and a code
 // left behind is cleared by the next attempt.
-import { quietTextStore } from '@/lib/quiet-text-store';
+import { bestEffortStore } from '@/lib/best-effort-store';
 
 export const PENDING_REFERRAL_KEY = 'vembra_pending_ref';
 
-const store = quietTextStore(PENDING_REFERRAL_KEY);
+const store = bestEffortStore(PENDING_REFERRAL_KEY);
 
 /** Replaces any earlier code. */
 export async function saveReferralCode(code: string): Promise<void> {

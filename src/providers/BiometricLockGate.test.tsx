@@ -6,9 +6,9 @@ import { getItem, setItem } from '@/lib/secure-store';
 
 import { BIOMETRIC_LOCK_KEY, useBiometricLock } from './biometric-lock';
 import { BiometricLockGate, UNLOCK_PROMPT } from './BiometricLockGate';
-import { authControl } from './test-support/auth-control';
+import { authControl } from '@/test-utils/auth-control';
 
-jest.mock('@/lib/auth', () => require('@/providers/test-support/auth-control').authControlModule);
+jest.mock('@/lib/auth', () => require('@/test-utils/auth-control').authControlModule);
 jest.mock('@/lib/secure-store', () => ({ getItem: jest.fn(), setItem: jest.fn(), deleteItem: jest.fn() }));
 jest.mock('@/lib/biometrics', () => ({
   hasBiometricHardware: jest.fn(),

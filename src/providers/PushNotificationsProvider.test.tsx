@@ -9,9 +9,9 @@ import { signOutOfApp } from '@/providers/sign-out';
 
 import { PushNotificationsProvider } from './PushNotificationsProvider';
 import { __resetPushTokenForTests, registeredPushToken } from './push-token';
-import { authControl } from './test-support/auth-control';
+import { authControl } from '@/test-utils/auth-control';
 
-jest.mock('@/lib/auth', () => require('@/providers/test-support/auth-control').authControlModule);
+jest.mock('@/lib/auth', () => require('@/test-utils/auth-control').authControlModule);
 jest.mock('@/lib/report-error', () => ({ reportError: jest.fn() }));
 jest.mock('@/api/notifications', () => ({
   notificationsApi: { registerDeviceToken: jest.fn(), unregisterDeviceToken: jest.fn() },

@@ -13,9 +13,9 @@ import { AuthSessionBridge } from './AuthSessionBridge';
 import { PostHogIdentityBridge } from './PostHogIdentityBridge';
 import { PostHogScreenTracker } from './PostHogScreenTracker';
 import { createAppQueryClient, QUERY_RETRIES, QUERY_STALE_MS } from './query-client';
-import { authControl } from './test-support/auth-control';
+import { authControl } from '@/test-utils/auth-control';
 
-jest.mock('@/lib/auth', () => require('@/providers/test-support/auth-control').authControlModule);
+jest.mock('@/lib/auth', () => require('@/test-utils/auth-control').authControlModule);
 jest.mock('@/lib/pending-payment-storage', () => ({ clearPendingPayment: jest.fn(async () => undefined) }));
 jest.mock('@/lib/assistant-conversation-storage', () => ({ clearAssistantConversationId: jest.fn(async () => undefined) }));
 jest.mock('@/lib/report-error', () => ({ reportError: jest.fn() }));

@@ -6,7 +6,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { withNodeFetch } from '@/lib/api-client.test-utils';
+import { withNodeFetch } from '@/test-utils/local-http-server';
 import type { AuthSession } from '@/lib/auth';
 
 import { pause, settle } from './test-socket-server';

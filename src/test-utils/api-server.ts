@@ -6,7 +6,7 @@
 // for the file (jest-expo's fetch cannot reach a socket).
 import type http from 'node:http';
 
-import { sendJson, startTestServer, withNodeFetch, type SeenRequest, type TestServer } from '@/lib/api-client.test-utils';
+import { sendJson, startTestServer, withNodeFetch, type SeenRequest, type TestServer } from '@/test-utils/local-http-server';
 
 export const API_BASE_PATH = '/api/v1';
 

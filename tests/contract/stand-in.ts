@@ -3,7 +3,7 @@
 // top level of a test file (it registers its own hooks) and require the app's
 // modules in a `beforeAll` registered after it: the stand-in's origin is in
 // EXPO_PUBLIC_API_ORIGIN before they read the config.
-import { withNodeFetch } from '@/lib/api-client.test-utils';
+import { withNodeFetch } from '@/test-utils/local-http-server';
 
 import type { StandIn } from '../../devserver/src/server';
 

@@ -9,7 +9,7 @@ import { createTestQueryClient } from '@/test-utils/query-client';
 
 import { ApartmentFilterSheet, countActiveFilters, EMPTY_APARTMENT_FILTERS, type ApartmentFilters } from './ApartmentFilterSheet';
 
-jest.mock('@gorhom/bottom-sheet', () => require('@/components/apartments/testing/bottom-sheet-footer-mock'));
+jest.mock('@gorhom/bottom-sheet', () => require('@/test-utils/bottom-sheet-footer-mock'));
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-stub').authModule);
 
 const TYPES = [

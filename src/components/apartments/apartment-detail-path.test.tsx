@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { apartmentDetailPath } from './discover-query';
 
-jest.mock('@gorhom/bottom-sheet', () => require('@/components/ui/testing/bottom-sheet-mock'));
+jest.mock('@gorhom/bottom-sheet', () => require('@/test-utils/bottom-sheet-mock'));
 
 function Start() {
   return <Text>start</Text>;

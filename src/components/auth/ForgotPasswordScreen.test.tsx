@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
-import { fakeAuth, resetSnap, serviceError } from './testing/fake-auth';
-import { renderScreen } from './testing/render';
+import { fakeAuth, resetSnap, serviceError } from '@/test-utils/fake-auth';
+import { renderScreen } from '@/test-utils/auth-screen-render';
 
-jest.mock('@/lib/auth', () => require('./testing/fake-auth').fakeAuthModule);
+jest.mock('@/lib/auth', () => require('@/test-utils/fake-auth').fakeAuthModule);
 
 const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));

@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { deferred } from '@/test-utils/deferred';
 
 import { GoogleSignInButton } from './GoogleSignInButton';
-import { fakeAuth } from './testing/fake-auth';
+import { fakeAuth } from '@/test-utils/fake-auth';
 
-jest.mock('@/lib/auth', () => require('./testing/fake-auth').fakeAuthModule);
+jest.mock('@/lib/auth', () => require('@/test-utils/fake-auth').fakeAuthModule);
 
 const mockAttribute = jest.fn();
 jest.mock('@/queries/referrals', () => ({ useAttributeReferral: () => ({ mutateAsync: mockAttribute }) }));

@@ -3,10 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { deferred } from '@/test-utils/deferred';
 
 import { SignInScreen } from './SignInScreen';
-import { fakeAuth, serviceError, signInSnap } from './testing/fake-auth';
-import { renderScreen } from './testing/render';
+import { fakeAuth, serviceError, signInSnap } from '@/test-utils/fake-auth';
+import { renderScreen } from '@/test-utils/auth-screen-render';
 
-jest.mock('@/lib/auth', () => require('./testing/fake-auth').fakeAuthModule);
+jest.mock('@/lib/auth', () => require('@/test-utils/fake-auth').fakeAuthModule);
 jest.mock('@/queries/referrals', () => ({ useAttributeReferral: () => ({ mutateAsync: jest.fn() }) }));
 
 const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true), dismissTo: jest.fn() };

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { passwordStrength } from './password-strength';
 import { SignUpScreen } from './SignUpScreen';
-import { fakeAuth, serviceError, signUpSnap } from './testing/fake-auth';
-import { renderScreen } from './testing/render';
+import { fakeAuth, serviceError, signUpSnap } from '@/test-utils/fake-auth';
+import { renderScreen } from '@/test-utils/auth-screen-render';
 
-jest.mock('@/lib/auth', () => require('./testing/fake-auth').fakeAuthModule);
+jest.mock('@/lib/auth', () => require('@/test-utils/fake-auth').fakeAuthModule);
 
 const mockAttribute = jest.fn();
 jest.mock('@/queries/referrals', () => ({ useAttributeReferral: () => ({ mutateAsync: mockAttribute }) }));

@@ -25,7 +25,7 @@ import {
 } from './AuthForm';
 import { GoogleSignInButton } from './GoogleSignInButton';
 import { passwordStrength } from './password-strength';
-import { useCapturedReferralCode } from './useCapturedReferralCode';
+import { useCapturedReferralCode } from './use-captured-referral-code';
 
 export const SIGN_UP_VERIFICATION_FAILED = 'Verification could not be completed. Please try again.';
 

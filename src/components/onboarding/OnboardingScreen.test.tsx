@@ -12,7 +12,7 @@ import RootIndex from '@/routes/index';
 import { ONBOARDING_SLIDES } from './slides';
 
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-stub').authModule);
-jest.mock('@gorhom/bottom-sheet', () => require('@/components/ui/testing/bottom-sheet-mock'));
+jest.mock('@gorhom/bottom-sheet', () => require('@/test-utils/bottom-sheet-mock'));
 jest.mock('@/lib/report-error', () => ({ reportError: jest.fn() }));
 
 // The device store, in memory; `failWrites` makes every write fail.

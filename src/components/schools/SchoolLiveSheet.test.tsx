@@ -17,12 +17,12 @@ import {
   UNN,
   type FakeSchool,
   type SchoolWorld,
-} from './test-support/school-service';
+} from '@/test-utils/school-service';
 
 // The sheet stand-in, with closes that can be held back to play a slow hide animation.
 const mockSheet = { slowClose: false, pendingCloses: [] as (() => void)[] };
 jest.mock('@gorhom/bottom-sheet', () => {
-  const base = require('@/components/ui/testing/bottom-sheet-mock');
+  const base = require('@/test-utils/bottom-sheet-mock');
   class BottomSheetModal extends base.BottomSheetModal {
     dismiss() {
       if (mockSheet.slowClose) mockSheet.pendingCloses.push(() => super.dismiss());

@@ -17,10 +17,10 @@ import {
   UNILAG,
   UNN,
   type SchoolWorld,
-} from './test-support/school-service';
+} from '@/test-utils/school-service';
 
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-stub').authModule);
-jest.mock('@gorhom/bottom-sheet', () => require('@/components/ui/testing/bottom-sheet-mock'));
+jest.mock('@gorhom/bottom-sheet', () => require('@/test-utils/bottom-sheet-mock'));
 jest.mock('@/lib/toast', () => ({ toast: { success: jest.fn(), error: jest.fn(), info: jest.fn() } }));
 jest.mock('@/lib/report-error', () => ({ reportError: jest.fn() }));
 

@@ -8,13 +8,13 @@ import { promptBiometric } from '@/lib/biometrics';
 import { reportError } from '@/lib/report-error';
 import { getItem } from '@/lib/secure-store';
 import { toast } from '@/lib/toast';
-import { authControl } from '@/providers/test-support/auth-control';
+import { authControl } from '@/test-utils/auth-control';
 
 import { __resetSplashForTests } from './AnimatedSplashOverlay';
 
 import RootLayout from '@/routes/_layout';
 
-jest.mock('@/lib/auth', () => require('@/providers/test-support/auth-control').authControlModule);
+jest.mock('@/lib/auth', () => require('@/test-utils/auth-control').authControlModule);
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
 const mockFonts = {
   state: [false, null] as [boolean, Error | null],

@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter as renderRoutes, screen } from 'expo-route
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { authControl } from '@/providers/test-support/auth-control';
+import { authControl } from '@/test-utils/auth-control';
 import { createTestQueryClient } from '@/test-utils/query-client';
 
 import { RootStack } from './RootStack';
@@ -16,7 +16,7 @@ import { DiscoverLayout } from './DiscoverLayout';
 import TabLayout from '@/routes/(tabs)/_layout';
 import RootIndex from '@/routes/index';
 
-jest.mock('@/lib/auth', () => require('@/providers/test-support/auth-control').authControlModule);
+jest.mock('@/lib/auth', () => require('@/test-utils/auth-control').authControlModule);
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
 
 const mockOnboarding = { value: null as boolean | null };

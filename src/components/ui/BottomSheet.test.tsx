@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { BottomSheet, nearestSnapIndex, parseSnapPoint, useBottomSheet, type BottomSheetHandle } from './BottomSheet';
 
-jest.mock('@gorhom/bottom-sheet', () => require('@/components/ui/testing/bottom-sheet-mock'));
+jest.mock('@gorhom/bottom-sheet', () => require('@/test-utils/bottom-sheet-mock'));
 
 function setup(snapPoints: string[] = ['50%', '70%']) {
   const ref = createRef<BottomSheetHandle>();

@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { Select, selectSheetTitle } from './Select';
 
-jest.mock('@gorhom/bottom-sheet', () => require('@/components/ui/testing/bottom-sheet-mock'));
+jest.mock('@gorhom/bottom-sheet', () => require('@/test-utils/bottom-sheet-mock'));
 
 const OPTIONS = [
   { label: 'Male', value: 'MALE' },

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { act, renderHook } from '@testing-library/react-native';
 
-import { sendJson, startTestServer, withNodeFetch, type SeenRequest, type TestServer } from '@/lib/api-client.test-utils';
+import { sendJson, startTestServer, withNodeFetch, type SeenRequest, type TestServer } from '@/test-utils/local-http-server';
 
 import { authErrorMessage, authFieldMessage } from './errors';
 import * as local from './local';

@@ -4,7 +4,7 @@
 // stored. A value that must not be lost belongs elsewhere.
 import { deleteItem, getItem, setItem } from '@/lib/secure-store';
 
-export interface QuietTextStore {
+export interface BestEffortStore {
   /** Replaces any earlier text; a failed write is dropped. */
   save(text: string): Promise<void>;
   /** The stored text; null when there is none, it is empty, or the store cannot be read. */
@@ -13,7 +13,7 @@ export interface QuietTextStore {
   clear(): Promise<void>;
 }
 
-export function quietTextStore(key: string): QuietTextStore {
+export function bestEffortStore(key: string): BestEffortStore {
   return {
     async save(text) {
       try {

@@ -2,10 +2,10 @@
  * The shared sheet stand-in, also drawing a sheet's `footerComponent` (the
  * filter sheet pins "Show results" there) while the sheet is presented:
  *
- *   jest.mock('@gorhom/bottom-sheet', () => require('@/components/apartments/testing/bottom-sheet-footer-mock'));
+ *   jest.mock('@gorhom/bottom-sheet', () => require('@/test-utils/bottom-sheet-footer-mock'));
  */
 const React = require('react');
-const shared = require('@/components/ui/testing/bottom-sheet-mock');
+const shared = require('@/test-utils/bottom-sheet-mock');
 
 const FOOTER_POSITION = { value: 0, get: () => 0, set: () => {} };
 

@@ -1,7 +1,7 @@
 // A sign-in state that tests change while components are drawn. Mock the
 // auth module with it:
 //
-//   jest.mock('@/lib/auth', () => require('@/providers/test-support/auth-control').authControlModule);
+//   jest.mock('@/lib/auth', () => require('@/test-utils/auth-control').authControlModule);
 //
 // then call `authControl.set({...})` inside act().
 import { useSyncExternalStore, type ReactNode } from 'react';

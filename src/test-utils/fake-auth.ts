@@ -1,6 +1,6 @@
 // A scripted stand-in for '@/lib/auth' in screen tests:
 //
-//   jest.mock('@/lib/auth', () => require('@/components/auth/testing/fake-auth').fakeAuthModule);
+//   jest.mock('@/lib/auth', () => require('@/test-utils/fake-auth').fakeAuthModule);
 //
 // Each operation is a jest.fn the test scripts with the snapshot it should
 // resolve to (or a deferred promise, to hold the attempt busy). The hooks keep

@@ -3,7 +3,7 @@
  * reports a dismissal back to the sheet, so closing a `BottomSheet` in a test
  * unmounts its content:
  *
- *   jest.mock('@gorhom/bottom-sheet', () => require('@/components/ui/testing/bottom-sheet-mock'));
+ *   jest.mock('@gorhom/bottom-sheet', () => require('@/test-utils/bottom-sheet-mock'));
  */
 const React = require('react');
 const shipped = require('@gorhom/bottom-sheet/mock');
