@@ -13,10 +13,10 @@ import {
   AuthSubmitButton,
   authStyles,
 } from './AuthForm';
+import { useAuthCodeStep } from './use-auth-code-step';
 
 export type ResetStep = 'request' | 'verify' | 'reset';
 
-export const RESET_VERIFICATION_FAILED = 'Verification could not be completed. Please try again.';
 export const PASSWORD_TOO_SHORT = 'Password must be at least 8 characters.';
 export const PASSWORDS_DIFFER = 'Passwords do not match.';
 export const RESET_FAILED = 'Could not reset your password. Please try again.';
@@ -27,7 +27,6 @@ export function ForgotPasswordScreen() {
   const attempt = usePasswordReset();
   const [step, setStep] = useState<ResetStep>('request');
   const [email, setEmail] = useState('');
-  const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [passwordsShown, setPasswordsShown] = useState(false);
@@ -36,7 +35,6 @@ export function ForgotPasswordScreen() {
   const busy = attempt.isBusy;
   const { fieldErrors } = attempt.current;
   const trimmedEmail = email.trim();
-  const trimmedCode = code.trim();
 
   const handleBack = () => {
     if (step === 'request') {
@@ -59,28 +57,18 @@ export function ForgotPasswordScreen() {
     setStep('verify');
   };
 
-  const handleVerify = async () => {
-    if (!attempt.isReady || trimmedCode.length === 0) return;
-    setError(null);
-    const snap = await attempt.verifyCode({ code: trimmedCode });
-    if (snap.error) {
-      setError(authErrorMessage(snap.error));
-      return;
-    }
-    if (snap.status === 'needs_new_password') {
+  const { code, handleCodeChange, handleVerify, handleResend } = useAuthCodeStep({
+    isReady: attempt.isReady,
+    setError,
+    verify: (entered) => attempt.verifyCode({ code: entered }),
+    showServiceError: true,
+    onAnswer: (snap) => {
+      if (snap.status !== 'needs_new_password') return false;
       setStep('reset');
-      return;
-    }
-    if (!snap.fieldErrors.code) setError(RESET_VERIFICATION_FAILED);
-  };
-
-  const handleResend = async () => {
-    if (!attempt.isReady) return;
-    setError(null);
-    setCode('');
-    const snap = await attempt.resendCode();
-    if (snap.error) setError(authErrorMessage(snap.error));
-  };
+      return true;
+    },
+    resend: () => attempt.resendCode(),
+  });
 
   const handleResetPassword = async () => {
     if (!attempt.isReady || newPassword.length === 0) return;
@@ -119,10 +107,7 @@ export function ForgotPasswordScreen() {
         <AuthErrorText message={authFieldMessage(fieldErrors.code)} style={authStyles.formError} />
         <AuthCodeEntry
           code={code}
-          onChangeCode={(text) => {
-            setCode(text);
-            setError(null);
-          }}
+          onChangeCode={handleCodeChange}
           busy={busy}
           submitTitle="Verify"
           onSubmit={handleVerify}

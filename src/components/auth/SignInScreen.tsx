@@ -19,10 +19,10 @@ import {
   authStyles,
 } from './AuthForm';
 import { GoogleSignInButton } from './GoogleSignInButton';
+import { useAuthCodeStep } from './use-auth-code-step';
 
 export const SIGN_IN_FAILED = 'We could not sign you in. Please try again or reset your password.';
 export const NO_SECOND_FACTOR_METHOD = 'Additional verification required but no supported method found.';
-export const VERIFICATION_FAILED = 'Verification could not be completed. Please try again.';
 
 /**
  * E-mail and password sign-in, with the e-mailed second factor when the
@@ -34,14 +34,12 @@ export function SignInScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordShown, setPasswordShown] = useState(false);
-  const [code, setCode] = useState('');
   const [formError, setFormError] = useState<string | null>(null);
 
   const busy = attempt.isBusy;
   const { status, fieldErrors } = attempt.current;
   const codeView = status === 'needs_second_factor' || status === 'needs_client_trust';
   const trimmedEmail = email.trim();
-  const trimmedCode = code.trim();
 
   const goToDiscover = () => router.replace('/(tabs)/discover');
   const canGoBack = router.canGoBack();
@@ -56,11 +54,6 @@ export function SignInScreen() {
     setPassword(text);
     setFormError(null);
   };
-  const handleCodeChange = (text: string) => {
-    setCode(text);
-    setFormError(null);
-  };
-
   const finish = async () => {
     const { error } = await attempt.finalize({ navigate: goToDiscover });
     if (error) setFormError(authErrorMessage(error));
@@ -92,24 +85,17 @@ export function SignInScreen() {
     }
   };
 
-  const handleVerify = async () => {
-    if (!attempt.isReady || trimmedCode.length === 0) return;
-    setFormError(null);
-    const snap = await attempt.verifySecondFactorEmailCode({ code: trimmedCode });
-    if (snap.status === 'complete') {
+  const { code, handleCodeChange, handleVerify, handleResend } = useAuthCodeStep({
+    isReady: attempt.isReady,
+    setError: setFormError,
+    verify: (entered) => attempt.verifySecondFactorEmailCode({ code: entered }),
+    onAnswer: async (snap) => {
+      if (snap.status !== 'complete') return false;
       await finish();
-      return;
-    }
-    if (!snap.fieldErrors.code) setFormError(VERIFICATION_FAILED);
-  };
-
-  const handleResend = async () => {
-    if (!attempt.isReady) return;
-    setFormError(null);
-    setCode('');
-    const sent = await attempt.sendSecondFactorEmailCode();
-    if (sent.error) setFormError(authErrorMessage(sent.error));
-  };
+      return true;
+    },
+    resend: () => attempt.sendSecondFactorEmailCode(),
+  });
 
   if (codeView) {
     return (

@@ -25,9 +25,9 @@ import {
 } from './AuthForm';
 import { GoogleSignInButton } from './GoogleSignInButton';
 import { passwordStrength } from './password-strength';
+import { useAuthCodeStep } from './use-auth-code-step';
 import { useCapturedReferralCode } from './use-captured-referral-code';
 
-export const SIGN_UP_VERIFICATION_FAILED = 'Verification could not be completed. Please try again.';
 
 /**
  * E-mail and password sign-up verified by an e-mailed code, with the
@@ -43,7 +43,6 @@ export function SignUpScreen() {
   const [password, setPassword] = useState('');
   const [passwordShown, setPasswordShown] = useState(false);
   const [verifying, setVerifying] = useState(false);
-  const [code, setCode] = useState('');
   const [formError, setFormError] = useState<string | null>(null);
   const [verifyError, setVerifyError] = useState<string | null>(null);
   const [referralOpen, setReferralOpen] = useState(false);
@@ -54,7 +53,6 @@ export function SignUpScreen() {
   const busy = attempt.isBusy;
   const { fieldErrors } = attempt.current;
   const trimmedEmail = email.trim();
-  const trimmedCode = code.trim();
   const strength = passwordStrength(password);
 
   const handleLeave = () => (router.canGoBack() ? router.back() : router.replace('/(auth)/sign-in'));
@@ -71,11 +69,6 @@ export function SignUpScreen() {
     setFormError(null);
     setReferralCode(text.trim().length > 0 ? text : null);
   };
-  const handleCodeChange = (text: string) => {
-    setCode(text);
-    setVerifyError(null);
-  };
-
   const handleContinue = async () => {
     if (!attempt.isReady || trimmedEmail.length === 0 || password.length === 0) return;
     setFormError(null);
@@ -94,14 +87,7 @@ export function SignUpScreen() {
     setVerifying(true);
   };
 
-  const handleVerify = async () => {
-    if (!attempt.isReady || trimmedCode.length === 0) return;
-    setVerifyError(null);
-    const snap = await attempt.verifyEmailCode({ code: trimmedCode });
-    if (snap.status !== 'complete') {
-      if (!snap.fieldErrors.code) setVerifyError(SIGN_UP_VERIFICATION_FAILED);
-      return;
-    }
+  const completeSignUp = async () => {
     const heldCode = referralCode;
     const { error } = await attempt.finalize({
       navigate: async () => {
@@ -126,13 +112,17 @@ export function SignUpScreen() {
     toast.success({ title: 'Account created', description: 'Welcome to Vembra!' });
   };
 
-  const handleResend = async () => {
-    if (!attempt.isReady) return;
-    setVerifyError(null);
-    setCode('');
-    const sent = await attempt.sendEmailCode();
-    if (sent.error) setVerifyError(authErrorMessage(sent.error));
-  };
+  const { code, handleCodeChange, handleVerify, handleResend } = useAuthCodeStep({
+    isReady: attempt.isReady,
+    setError: setVerifyError,
+    verify: (entered) => attempt.verifyEmailCode({ code: entered }),
+    onAnswer: async (snap) => {
+      if (snap.status !== 'complete') return false;
+      await completeSignUp();
+      return true;
+    },
+    resend: () => attempt.sendEmailCode(),
+  });
 
   if (verifying) {
     return (

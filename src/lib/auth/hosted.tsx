@@ -8,6 +8,7 @@ import { useCallback, useMemo, type ReactNode } from 'react';
 
 import { config } from '@/lib/config';
 
+import { CHANGE_FIELDS, RESET_FIELDS, SIGN_IN_FIELDS, SIGN_UP_FIELDS, signedOutError } from './attempt-fields';
 import { emptySnapshot, notReadyError, useAttemptState, type Track } from './attempt-state';
 import { AuthError, fieldErrorsFrom, GENERIC_AUTH_MESSAGE, toAuthError } from './errors';
 import { BROWSER_GOOGLE_SIGN_IN, SSO_CALLBACK_PATH } from './google-sso';
@@ -19,30 +20,19 @@ import type {
   FinalizeOptions,
   FinalizeResult,
   GoogleSignIn,
-  PasswordChangeField,
   PasswordChangeSnapshot,
   PasswordResetAttempt,
-  PasswordResetField,
   PasswordResetSnapshot,
   SecondFactor,
   SignInAttempt,
-  SignInField,
   SignInSnapshot,
   SignUpAttempt,
-  SignUpField,
   SignUpSnapshot,
 } from './types';
 
 type SdkSignIn = NonNullable<ReturnType<typeof useSignIn>['signIn']>;
 type SdkSignUp = NonNullable<ReturnType<typeof useSignUp>['signUp']>;
 type SdkResult = { error: unknown } | undefined | void;
-
-const SIGN_IN_FIELDS: readonly SignInField[] = ['identifier', 'password', 'code'];
-const SIGN_UP_FIELDS: readonly SignUpField[] = ['emailAddress', 'password', 'code', 'firstName', 'lastName'];
-const RESET_FIELDS: readonly PasswordResetField[] = ['identifier', 'code', 'password'];
-const CHANGE_FIELDS: readonly PasswordChangeField[] = ['currentPassword', 'newPassword'];
-
-const SIGNED_OUT = () => new AuthError([{ code: 'signed_out', message: 'You must be signed in to perform this action' }]);
 
 /**
  * Native Google sign-in needs the SDK's optional native module and the web
@@ -312,7 +302,7 @@ export function useAccountSecurity(): AccountSecurity {
   const { sessionId } = useAuth();
 
   const listSessions = useCallback(async (): Promise<DeviceSession[]> => {
-    if (!user) throw SIGNED_OUT();
+    if (!user) throw signedOutError();
     try {
       const sessions = await user.getSessions();
       return sessions
@@ -332,7 +322,7 @@ export function useAccountSecurity(): AccountSecurity {
 
   const revokeSession = useCallback(
     async (id: string) => {
-      if (!user) throw SIGNED_OUT();
+      if (!user) throw signedOutError();
       try {
         const session = (await user.getSessions()).find((s) => s.id === id);
         if (!session) throw new AuthError([{ code: 'resource_not_found', message: 'That session has already ended.' }]);
@@ -350,7 +340,7 @@ export function useAccountSecurity(): AccountSecurity {
       newPassword,
       signOutOfOtherSessions,
     }: Parameters<AccountSecurity['changePassword']>[0]): Promise<PasswordChangeSnapshot> => {
-      if (!user) return { error: SIGNED_OUT(), status: null, fieldErrors: {} };
+      if (!user) return { error: signedOutError(), status: null, fieldErrors: {} };
       const error = await callSdk(async () => {
         await user.updatePassword({ currentPassword, newPassword, signOutOfOtherSessions });
       });

@@ -2,6 +2,7 @@
 // auth interface (web preview and browser tests only).
 import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 
+import { CHANGE_FIELDS, RESET_FIELDS, SIGN_IN_FIELDS, SIGN_UP_FIELDS, signedOutError } from './attempt-fields';
 import { emptySnapshot, notReadyError, useAttemptState } from './attempt-state';
 import { AuthError, fieldErrorsFrom, toAuthError } from './errors';
 import { authRequest, idSegment, missingSessionError, sessionFrom } from './local-api';
@@ -22,7 +23,6 @@ import type {
   FinalizeOptions,
   FinalizeResult,
   GoogleSignIn,
-  PasswordChangeField,
   PasswordResetAttempt,
   PasswordResetField,
   SecondFactor,
@@ -35,12 +35,6 @@ import type {
   SignUpStatus,
 } from './types';
 
-const SIGN_IN_FIELDS: readonly SignInField[] = ['identifier', 'password', 'code'];
-const SIGN_UP_FIELDS: readonly SignUpField[] = ['emailAddress', 'password', 'code', 'firstName', 'lastName'];
-const RESET_FIELDS: readonly PasswordResetField[] = ['identifier', 'code', 'password'];
-const CHANGE_FIELDS: readonly PasswordChangeField[] = ['currentPassword', 'newPassword'];
-
-const SIGNED_OUT = () => new AuthError([{ code: 'signed_out', message: 'You must be signed in to perform this action' }]);
 const ATTEMPT_GONE = () =>
   new AuthError([{ code: 'resource_not_found', message: 'This attempt has expired. Please start again.' }], 404);
 
@@ -274,7 +268,7 @@ function deviceSessionFrom(raw: unknown): DeviceSession | null {
 
 async function bearer(): Promise<string> {
   const token = await getSessionToken();
-  if (!token) throw SIGNED_OUT();
+  if (!token) throw signedOutError();
   return token;
 }
 
