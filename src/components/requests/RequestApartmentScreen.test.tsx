@@ -16,9 +16,9 @@ import { RequestApartmentScreen } from './RequestApartmentScreen';
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-stub').authModule);
 jest.mock('@/lib/report-error', () => ({ reportError: jest.fn() }));
 jest.mock('@gorhom/bottom-sheet', () => require('@/components/ui/testing/bottom-sheet-mock'));
-const mockReplace = jest.fn();
+const mockDismissTo = jest.fn();
 jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: jest.fn(), back: jest.fn(), replace: mockReplace }),
+  useRouter: () => ({ push: jest.fn(), back: jest.fn(), dismissTo: mockDismissTo }),
 }));
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -30,7 +30,7 @@ let create: jest.SpiedFunction<typeof apartmentRequestsApi.create>;
 beforeEach(() => {
   authStub.reset();
   authStub.signIn();
-  mockReplace.mockReset();
+  mockDismissTo.mockReset();
   (reportError as jest.Mock).mockReset();
   jest.spyOn(apartmentsApi, 'getPropertyTypes').mockResolvedValue([
     { id: 'pt-self-contain', name: 'Self Contain' },
@@ -72,7 +72,7 @@ describe('RequestApartmentScreen', () => {
     type('Maximum budget', '₦ 400 000');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: SEND })));
 
-    await waitFor(() => expect(mockReplace).toHaveBeenCalledWith('/(protected)/discover/my-requests'));
+    await waitFor(() => expect(mockDismissTo).toHaveBeenCalledWith('/(protected)/discover/my-requests'));
     expect(create).toHaveBeenCalledWith(
       { notes: 'Mini flat near the gate', locationNote: 'Akoka', propertyTypeId: 'pt-mini-flat', minBudget: 150000, maxBudget: 400000 },
       'test-token',
@@ -125,7 +125,7 @@ describe('RequestApartmentScreen', () => {
     await waitFor(() => expect(create).toHaveBeenCalledTimes(1));
     fireEvent.press(button);
     await act(async () => answer.resolve());
-    await waitFor(() => expect(mockReplace).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(mockDismissTo).toHaveBeenCalledTimes(1));
     expect(create).toHaveBeenCalledTimes(1);
   });
 
@@ -136,11 +136,11 @@ describe('RequestApartmentScreen', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: SEND })));
     await waitFor(() => expect(toast.error).toHaveBeenCalledWith('Service unavailable'));
     expect(reportError).toHaveBeenCalledWith(expect.any(ApiError), { screen: 'RequestApartment', action: 'create' });
-    expect(mockReplace).not.toHaveBeenCalled();
+    expect(mockDismissTo).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Describe the apartment').props.value).toBe('A room');
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: SEND })));
-    await waitFor(() => expect(mockReplace).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(mockDismissTo).toHaveBeenCalledTimes(1));
     expect(create).toHaveBeenCalledTimes(2);
   });
 

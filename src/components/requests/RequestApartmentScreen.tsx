@@ -37,7 +37,7 @@ function messageOf(error: unknown, fallback: string): string {
   return error instanceof Error && error.message ? error.message : fallback;
 }
 
-/** The form for an apartment Discover did not turn up; a sent request opens My Requests in its place. */
+/** The form for an apartment Discover did not turn up; a sent request leads to My Requests. */
 export function RequestApartmentScreen() {
   const router = useRouter();
   const propertyTypes = usePropertyTypes();
@@ -88,7 +88,9 @@ export function RequestApartmentScreen() {
     }
     // The guard stays set: this screen is on its way out.
     toast.success(REQUEST_SENT_MESSAGE);
-    router.replace(MY_REQUESTS_ROUTE);
+    // Back to the list when it was opened from there (it already holds the
+    // new request); in place of this form otherwise. Never a second list.
+    router.dismissTo(MY_REQUESTS_ROUTE);
   }, [description, location, propertyTypeId, minBudget, maxBudget, mutateAsync, router]);
 
   const handleSend = useCallback(() => void send(), [send]);
