@@ -50,6 +50,7 @@ export function RequestApartmentScreen() {
   const [budgetErrors, setBudgetErrors] = useState<BudgetErrors>({});
   // Set before the request goes out: the pending flag comes a render late.
   const sending = useRef(false);
+  const scrollRef = useRef<ScrollView>(null);
 
   const options = useMemo<SelectOption[]>(
     () => (propertyTypes.data ?? []).map((type) => ({ label: type.name, value: type.id })),
@@ -73,7 +74,11 @@ export function RequestApartmentScreen() {
     const result = buildRequestBody({ description, location, propertyTypeId, minBudget, maxBudget });
     if (!result.ok) {
       if (result.reason === 'description') toast.error(EMPTY_DESCRIPTION_MESSAGE);
-      else setBudgetErrors(result.errors);
+      else {
+        setBudgetErrors(result.errors);
+        // The budgets close the form: bring their errors into view.
+        scrollRef.current?.scrollToEnd({ animated: true });
+      }
       return;
     }
     setBudgetErrors({});
@@ -99,7 +104,7 @@ export function RequestApartmentScreen() {
     <SafeAreaLayout paddingBottom={0}>
       <HandledKeyboardLayout behavior="padding">
         <ScreenHeader title="Request an Apartment" />
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScrollView ref={scrollRef} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Text style={styles.intro}>
             {"Tell us what you're looking for and we'll find matching apartments, or recruit an agent who has one. Matches show up under My Requests."}
           </Text>

@@ -38,8 +38,8 @@ export const RequestCard = memo(function RequestCard({ request, onOpenApartment 
       {matches.length > 0 ? (
         <View style={styles.matches}>
           <Text style={styles.matchesTitle}>{matchesTitle(matches.length)}</Text>
-          {matches.map((match) => (
-            <MatchRow key={match.id} match={match} onOpen={onOpenApartment} />
+          {matches.map((match, index) => (
+            <MatchRow key={match.id !== '' ? match.id : `match-${index}`} match={match} onOpen={onOpenApartment} />
           ))}
         </View>
       ) : (
