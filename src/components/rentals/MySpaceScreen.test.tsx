@@ -141,13 +141,17 @@ describe('MySpaceScreen', () => {
     await waitFor(() => expect(screen.getByText('In escrow')).toBeOnTheScreen());
   });
 
-  it('keeps the cards when a refetch fails', async () => {
+  it.each([
+    ['the cards', [rental('booking-1', 'ACTIVE_ESCROW')], 'In escrow'],
+    ['a loaded empty list', [], 'No Active Rentals'],
+  ])('keeps %s when a refetch fails', async (_case, rentals, shown) => {
+    const getMyRentals = jest.spyOn(bookingsApi, 'getMyRentals').mockResolvedValue(rentals);
     renderScreen();
-    await waitFor(() => expect(screen.getByText('In escrow')).toBeOnTheScreen());
-    jest.spyOn(bookingsApi, 'getMyRentals').mockRejectedValue(new Error('network down'));
+    await waitFor(() => expect(screen.getByText(shown)).toBeOnTheScreen());
+    getMyRentals.mockRejectedValue(new Error('network down'));
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await waitFor(() => expect(client.getQueryState(['my-rentals'])?.status).toBe('error'));
-    expect(screen.getByText('In escrow')).toBeOnTheScreen();
+    expect(screen.getByText(shown)).toBeOnTheScreen();
     expect(screen.queryByText("Couldn't load your rentals")).toBeNull();
   });
 

@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, Touchabl
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Booking } from '@/api/bookings';
+import { MY_REQUESTS_PATH } from '@/components/requests/paths';
 import { AuthLoadingScreen } from '@/components/shell/AuthLoadingScreen';
 import { Button, Icon, RetryState } from '@/components/ui';
 import { useAuthSession } from '@/lib/auth';
@@ -14,8 +15,6 @@ import { BorderRadius, BrandColors, Typography } from '@/theme';
 
 import { RentalCard } from './RentalCard';
 import { usePendingPayment } from './use-pending-payment';
-
-export const MY_REQUESTS_PATH = '/(protected)/discover/my-requests';
 
 /** A card bound to its booking, so the list hands every card the same callback. */
 const RentalRow = memo(function RentalRow({ booking, onOpen }: { booking: Booking; onOpen: (id: string) => void }) {
@@ -87,7 +86,7 @@ export function MySpaceScreen() {
         <ActivityIndicator size="large" color={BrandColors.primary} accessibilityLabel="Loading" />
       </View>
     );
-  } else if (rentals.isError) {
+  } else if (rentals.isError && !rentals.data) {
     empty = (
       <View style={styles.emptyCentre}>
         <RetryState

@@ -46,7 +46,7 @@ export function MyRequestsScreen() {
         <ActivityIndicator size="large" color={BrandColors.primary} accessibilityLabel="Loading" />
       </View>
     );
-  } else if (requests.isError) {
+  } else if (requests.isError && !requests.data) {
     empty = (
       <View style={styles.centre}>
         <RetryState

@@ -28,8 +28,8 @@ import {
   type BudgetErrors,
   type BudgetField,
 } from './request-body';
+import { MY_REQUESTS_PATH } from './paths';
 
-export const MY_REQUESTS_ROUTE = '/(protected)/discover/my-requests';
 export const REQUEST_SENT_MESSAGE = 'Request sent — we’ll reach out if we find a match.';
 const SEND_FAILURE = 'Could not send your request. Please try again.';
 
@@ -95,7 +95,7 @@ export function RequestApartmentScreen() {
     toast.success(REQUEST_SENT_MESSAGE);
     // Back to the list when it was opened from there (it already holds the
     // new request); in place of this form otherwise. Never a second list.
-    router.dismissTo(MY_REQUESTS_ROUTE);
+    router.dismissTo(MY_REQUESTS_PATH);
   }, [description, location, propertyTypeId, minBudget, maxBudget, mutateAsync, router]);
 
   const handleSend = useCallback(() => void send(), [send]);
