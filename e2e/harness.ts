@@ -65,3 +65,13 @@ export async function signInAs(page: Page, server: StandInHandle, email: string,
     ['vembra_local_session', JSON.stringify(record)] as const,
   );
 }
+
+/**
+ * The app path of a page URL as a user reads it: decoded, without group
+ * folders such as "(protected)" (the router leaves one in while the screen
+ * a route leads to is not built yet).
+ */
+export function appPath(url: URL | string): string {
+  const { pathname } = typeof url === 'string' ? new URL(url) : url;
+  return decodeURI(pathname).replace(/\/\([^/]+\)/g, '');
+}

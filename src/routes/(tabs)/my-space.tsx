@@ -1,5 +1,1 @@
-import { TabPlaceholderScreen } from '@/components/shell/TabPlaceholderScreen';
-
-export default function MySpaceScreen() {
-  return <TabPlaceholderScreen title="My Space" waitForAuth />;
-}
+export { MySpaceScreen as default } from '@/components/rentals/MySpaceScreen';

@@ -1,0 +1,225 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Booking } from '@/api/bookings';
+import { ApartmentCoverImage, Checkbox, Icon, RetryState, SafeAreaLayout, ScreenHeader, StickySubmitBar } from '@/components/ui';
+import { confirm } from '@/lib/alert';
+import { track } from '@/lib/analytics';
+import { reportError } from '@/lib/report-error';
+import { toast } from '@/lib/toast';
+import { useBookingDetail, useVerifyHandover } from '@/queries/bookings';
+import { BorderRadius, BrandColors, Typography } from '@/theme';
+
+import { bookingAmount, bookingBreakdown, bookingLocation, bookingTitle, leaseLine } from './booking-text';
+import { bookingDetailSections } from './rental-status';
+import { RentalStatusBadge } from './RentalStatusBadge';
+
+const TITLE = 'Booking Details';
+export const RELEASE_SUCCESS = 'Handover verified — payment released to the agent.';
+const RELEASE_FAILURE = 'Something went wrong. Please try again.';
+
+function messageOf(error: unknown, fallback: string): string {
+  return error instanceof Error && error.message ? error.message : fallback;
+}
+
+function routeText(value: string | string[] | undefined): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The route screen: one booking by the id in its path. */
+export function BookingDetailScreen() {
+  const params = useLocalSearchParams<{ bookingId?: string | string[] }>();
+  const bookingId = routeText(params.bookingId);
+  // A new id is a new booking: its boxes and handover state start afresh.
+  return <BookingDetail key={bookingId} bookingId={bookingId} />;
+}
+
+export default BookingDetailScreen;
+
+function BookingDetail({ bookingId }: { bookingId: string }) {
+  const detail = useBookingDetail(bookingId);
+  const booking = detail.data;
+  const { refetch } = detail;
+  const handleRetry = useCallback(() => void refetch(), [refetch]);
+
+  let body;
+  if (booking) {
+    body = <BookingDetails booking={booking} />;
+  } else if (detail.isError) {
+    body = (
+      <RetryState
+        title="Couldn't load this booking"
+        message="Please check your connection and try again."
+        isRetrying={detail.isFetching}
+        onRetry={handleRetry}
+      />
+    );
+  } else {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={BrandColors.primary} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+
+  return (
+    <SafeAreaLayout paddingBottom={0}>
+      <ScreenHeader title={TITLE} />
+      {body}
+    </SafeAreaLayout>
+  );
+}
+
+function BookingDetails({ booking }: { booking: Booking }) {
+  const handover = useVerifyHandover();
+  const [hasKeys, setHasKeys] = useState(false);
+  const [isSatisfied, setIsSatisfied] = useState(false);
+  // Set from a successful release until the reloaded booking leaves escrow:
+  // the server would refuse a second release.
+  const [released, setReleased] = useState(false);
+  // Set before the alert opens and cleared only when nothing was released,
+  // so a second press (the pending flag comes a render late) does nothing.
+  const releasing = useRef(false);
+
+  const { handover: showHandover, completed: showCompleted } = bookingDetailSections(booking.status);
+  const breakdown = bookingBreakdown(booking);
+  const lease = leaseLine(booking);
+  const { mutateAsync } = handover;
+  const { id, apartmentId } = booking;
+
+  const release = useCallback(async () => {
+    if (releasing.current) return;
+    releasing.current = true;
+    const confirmed = await confirm({
+      title: 'Release payment to agent?',
+      message:
+        'This confirms you have the keys and are satisfied with the room. Once released, this payment cannot be pulled back through the app — only support can help after this point.',
+      confirmLabel: 'Release Payment',
+      destructive: true,
+    });
+    if (!confirmed) {
+      releasing.current = false;
+      return;
+    }
+    try {
+      await mutateAsync(id);
+    } catch (error) {
+      releasing.current = false;
+      reportError(error, { screen: 'BookingDetail', action: 'verifyHandover', bookingId: id });
+      toast.error(messageOf(error, RELEASE_FAILURE));
+      return;
+    }
+    setReleased(true);
+    track('lease_completed', { bookingId: id, apartmentId });
+    toast.success(RELEASE_SUCCESS);
+  }, [mutateAsync, id, apartmentId]);
+
+  const handlePress = useCallback(() => void release(), [release]);
+  const locked = handover.isPending || released;
+
+  return (
+    <>
+      <ScrollView contentContainerStyle={styles.content} testID="booking-detail">
+        <View style={styles.coverGround}>
+          <ApartmentCoverImage images={booking.apartment?.images} style={styles.cover} />
+        </View>
+        <View style={styles.body}>
+          <RentalStatusBadge status={booking.status} testID="booking-status" />
+          <Text style={styles.title} numberOfLines={2}>
+            {bookingTitle(booking.apartment)}
+          </Text>
+          <View style={styles.line}>
+            <Icon name="map-pin" size={16} color={BrandColors.graySecondary} />
+            <Text style={styles.lineText}>{bookingLocation(booking.apartment)}</Text>
+          </View>
+
+          <Text style={styles.amountLabel}>Amount paid</Text>
+          <Text style={styles.amount}>{bookingAmount(booking)}</Text>
+          {breakdown ? <Text style={styles.breakdown}>{breakdown}</Text> : null}
+          {lease ? (
+            <View style={styles.line}>
+              <Icon name="calendar" size={16} color={BrandColors.graySecondary} />
+              <Text style={styles.lineText} testID="booking-lease">
+                {lease}
+              </Text>
+            </View>
+          ) : null}
+
+          <View style={styles.divider} />
+
+          {showHandover ? (
+            <View style={styles.card}>
+              <Text style={styles.cardTitle}>Verify handover</Text>
+              <Text style={styles.cardText}>
+                {"Your payment is held safely in escrow. Once you've collected the keys and are satisfied with the room, confirm below to release payment to the agent."}
+              </Text>
+              <Checkbox checked={hasKeys} onToggle={setHasKeys} label="I have collected the keys" disabled={locked} />
+              <Checkbox checked={isSatisfied} onToggle={setIsSatisfied} label="I am satisfied with the room" disabled={locked} />
+            </View>
+          ) : null}
+
+          {showCompleted ? (
+            <View style={styles.completed}>
+              <Icon name="circle-check-big" size={22} color={BrandColors.secondary} />
+              <Text style={styles.completedText}>Handover completed — payment has been released to the agent.</Text>
+            </View>
+          ) : null}
+        </View>
+      </ScrollView>
+      {showHandover ? (
+        <StickySubmitBar
+          label="Verify & Release Payment"
+          onPress={handlePress}
+          isLoading={handover.isPending}
+          disabled={!hasKeys || !isSatisfied || released}
+        />
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { paddingBottom: 32 },
+  coverGround: { height: 220, backgroundColor: BrandColors.grayBackground },
+  cover: { width: '100%', height: 220 },
+  body: { padding: 20 },
+  title: {
+    marginTop: 12,
+    fontFamily: Typography.fontFamily.headingBold,
+    fontSize: Typography.fontSize.heading3,
+    color: BrandColors.primary,
+  },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
+  lineText: { flexShrink: 1, fontFamily: Typography.fontFamily.body, fontSize: 14, color: BrandColors.graySecondary },
+  amountLabel: { marginTop: 20, fontFamily: Typography.fontFamily.bodyMedium, fontSize: 13, color: BrandColors.graySecondary },
+  amount: { marginTop: 4, fontFamily: Typography.fontFamily.headingBold, fontSize: Typography.fontSize.heading1, color: BrandColors.primary },
+  breakdown: { marginTop: 4, fontFamily: Typography.fontFamily.body, fontSize: 13, color: BrandColors.graySecondary },
+  divider: { height: 1, backgroundColor: BrandColors.grayCardBorder, marginVertical: 20 },
+  card: {
+    padding: 16,
+    borderRadius: BorderRadius.lg,
+    borderWidth: 1,
+    borderColor: BrandColors.grayCardBorder,
+    backgroundColor: BrandColors.white,
+  },
+  cardTitle: { fontFamily: Typography.fontFamily.headingSemiBold, fontSize: Typography.fontSize.bodyLarge, color: BrandColors.primary },
+  cardText: {
+    marginTop: 6,
+    marginBottom: 8,
+    fontFamily: Typography.fontFamily.body,
+    fontSize: 13,
+    lineHeight: 20,
+    color: BrandColors.graySecondary,
+  },
+  completed: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 16,
+    borderRadius: BorderRadius.md,
+    backgroundColor: BrandColors.tintGreen,
+  },
+  completedText: { flex: 1, fontFamily: Typography.fontFamily.bodyMedium, fontSize: 14, color: BrandColors.primary },
+});

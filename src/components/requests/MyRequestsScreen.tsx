@@ -1,0 +1,115 @@
+import { useRouter } from 'expo-router';
+import { useCallback, type ReactElement } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ApartmentRequest } from '@/api/apartment-requests';
+import { apartmentDetailPath, REQUEST_APARTMENT_PATH } from '@/components/apartments/discover-query';
+import { Button, RetryState, SafeAreaLayout, ScreenHeader } from '@/components/ui';
+import { useMyApartmentRequests } from '@/queries/apartment-requests';
+import { BrandColors, Typography } from '@/theme';
+
+import { RequestCard } from './RequestCard';
+
+export { RequestCard } from './RequestCard';
+
+function keyOf(item: ApartmentRequest, index: number): string {
+  return item.id !== '' ? item.id : `request-${index}`;
+}
+
+/** The student's apartment requests, newest as the server sends them, each with its matched apartments. */
+export function MyRequestsScreen() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const requests = useMyApartmentRequests();
+  const { refetch } = requests;
+
+  const openApartment = useCallback(
+    (apartmentId: string) => {
+      const path = apartmentDetailPath(apartmentId);
+      if (path) router.push(path);
+    },
+    [router],
+  );
+  const openForm = useCallback(() => router.push(REQUEST_APARTMENT_PATH), [router]);
+  const handleRefresh = useCallback(() => void refetch(), [refetch]);
+
+  const renderItem = useCallback<ListRenderItem<ApartmentRequest>>(
+    ({ item }) => <RequestCard request={item} onOpenApartment={openApartment} />,
+    [openApartment],
+  );
+
+  let empty: ReactElement;
+  if (requests.isLoading) {
+    empty = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={BrandColors.primary} accessibilityLabel="Loading" />
+      </View>
+    );
+  } else if (requests.isError && !requests.data) {
+    empty = (
+      <View style={styles.centre}>
+        <RetryState
+          title="Couldn't load your requests"
+          message="Please check your connection and try again."
+          isRetrying={requests.isFetching}
+          onRetry={handleRefresh}
+        />
+      </View>
+    );
+  } else {
+    empty = (
+      <View style={styles.centre}>
+        <Text style={styles.emptyTitle}>No requests yet</Text>
+        <Text style={styles.emptyLine}>{"Tell us what you're looking for and we'll find apartments that fit."}</Text>
+      </View>
+    );
+  }
+
+  return (
+    <SafeAreaLayout bgColor={BrandColors.grayBackground} paddingBottom={0}>
+      <View style={styles.headerGround}>
+        <ScreenHeader title="My Requests" />
+      </View>
+      <FlatList
+        data={requests.data ?? []}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListEmptyComponent={empty}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl refreshing={requests.isRefetching} onRefresh={handleRefresh} tintColor={BrandColors.primary} colors={[BrandColors.primary]} />
+        }
+        testID="my-requests-list"
+      />
+      <View style={[styles.footer, { paddingBottom: Math.max(insets.bottom, 16) }]}>
+        <Button title="Request an Apartment" size="lg" onPress={openForm} style={styles.footerButton} />
+      </View>
+    </SafeAreaLayout>
+  );
+}
+
+export default MyRequestsScreen;
+
+const styles = StyleSheet.create({
+  headerGround: { backgroundColor: BrandColors.white },
+  content: { padding: 16, flexGrow: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48, minHeight: 320 },
+  emptyTitle: { fontFamily: Typography.fontFamily.headingBold, fontSize: Typography.fontSize.heading3, color: BrandColors.primary },
+  emptyLine: {
+    marginTop: 6,
+    paddingHorizontal: 24,
+    textAlign: 'center',
+    fontFamily: Typography.fontFamily.body,
+    fontSize: 14,
+    color: BrandColors.graySecondary,
+  },
+  footer: {
+    paddingHorizontal: 20,
+    paddingTop: 12,
+    backgroundColor: BrandColors.white,
+    borderTopWidth: 1,
+    borderTopColor: BrandColors.grayCardBorder,
+  },
+  footerButton: { width: '100%' },
+});

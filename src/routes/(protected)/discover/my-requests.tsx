@@ -1,0 +1,1 @@
+export { MyRequestsScreen as default } from '@/components/requests/MyRequestsScreen';

@@ -1,0 +1,1 @@
+export { RequestApartmentScreen as default } from '@/components/requests/RequestApartmentScreen';
