@@ -31,12 +31,12 @@ export function resolvePushDestination(payload: unknown): Href | null {
     case 'booking_confirmed':
     case 'new_rental': {
       const id = idFrom(data.bookingId);
-      return id ? pendingRoute(`/(protected)/rentals/${seg(id)}`) : null;
+      return id ? `/(protected)/rentals/${seg(id)}` : null;
     }
     case 'kyc_status':
       return '/(tabs)/account';
     case 'apartment_request_match':
-      return pendingRoute('/(protected)/discover/my-requests');
+      return '/(protected)/discover/my-requests';
     case 'inspection_reminder':
       return pendingRoute('/(protected)/account/inspections');
     default:

@@ -96,7 +96,7 @@ export function greetingFor(hour: number, firstName?: string | null): string {
   return name !== '' ? `${part}, ${name}` : part;
 }
 
-export const REQUEST_APARTMENT_PATH = pendingRoute('/(protected)/discover/request-apartment');
+export const REQUEST_APARTMENT_PATH = '/(protected)/discover/request-apartment' as const;
 
 /**
  * The detail route of a listing with its id as one encoded path segment, so

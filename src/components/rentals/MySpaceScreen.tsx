@@ -1,5 +1,4 @@
 import { Redirect, useRouter } from 'expo-router';
-import ClipboardListGlyph from 'lucide-react-native/icons/clipboard-list';
 import { memo, useCallback, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, TouchableOpacity, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Booking } from '@/api/bookings';
 import { MY_REQUESTS_PATH } from '@/components/requests/paths';
 import { AuthLoadingScreen } from '@/components/shell/AuthLoadingScreen';
+import { pendingRoute } from '@/components/shell/pending-routes';
 import { Button, Icon, RetryState } from '@/components/ui';
 import { useAuthSession } from '@/lib/auth';
 import type { PendingPayment } from '@/lib/pending-payment-storage';
@@ -67,7 +67,7 @@ export function MySpaceScreen() {
   );
   const openPayment = useCallback(
     ({ reference, apartmentId }: PendingPayment) =>
-      router.push({ pathname: '/(protected)/discover/payment-verify', params: { reference, apartmentId } }),
+      router.push(pendingRoute({ pathname: '/(protected)/discover/payment-verify', params: { reference, apartmentId } })),
     [router],
   );
   const openRequests = useCallback(() => router.push(MY_REQUESTS_PATH), [router]);
@@ -122,7 +122,7 @@ export function MySpaceScreen() {
           My Space
         </Text>
         <TouchableOpacity accessibilityRole="button" onPress={openRequests} style={styles.requestsPill} testID="my-space-requests">
-          <ClipboardListGlyph size={16} color={BrandColors.primary} />
+          <Icon name="clipboard-list" size={16} color={BrandColors.primary} />
           <Text style={styles.requestsText}>My Requests</Text>
         </TouchableOpacity>
       </View>

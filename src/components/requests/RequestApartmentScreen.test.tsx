@@ -15,7 +15,7 @@ import { RequestApartmentScreen } from './RequestApartmentScreen';
 
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-stub').authModule);
 jest.mock('@/lib/report-error', () => ({ reportError: jest.fn() }));
-jest.mock('@gorhom/bottom-sheet', () => require('@/components/ui/testing/bottom-sheet-mock'));
+jest.mock('@gorhom/bottom-sheet', () => require('@/test-utils/bottom-sheet-mock'));
 const mockDismissTo = jest.fn();
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn(), back: jest.fn(), dismissTo: mockDismissTo }),

@@ -5,6 +5,6 @@ import type { Href } from 'expo-router';
  * only know the files in src/routes, so these wait here, cast once; each entry
  * goes as soon as its screen's route file exists.
  */
-export function pendingRoute(path: string): Href {
-  return path as Href;
+export function pendingRoute(href: string | { pathname: string; params?: Record<string, string> }): Href {
+  return href as Href;
 }

@@ -18,6 +18,7 @@ import BusGlyph from 'lucide-react-native/icons/bus';
 import CalendarGlyph from 'lucide-react-native/icons/calendar';
 import CalendarCheckGlyph from 'lucide-react-native/icons/calendar-check';
 import CalendarClockGlyph from 'lucide-react-native/icons/calendar-clock';
+import ClipboardListGlyph from 'lucide-react-native/icons/clipboard-list';
 import CameraGlyph from 'lucide-react-native/icons/camera';
 import CheckGlyph from 'lucide-react-native/icons/check';
 import CheckCheckGlyph from 'lucide-react-native/icons/check-check';
@@ -110,6 +111,7 @@ export const ICONS = {
   'calendar': CalendarGlyph,
   'calendar-check': CalendarCheckGlyph,
   'calendar-clock': CalendarClockGlyph,
+  'clipboard-list': ClipboardListGlyph,
   'camera': CameraGlyph,
   'check': CheckGlyph,
   'check-check': CheckCheckGlyph,
