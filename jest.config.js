@@ -1,3 +1,6 @@
+// Tests read wall-clock times as a phone in Lagos would (workers inherit this).
+process.env.TZ = 'Africa/Lagos';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',

@@ -5,6 +5,7 @@
 import express, { type Response, type Router } from 'express';
 
 import type { StandInContext } from './context';
+import { originOf } from './http/urls';
 import { cancelPath, returnPath, settlePayment } from './payments';
 import type { PaymentRecord } from './store/types';
 
@@ -30,6 +31,16 @@ function page(res: Response, status: number, title: string, body: string, script
 }
 
 const naira = (n: number) => `₦${n.toLocaleString('en-NG')}`;
+
+/**
+ * The same server under its other loopback name (127.0.0.1 ↔ localhost): a
+ * page on another origin, as a payer's bank card check would be.
+ */
+export function otherLoopbackOrigin(origin: string): string {
+  const url = new URL(origin);
+  url.hostname = url.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+  return url.origin;
+}
 
 export function checkoutRoutes(ctx: StandInContext): Router {
   const router = express.Router();
@@ -73,7 +84,11 @@ export function checkoutRoutes(ctx: StandInContext): Router {
     const actions =
       payment.status === 'PENDING'
         ? `<form method="get" action="/checkout/${ref}/pay"><button class="pay" type="submit">Pay</button></form>` +
-          `<form method="get" action="/checkout/${ref}/cancel"><button class="cancel" type="submit">Cancel</button></form>`
+          `<form method="get" action="/checkout/${ref}/cancel"><button class="cancel" type="submit">Cancel</button></form>` +
+          // Links a real gateway page may carry: a banking app's own scheme
+          // (which the app must refuse) and a card check on the bank's origin.
+          `<p class="muted"><a href="intent://pay/${ref}#Intent;scheme=vembrabank;end">Pay with your banking app</a></p>` +
+          `<p class="muted"><a href="${otherLoopbackOrigin(originOf(req))}/checkout/${ref}/bank-check">Verify your card with your bank</a></p>`
         : `<p>This payment is ${escapeHtml(payment.status)}.</p><form method="get" action="/checkout/${ref}/pay"><button class="pay" type="submit">Continue</button></form>`;
     page(
       res,
@@ -81,6 +96,22 @@ export function checkoutRoutes(ctx: StandInContext): Router {
       'Vembra checkout',
       `<h1>Vembra test checkout</h1><p class="muted">${escapeHtml(what)}${apartment ? ` · ${escapeHtml(apartment.id)}` : ''}</p>` +
         `<div class="amount">${naira(payment.amount)}</div><p class="muted">Reference ${escapeHtml(payment.reference)}</p>${actions}`,
+    );
+  });
+
+  // The bank's card check, served on the other loopback origin; "Continue" goes back to the checkout's Pay.
+  router.get('/checkout/:reference/bank-check', (req, res) => {
+    const payment = find(req.params.reference, res);
+    if (!payment) return;
+    const ref = encodeURIComponent(payment.reference);
+    // Back on the stand-in's own origin, where the checkout was opened.
+    const back = originOf(req);
+    page(
+      res,
+      200,
+      'Card check',
+      `<h1>Your bank</h1><p class="muted">Confirm this payment of ${naira(payment.amount)}.</p>` +
+        `<form method="get" action="${back}/checkout/${ref}/pay"><button class="pay" type="submit">Continue</button></form>`,
     );
   });
 

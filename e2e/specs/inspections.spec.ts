@@ -1,0 +1,111 @@
+import type { Page } from 'playwright-core';
+
+import { assert, expectText, signInAs, test, type StandInHandle } from '../harness';
+
+/** A bearer token for a seeded account, minted the way the app's local sign-in does. */
+async function tokenFor(server: StandInHandle, email: string): Promise<string> {
+  const res = await fetch(`${server.url}/auth/sign-in`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ identifier: email, password: 'Password123!' }),
+  });
+  const { session } = (await res.json()) as { session: { id: string; secret: string } };
+  const minted = await fetch(`${server.url}/auth/sessions/${session.id}/tokens`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Session-Secret': session.secret },
+    body: '{}',
+  });
+  return ((await minted.json()) as { token: string }).token;
+}
+
+async function inspectionStatus(server: StandInHandle, token: string, id: string): Promise<string | undefined> {
+  const res = await fetch(`${server.url}/api/v1/inspections/my-requests`, { headers: { Authorization: `Bearer ${token}` } });
+  const list = (await res.json()) as { id: string; status: string }[];
+  return list.find((i) => i.id === id)?.status;
+}
+
+const card = (page: Page, id: string) => page.getByTestId(`inspection-${id}`);
+
+test('the agent confirms a new inspection, proposes a new time and rejects one with a reason', async ({ page, server }) => {
+  await signInAs(page, server, 'agent@vembra.test');
+  const token = await tokenFor(server, 'agent@vembra.test');
+  await page.goto(`${server.url}/account/inspections`);
+  await expectText(page, 'Scheduled Inspections');
+
+  // inspection-1 waits for the agent.
+  await card(page, 'inspection-1').getByRole('button', { name: 'Confirm', exact: true }).click();
+  await expectText(page, 'Inspection confirmed.');
+  await card(page, 'inspection-1').getByText('Confirmed', { exact: true }).waitFor();
+  assert((await inspectionStatus(server, token, 'inspection-1')) === 'CONFIRMED', 'inspection-1 should be confirmed');
+
+  // A new time for inspection-2: the default moment is inside the window.
+  await card(page, 'inspection-2').getByRole('button', { name: 'Reschedule' }).click();
+  await expectText(page, 'Propose New Time');
+  await page.getByRole('button', { name: 'Propose Time' }).click();
+  await expectText(page, 'New time proposed to the tenant.');
+  await card(page, 'inspection-2').getByText('Waiting for the tenant to respond to your proposed time.').waitFor();
+
+  // Rejected with a reason.
+  await card(page, 'inspection-1').getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expectText(page, "Let the other party know why you're cancelling this inspection.");
+  await page.getByLabel('Reason').fill('The flat has been let.');
+  await page.getByRole('button', { name: 'Cancel Inspection' }).click();
+  await expectText(page, 'Inspection cancelled.');
+  await card(page, 'inspection-1').getByText('Cancelled', { exact: true }).waitFor();
+  assert((await inspectionStatus(server, token, 'inspection-1')) === 'CANCELLED', 'inspection-1 should be cancelled');
+});
+
+test("the student takes the agent's new time, then confirms the inspection happened", async ({ page, server }) => {
+  await signInAs(page, server, 'student@vembra.test');
+  await page.goto(`${server.url}/account/inspections`);
+  const proposed = card(page, 'inspection-3');
+  await proposed.getByText('Reschedule requested').waitFor();
+  await proposed.getByRole('button', { name: 'Confirm New Time' }).click();
+  await expectText(page, 'New time confirmed.');
+
+  page.once('dialog', (dialog) => {
+    assert(dialog.message().includes('This releases the inspection fee to the agent'), `unexpected dialog: ${dialog.message()}`);
+    void dialog.accept();
+  });
+  await proposed.getByRole('button', { name: 'Confirm Inspection Happened' }).click();
+  await expectText(page, 'Inspection confirmed. Fee released to the agent.');
+  await proposed.getByText('Completed', { exact: true }).waitFor();
+});
+
+test('a failed list load offers a retry instead of "No Inspections Yet"', async ({ page, server }) => {
+  await server.control('/faults', { rules: [{ method: 'GET', path: '/api/v1/inspections/my-requests', status: 500 }] });
+  await signInAs(page, server, 'student@vembra.test');
+  await page.goto(`${server.url}/account/inspections`);
+  await expectText(page, "Couldn't load your inspections");
+  assert((await page.getByText('No Inspections Yet').count()) === 0, 'a failure must not read as an empty list');
+  await server.control('/faults', { rules: [] });
+  await page.getByRole('button', { name: 'Try Again' }).click();
+  await card(page, 'inspection-1').waitFor();
+});
+
+test('after paying the fee the verify screen waits for the conversation, then opens it', async ({ page, server }) => {
+  const token = await tokenFor(server, 'student@vembra.test');
+  const res = await fetch(`${server.url}/api/v1/inspections/initialize`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ apartmentId: 'apt-unilag-001', proposedDate: new Date(Date.now() + 3 * 86_400_000).toISOString() }),
+  });
+  const { reference } = (await res.json()) as { reference: string };
+  await signInAs(page, server, 'student@vembra.test');
+  await page.goto(`${server.url}/discover/inspection-verify?reference=${encodeURIComponent(reference)}`);
+  // Not paid yet: the lookup answers 404, which reads as "still confirming".
+  await expectText(page, 'Still confirming your booking');
+  const paid = await fetch(`${server.url}/checkout/${encodeURIComponent(reference)}/pay`, { redirect: 'manual' });
+  assert(paid.status === 302, `paying answered ${paid.status}`);
+  await expectText(page, 'Inspection scheduled!');
+  await page.getByRole('button', { name: 'View Conversation' }).click();
+  await page.waitForURL((url) => /^\/chat\/[^/]+$/.test(url.pathname));
+});
+
+test('a reload on /account still draws the Profile tab', async ({ page, server }) => {
+  await signInAs(page, server, 'student@vembra.test');
+  await page.goto(`${server.url}/account`);
+  await page.reload();
+  await expectText(page, 'Profile');
+  assert(new URL(page.url()).pathname === '/account', `stayed on ${page.url()}`);
+});

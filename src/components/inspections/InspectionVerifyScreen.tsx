@@ -1,0 +1,114 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { Linking } from 'react-native';
+
+import { VerifyStateView } from '@/components/payments/VerifyStateView';
+import { track } from '@/lib/analytics';
+import { config } from '@/lib/config';
+import { queryKeys } from '@/lib/query-keys';
+import { useInspectionByReference } from '@/queries/inspections';
+
+import { conversationRoute } from './conversation-route';
+
+/** How long the screen waits for the conversation before it says so. */
+export const INSPECTION_STALL_MS = 45_000;
+
+export type InspectionVerifyView = 'confirming' | 'stalled' | 'scheduled';
+
+export function inspectionVerifyView(confirmed: boolean, lastFetchFailed: boolean, stalled: boolean): InspectionVerifyView {
+  if (confirmed) return 'scheduled';
+  return lastFetchFailed || stalled ? 'stalled' : 'confirming';
+}
+
+/** "Friday, 7 Mar at 14:00" in the device's zone; empty when there is no date. */
+export function formatScheduledMoment(iso: string | undefined): string {
+  if (!iso) return '';
+  const moment = new Date(iso);
+  if (Number.isNaN(moment.getTime())) return '';
+  return moment.toLocaleString('en-NG', { weekday: 'long', day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit' });
+}
+
+/**
+ * After the fee was paid: waits (the accessor polls every 3 s) until the
+ * backend has opened the conversation with the agent, then offers it.
+ */
+export function InspectionVerifyScreen() {
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const params = useLocalSearchParams<{ reference?: string | string[] }>();
+  const reference = typeof params.reference === 'string' ? params.reference : '';
+  const inspection = useInspectionByReference(reference);
+  const conversationId = inspection.data?.conversationId || '';
+  const confirmed = conversationId !== '';
+
+  const [stalled, setStalled] = useState(false);
+  const refreshed = useRef(false);
+  const reported = useRef(false);
+
+  useEffect(() => {
+    if (!confirmed) return;
+    if (!refreshed.current) {
+      refreshed.current = true;
+      void queryClient.invalidateQueries({ queryKey: queryKeys.conversations });
+    }
+    if (!reported.current) {
+      reported.current = true;
+      track('inspection_confirmed', { reference, conversationId });
+    }
+  }, [confirmed, conversationId, queryClient, reference]);
+
+  useEffect(() => {
+    if (confirmed) return;
+    const timer = setTimeout(() => setStalled(true), INSPECTION_STALL_MS);
+    return () => clearTimeout(timer);
+  }, [confirmed, reference]);
+
+  const view = inspectionVerifyView(confirmed, inspection.isError, stalled);
+
+  if (view === 'scheduled') {
+    const when = formatScheduledMoment(inspection.data?.proposedDate);
+    return (
+      <VerifyStateView
+        tone="success"
+        icon="calendar-check"
+        title="Inspection scheduled!"
+        lines={[when, 'The agent has been notified. You can coordinate details in your conversation.']}
+        actions={[
+          {
+            title: 'View Conversation',
+            onPress: () => {
+              const path = conversationRoute(conversationId);
+              if (path) router.replace(path);
+            },
+          },
+        ]}
+      />
+    );
+  }
+  if (view === 'stalled') {
+    return (
+      <VerifyStateView
+        tone="muted"
+        icon="clock-alert"
+        title="Still confirming your booking"
+        lines={["This is taking longer than usual. You can check again, or reach out if it doesn't resolve."]}
+        actions={[
+          { title: 'Check Again', onPress: () => void inspection.refetch(), isLoading: inspection.isFetching },
+          {
+            title: 'Contact Support',
+            variant: 'outline',
+            onPress: () => void Linking.openURL(`mailto:${config.supportEmail}`).catch(() => undefined),
+          },
+        ]}
+      />
+    );
+  }
+  return (
+    <VerifyStateView
+      tone="busy"
+      title="Confirming your booking…"
+      lines={["This usually takes just a few seconds. Please don't close the app."]}
+    />
+  );
+}

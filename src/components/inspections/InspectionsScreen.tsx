@@ -1,0 +1,255 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import type { Inspection } from '@/api/inspections';
+import { apartmentDetailPath } from '@/components/apartments/discover-query';
+import { RetryState, SafeAreaLayout, ScreenHeader, Icon, type BottomSheetHandle } from '@/components/ui';
+import { confirm } from '@/lib/alert';
+import { ApiError } from '@/lib/api-client';
+import { reportError } from '@/lib/report-error';
+import { toast } from '@/lib/toast';
+import {
+  useCancelInspection,
+  useCompleteInspection,
+  useConfirmInspectionDate,
+  useConfirmReschedule,
+  useMyInspections,
+  useProposeReschedule,
+} from '@/queries/inspections';
+import { useActiveUser } from '@/queries/users';
+import { BrandColors, Typography } from '@/theme';
+
+import { CancelInspectionModal } from './CancelInspectionModal';
+import { conversationRoute } from './conversation-route';
+import { InspectionCard } from './InspectionCard';
+import { cardRoles } from './inspection-rules';
+import { ProposeRescheduleModal } from './ProposeRescheduleModal';
+
+type ChangeAction = 'confirm' | 'confirmReschedule' | 'proposeReschedule' | 'cancel' | 'complete';
+
+/** The server's own sentence for a refused change, else the fixed fallback (never a raw client-side error text). */
+function failureText(error: unknown, fallback: string): string {
+  return error instanceof ApiError && error.message ? error.message : fallback;
+}
+
+/** Every inspection the user takes part in, as tenant or as agent, with the changes each side may make. */
+export function InspectionsScreen() {
+  const router = useRouter();
+  const inspections = useMyInspections();
+  const { data: user } = useActiveUser();
+  const confirmDate = useConfirmInspectionDate();
+  const confirmReschedule = useConfirmReschedule();
+  const proposeReschedule = useProposeReschedule();
+  const cancelInspection = useCancelInspection();
+  const completeInspection = useCompleteInspection();
+
+  const rescheduleSheet = useRef<BottomSheetHandle>(null);
+  const cancelSheet = useRef<BottomSheetHandle>(null);
+  const [targetId, setTargetId] = useState<string | null>(null);
+  // One change at a time across every card: the ref closes the gap before the
+  // mutations' own flags reach the next draw.
+  const running = useRef(false);
+  const [runningChange, setRunningChange] = useState(false);
+  const busy =
+    runningChange ||
+    confirmDate.isPending ||
+    confirmReschedule.isPending ||
+    proposeReschedule.isPending ||
+    cancelInspection.isPending ||
+    completeInspection.isPending;
+
+  const runChange = useCallback(
+    async (action: ChangeAction, id: string, send: () => Promise<unknown>, success: string, fallback: string): Promise<boolean> => {
+      if (running.current) return false;
+      running.current = true;
+      setRunningChange(true);
+      try {
+        await send();
+        toast.success(success);
+        return true;
+      } catch (error) {
+        reportError(error, { screen: 'Inspections', action, id });
+        toast.error(failureText(error, fallback));
+        return false;
+      } finally {
+        running.current = false;
+        setRunningChange(false);
+      }
+    },
+    [],
+  );
+
+  const handleConfirm = (id: string) =>
+    void runChange('confirm', id, () => confirmDate.mutateAsync(id), 'Inspection confirmed.', 'Could not confirm inspection.');
+
+  const handleConfirmReschedule = (id: string) =>
+    void runChange(
+      'confirmReschedule',
+      id,
+      () => confirmReschedule.mutateAsync(id),
+      'New time confirmed.',
+      'Could not confirm the new time.',
+    );
+
+  const openReschedule = (id: string) => {
+    if (running.current) return;
+    setTargetId(id);
+    rescheduleSheet.current?.present();
+  };
+
+  const openCancel = (id: string) => {
+    if (running.current) return;
+    setTargetId(id);
+    cancelSheet.current?.present();
+  };
+
+  const handleProposeReschedule = async (moment: Date) => {
+    if (!targetId) return;
+    const sent = await runChange(
+      'proposeReschedule',
+      targetId,
+      () => proposeReschedule.mutateAsync({ id: targetId, payload: { proposedDate: moment.toISOString() } }),
+      'New time proposed to the tenant.',
+      'Could not propose a new time.',
+    );
+    if (sent) rescheduleSheet.current?.dismiss();
+  };
+
+  const handleCancel = async (reason: string) => {
+    if (!targetId) return;
+    const sent = await runChange(
+      'cancel',
+      targetId,
+      () => cancelInspection.mutateAsync({ id: targetId, payload: { reason } }),
+      'Inspection cancelled.',
+      'Could not cancel inspection.',
+    );
+    if (sent) cancelSheet.current?.dismiss();
+  };
+
+  const handleComplete = async (id: string) => {
+    if (running.current) return;
+    const go = await confirm({
+      title: 'Confirm inspection happened?',
+      message: 'This releases the inspection fee to the agent and cannot be undone.',
+      confirmLabel: 'Confirm',
+    });
+    if (!go) return;
+    await runChange(
+      'complete',
+      id,
+      () => completeInspection.mutateAsync(id),
+      'Inspection confirmed. Fee released to the agent.',
+      'Could not confirm inspection.',
+    );
+  };
+
+  const openApartment = (inspection: Inspection) => {
+    const path = apartmentDetailPath(inspection.apartmentId);
+    if (path) router.push(path);
+  };
+
+  const openConversation = (inspection: Inspection) => {
+    const path = inspection.conversationId ? conversationRoute(inspection.conversationId) : undefined;
+    if (path) router.push(path);
+  };
+
+  const { data, error, isPending, isFetching, isRefetching, refetch } = inspections;
+  const list = data ?? [];
+
+  let body;
+  if (isPending && !data) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={BrandColors.primary} />
+      </View>
+    );
+  } else if (error && !data) {
+    body = (
+      <RetryState
+        title="Couldn't load your inspections"
+        message="Please check your connection and try again."
+        isRetrying={isFetching}
+        onRetry={() => void refetch()}
+      />
+    );
+  } else {
+    body = (
+      <FlatList
+        data={list}
+        keyExtractor={(item) => item.id}
+        contentContainerStyle={list.length === 0 ? styles.emptyList : styles.list}
+        refreshControl={<RefreshControl refreshing={isRefetching} onRefresh={() => void refetch()} tintColor={BrandColors.primary} />}
+        ListEmptyComponent={
+          <View style={styles.empty}>
+            <View style={styles.emptyIcon}>
+              <Icon name="calendar-clock" size={40} color={BrandColors.graySecondary} />
+            </View>
+            <Text style={styles.emptyTitle}>No Inspections Yet</Text>
+            <Text style={styles.emptyText}>When you schedule an apartment inspection, it&apos;ll show up here.</Text>
+          </View>
+        }
+        renderItem={({ item }) => {
+          const roles = cardRoles(item, user);
+          return (
+            <InspectionCard
+              inspection={item}
+              isViewerAgent={roles.isViewerAgent}
+              isViewerProposer={roles.isViewerProposer}
+              isActionPending={busy}
+              onConfirm={() => handleConfirm(item.id)}
+              onConfirmReschedule={() => handleConfirmReschedule(item.id)}
+              onReject={() => openCancel(item.id)}
+              onProposeReschedule={() => openReschedule(item.id)}
+              onCompleteInspection={() => void handleComplete(item.id)}
+              onOpenApartment={() => openApartment(item)}
+              onOpenConversation={() => openConversation(item)}
+            />
+          );
+        }}
+      />
+    );
+  }
+
+  return (
+    <SafeAreaLayout>
+      <ScreenHeader title="Scheduled Inspections" />
+      {body}
+      <ProposeRescheduleModal
+        sheetRef={rescheduleSheet}
+        onDismiss={() => rescheduleSheet.current?.dismiss()}
+        onConfirm={(moment) => void handleProposeReschedule(moment)}
+        isPending={proposeReschedule.isPending}
+      />
+      <CancelInspectionModal
+        sheetRef={cancelSheet}
+        onDismiss={() => cancelSheet.current?.dismiss()}
+        onConfirm={(reason) => void handleCancel(reason)}
+        isPending={cancelInspection.isPending}
+      />
+    </SafeAreaLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 16, paddingBottom: 40 },
+  emptyList: { flexGrow: 1, padding: 16 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 10 },
+  emptyIcon: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    backgroundColor: BrandColors.grayBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyTitle: { fontFamily: Typography.fontFamily.headingBold, fontSize: Typography.fontSize.heading3, color: BrandColors.primary },
+  emptyText: {
+    fontFamily: Typography.fontFamily.body,
+    fontSize: Typography.fontSize.body,
+    color: BrandColors.graySecondary,
+    textAlign: 'center',
+  },
+});

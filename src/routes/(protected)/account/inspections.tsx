@@ -1,0 +1,1 @@
+export { InspectionsScreen as default } from '@/components/inspections/InspectionsScreen';

@@ -1,0 +1,1 @@
+export { InspectionVerifyScreen as default } from '@/components/inspections/InspectionVerifyScreen';
