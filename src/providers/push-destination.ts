@@ -38,7 +38,7 @@ export function resolvePushDestination(payload: unknown): Href | null {
     case 'apartment_request_match':
       return '/(protected)/discover/my-requests';
     case 'inspection_reminder':
-      return pendingRoute('/(protected)/account/inspections');
+      return '/(protected)/account/inspections';
     default:
       return null;
   }
