@@ -34,7 +34,7 @@ function Figure({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.figure}>
       <Text style={styles.figureLabel}>{label.toUpperCase()}</Text>
-      <Text style={styles.figureValue} numberOfLines={1}>
+      <Text style={styles.figureValue} numberOfLines={2}>
         {value}
       </Text>
     </View>
@@ -237,7 +237,7 @@ const styles = StyleSheet.create({
   figures: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 8, gap: 8 },
   figure: { flex: 1, alignItems: 'center', backgroundColor: BrandColors.grayBackground, borderRadius: BorderRadius.md, padding: 10, gap: 4 },
   figureLabel: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: 10, color: BrandColors.graySecondary },
-  figureValue: { fontFamily: Typography.fontFamily.bodyBold, fontSize: Typography.fontSize.caption, color: BrandColors.primary },
+  figureValue: { fontFamily: Typography.fontFamily.bodyBold, fontSize: Typography.fontSize.caption, color: BrandColors.primary, textAlign: 'center' },
   cardTitle: { fontFamily: Typography.fontFamily.headingSemiBold, fontSize: Typography.fontSize.bodyLarge, color: BrandColors.primary },
   phone: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.fontSize.body, color: BrandColors.primary },
   body: { fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.body, color: BrandColors.charcoal, lineHeight: 20 },
