@@ -62,6 +62,9 @@ describe('openExternalLink', () => {
     ['sms:08031234567', false],
     ['mailto:a@b.test', false],
     ['https://example.test/08031234567', false],
+    ['tel:1234567890123456', false],
+    [`${WA}23412345678901234`, true],
+    [`${WA}234123456789012345`, false],
   ])('%p is openable: %p', async (url, expected) => {
     expect(isOpenableLink(url)).toBe(expected);
     await expect(openExternalLink(url)).resolves.toBe(expected);

@@ -41,10 +41,15 @@ const DIGITS_ONLY = /^[0-9]+$/;
 
 /** True only for the two shapes above: "tel:" + digits, or the click-to-chat prefix + digits. */
 export function isOpenableLink(url: string): boolean {
-  for (const prefix of ['tel:', config.whatsAppPrefix]) {
+  // A local number's "0" may have become "234" in the click-to-chat link.
+  const shapes: [string, number][] = [
+    ['tel:', MAX_PHONE_DIGITS],
+    [config.whatsAppPrefix, MAX_PHONE_DIGITS + NIGERIA_CODE.length - 1],
+  ];
+  for (const [prefix, maxDigits] of shapes) {
     if (url.startsWith(prefix)) {
       const rest = url.slice(prefix.length);
-      return DIGITS_ONLY.test(rest) && rest.length <= MAX_PHONE_DIGITS + NIGERIA_CODE.length;
+      return DIGITS_ONLY.test(rest) && rest.length <= maxDigits;
     }
   }
   return false;
