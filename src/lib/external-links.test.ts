@@ -82,3 +82,25 @@ describe('openExternalLink', () => {
     expect(toast.error).toHaveBeenCalledWith(expect.objectContaining({ title: "Couldn't start the call" }));
   });
 });
+
+describe('the click-to-chat prefix setting', () => {
+  const original = process.env.EXPO_PUBLIC_WHATSAPP_PREFIX;
+  afterEach(() => {
+    if (original === undefined) delete process.env.EXPO_PUBLIC_WHATSAPP_PREFIX;
+    else process.env.EXPO_PUBLIC_WHATSAPP_PREFIX = original;
+  });
+
+  it.each([
+    [undefined, WA],
+    ['  https://chat.example.test/send/  ', 'https://chat.example.test/send/'],
+    ['javascript:alert(1)//', WA],
+    ['http://wa.me/', WA],
+  ])('%p gives the prefix %p', (value, expected) => {
+    if (value === undefined) delete process.env.EXPO_PUBLIC_WHATSAPP_PREFIX;
+    else process.env.EXPO_PUBLIC_WHATSAPP_PREFIX = value;
+    jest.isolateModules(() => {
+      const links = require('./external-links') as typeof import('./external-links');
+      expect(links.whatsAppLink(undefined, '0803 123 4567')).toBe(`${expected}2348031234567`);
+    });
+  });
+});
