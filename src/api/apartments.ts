@@ -21,13 +21,18 @@ import {
 /** Envelope of paged answers; the app reads the first page only. */
 export interface PagedList<T> {
   data: T[];
-  meta?: { total?: number };
+  /** `totalPages` only when the server sends it. */
+  meta?: { total?: number; totalPages?: number };
 }
 
 export function readPagedList<T>(value: unknown, readItem: (item: JsonRecord) => T): PagedList<T> {
   const record = asRecord(value);
   const page: PagedList<T> = { data: readList(record.data, readItem) };
-  if (isRecord(record.meta)) page.meta = { total: readOptionalNumber(record.meta.total) };
+  if (isRecord(record.meta)) {
+    page.meta = { total: readOptionalNumber(record.meta.total) };
+    const totalPages = readOptionalNumber(record.meta.totalPages);
+    if (totalPages !== undefined) page.meta.totalPages = totalPages;
+  }
   return page;
 }
 

@@ -69,7 +69,8 @@ export interface CreateServiceListingRequest {
   whatsapp?: string;
   city: string;
   state: string;
-  experienceYears?: number;
+  /** null when the typed text begins with no number. */
+  experienceYears?: number | null;
   priceRange?: string;
   /** At least 20 characters. */
   description: string;

@@ -14,6 +14,10 @@ function stripTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
+function httpsPrefix(value: string, fallback: string): string {
+  return /^https:\/\/[^\s]+$/i.test(value) ? value : fallback;
+}
+
 const apiOrigin = stripTrailingSlash(text(process.env.EXPO_PUBLIC_API_ORIGIN) || defaultApiOrigin());
 
 export const config = {
@@ -32,6 +36,8 @@ export const config = {
   webOrigin: stripTrailingSlash(text(process.env.EXPO_PUBLIC_WEB_ORIGIN, 'https://vembra.ng')),
   supportEmail: text(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@vembra.ng'),
   supportPhone: text(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '+2348000000000'),
+  /** WhatsApp click-to-chat address; the number's digits are appended to it. Only an https address is taken. */
+  whatsAppPrefix: httpsPrefix(text(process.env.EXPO_PUBLIC_WHATSAPP_PREFIX), 'https://wa.me/'),
 } as const;
 
 export type AppConfig = typeof config;

@@ -1,11 +1,11 @@
 // The user's referral code and referrals, and attribution of a new account to
 // a referrer (strict; idle while signed out).
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueries, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { referralsApi } from '@/api/referrals';
 import { useAuthSession } from '@/lib/auth';
 import { queryKeys } from '@/lib/query-keys';
-import { executeAuthenticated, useAccessToken } from '@/lib/session-token';
+import { executeAuthenticated, useAccessToken, type GetToken } from '@/lib/session-token';
 
 export const REFERRALS_PAGE_SIZE = 20;
 
@@ -19,13 +19,25 @@ export function useReferralCode(enabled = true) {
   });
 }
 
+function myReferralsQuery(page: number, getToken: GetToken) {
+  return {
+    queryKey: queryKeys.myReferrals(page),
+    queryFn: () => executeAuthenticated(getToken, (token) => referralsApi.getMyReferrals({ page, limit: REFERRALS_PAGE_SIZE }, token)),
+  };
+}
+
 export function useMyReferrals(page = 1, enabled = true) {
   const { isSignedIn } = useAuthSession();
   const { getToken } = useAccessToken();
-  return useQuery({
-    queryKey: queryKeys.myReferrals(page),
-    queryFn: () => executeAuthenticated(getToken, (token) => referralsApi.getMyReferrals({ page, limit: REFERRALS_PAGE_SIZE }, token)),
-    enabled: enabled && isSignedIn,
+  return useQuery({ ...myReferralsQuery(page, getToken), enabled: enabled && isSignedIn });
+}
+
+/** Several pages of referrals at once, each under the same cache entry as `useMyReferrals(page)`. */
+export function useMyReferralPages(pages: readonly number[], enabled = true) {
+  const { isSignedIn } = useAuthSession();
+  const { getToken } = useAccessToken();
+  return useQueries({
+    queries: pages.map((page) => ({ ...myReferralsQuery(page, getToken), enabled: enabled && isSignedIn })),
   });
 }
 

@@ -18,7 +18,7 @@ const serviceShape = {
   city: v.string({ max: 60 }),
   state: v.string({ max: 60 }),
   address: v.opt(v.string({ max: 200 })),
-  experienceYears: v.opt(v.int({ min: 0, max: 80 })),
+  experienceYears: v.opt(v.int({ min: 0, max: 80, nullable: true })),
   priceRange: v.opt(v.string({ max: 60 })),
   description: v.string({ min: 20, max: 2000 }),
   imageUrl: v.opt(v.string({ max: 2048 })),

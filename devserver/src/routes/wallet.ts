@@ -59,6 +59,8 @@ export function walletRoutes(ctx: StandInContext): Router {
       bankDetailsId: v.string(),
       requestNote: v.opt(v.string({ max: 500 })),
     });
+    // Kobo at most: a third decimal is no amount a bank can pay.
+    if (!/^\d+(\.\d{1,2})?$/.test(String(body.amount))) throw badRequest(['amount must have at most two decimal places']);
     const account = ctx.store.bankAccounts.get(body.bankDetailsId);
     if (!account || account.userId !== user.id) throw notFound('Bank account not found');
     const balance = ctx.store.balanceOf(user.id);

@@ -1,0 +1,216 @@
+import type { Page } from 'playwright-core';
+
+import { assert, expectText, signInAs, test, type StandInHandle } from '../harness';
+
+const naira = (amount: number) => `₦${new Intl.NumberFormat('en-NG', { maximumFractionDigits: 3 }).format(amount)}`;
+
+/** A bearer token for a seeded account, to read what the stand-in holds. */
+async function tokenFor(server: StandInHandle, email: string): Promise<string> {
+  const signIn = await fetch(`${server.url}/auth/sign-in`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ identifier: email, password: 'Password123!' }),
+  });
+  const { session } = (await signIn.json()) as { session: { id: string; secret: string } };
+  const minted = await fetch(`${server.url}/auth/sessions/${session.id}/tokens`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Session-Secret': session.secret },
+    body: JSON.stringify({ template: 'nestjs1' }),
+  });
+  return ((await minted.json()) as { token: string }).token;
+}
+
+async function apiAs<T>(server: StandInHandle, token: string, path: string): Promise<T> {
+  const res = await fetch(`${server.url}/api/v1${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  assert(res.ok, `GET ${path} answered ${res.status}`);
+  return (await res.json()) as T;
+}
+
+function countPosts(page: Page, path: string): { count: number } {
+  const seen = { count: 0 };
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === `/api/v1${path}`) seen.count++;
+  });
+  return seen;
+}
+
+async function pick(page: Page, field: string, option: string) {
+  await page.getByRole('button', { name: field, exact: true }).click();
+  await page.getByRole('button', { name: option, exact: true }).click();
+}
+
+test('an agent sees the balance, the default account above the other, and a page of activity', async ({ page, server }) => {
+  await signInAs(page, server, 'agent@vembra.test');
+  const token = await tokenFor(server, 'agent@vembra.test');
+  const { balance } = await apiAs<{ balance: number }>(server, token, '/wallet');
+
+  await page.goto(`${server.url}/account/escrow-payments`);
+  await page.getByTestId('wallet-balance').getByText(naira(balance), { exact: true }).waitFor();
+  const gtb = page.getByTestId('bank-account-bank-account-agent-1');
+  const zenith = page.getByTestId('bank-account-bank-account-agent-2');
+  await gtb.getByText('Guaranty Trust Bank •••• 7891', { exact: true }).waitFor();
+  await gtb.getByText('Default', { exact: true }).waitFor();
+  await zenith.getByText('Zenith Bank •••• 4756', { exact: true }).waitFor();
+  assert((await zenith.getByText('Default').count()) === 0, 'the second account is marked default');
+  const [top, below] = await Promise.all([gtb.boundingBox(), zenith.boundingBox()]);
+  assert(top && below && top.y < below.y, 'the default account should come first');
+  await page.locator('[data-testid^="ledger-row-"]').nth(19).waitFor();
+  assert((await page.locator('[data-testid^="ledger-row-"]').count()) === 20, 'the first ledger page holds 20 rows');
+});
+
+test('an agent adds a bank account that the stand-in verified, with one request for a double click', async ({ page, server }) => {
+  await signInAs(page, server, 'agent@vembra.test');
+  const validations = countPosts(page, '/payments/payouts/validate');
+  const adds = countPosts(page, '/payments/payouts/bank-accounts');
+
+  await page.goto(`${server.url}/account/escrow-payments`);
+  await page.getByTestId('wallet-add-bank-account').click();
+  await page.getByRole('heading', { name: 'Add Bank Account' }).waitFor();
+  await pick(page, 'Bank', 'Access Bank');
+  const number = page.getByLabel('Account number');
+  await number.fill('012345678');
+  await page.getByText('Verify account', { exact: true }).click();
+  await expectText(page, 'Select a bank and enter a valid 10-digit account number.');
+  assert(validations.count === 0, 'nine digits were sent for validation');
+
+  await number.fill('0123450000');
+  await page.getByText('Verify account', { exact: true }).click();
+  await expectText(page, 'Could not resolve the account name. Check the number and bank.');
+
+  // A pasted number with blanks keeps its ten digits.
+  await number.fill('0765 432 198');
+  assert((await number.inputValue()) === '0765432198', `the field holds ${await number.inputValue()}`);
+  await page.getByText('Verify account', { exact: true }).click();
+  await page.getByTestId('bank-account-name').getByText('NWOSU EMEKA', { exact: true }).waitFor();
+  await number.fill('0765432197');
+  await page.getByTestId('bank-account-name').waitFor({ state: 'detached' });
+  await page.getByText('Verify account', { exact: true }).click();
+  await page.getByTestId('bank-account-name').waitFor();
+
+  await page.getByText('Add account', { exact: true }).dblclick();
+  await expectText(page, 'Bank account added.');
+  await page.getByText('Access Bank •••• 2197', { exact: true }).waitFor();
+  assert(adds.count === 1, `a double click sent ${adds.count} accounts`);
+});
+
+test('an agent withdraws: bad amounts send nothing, a refusal keeps the entries, a double click withdraws once', async ({ page, server }) => {
+  await signInAs(page, server, 'agent@vembra.test');
+  const token = await tokenFor(server, 'agent@vembra.test');
+  const { balance } = await apiAs<{ balance: number }>(server, token, '/wallet');
+  const withdrawals = countPosts(page, '/wallet/withdraw');
+
+  await page.goto(`${server.url}/account/escrow-payments`);
+  await page.getByTestId('wallet-balance').getByText(naira(balance), { exact: true }).waitFor();
+  await page.getByTestId('wallet-withdraw').click();
+  await expectText(page, 'Withdrawal details');
+  // The default account is chosen at once.
+  await page.getByRole('button', { name: 'Bank account', exact: true }).getByText('Guaranty Trust Bank •••• 7891', { exact: true }).waitFor();
+
+  const amount = page.getByLabel('Amount');
+  for (const [typed, message] of [
+    ['99', 'Enter an amount of at least ₦100.'],
+    ['1e3', 'Enter the amount in naira using digits only, e.g. 50000.'],
+  ]) {
+    await amount.fill(typed);
+    await page.getByText('Request withdrawal', { exact: true }).click();
+    await expectText(page, message);
+  }
+  assert(withdrawals.count === 0, 'a bad amount was sent');
+
+  await amount.fill(String(balance + 1));
+  await page.getByLabel('Note (optional)').fill('Office rent');
+  await page.getByText('Request withdrawal', { exact: true }).click();
+  await expectText(page, 'Insufficient balance for this withdrawal.');
+  assert((await amount.inputValue()) === String(balance + 1), 'the refusal emptied the amount');
+  assert((await page.getByLabel('Note (optional)').inputValue()) === 'Office rent', 'the refusal emptied the note');
+
+  await amount.fill('5000');
+  const before = withdrawals.count;
+  await page.getByText('Request withdrawal', { exact: true }).dblclick();
+  await expectText(page, 'Withdrawal request submitted.');
+  await page.getByTestId('wallet-balance').getByText(naira(balance - 5000), { exact: true }).waitFor();
+  assert(withdrawals.count - before === 1, `a double click sent ${withdrawals.count - before} withdrawals`);
+  await page.locator('[data-testid^="ledger-row-"]').first().getByText('-₦5,000', { exact: true }).waitFor();
+  const after = await apiAs<{ balance: number }>(server, token, '/wallet');
+  assert(after.balance === balance - 5000, `the stand-in holds ${after.balance}`);
+});
+
+test('a failed balance shows a retry, not ₦0, and "Try again" brings it back', async ({ page, server }) => {
+  await signInAs(page, server, 'agent@vembra.test');
+  const token = await tokenFor(server, 'agent@vembra.test');
+  const { balance } = await apiAs<{ balance: number }>(server, token, '/wallet');
+  await server.control('/faults', { rules: [{ method: 'GET', path: '/api/v1/wallet', exact: true, status: 500 }] });
+
+  await page.goto(`${server.url}/account/escrow-payments`);
+  await expectText(page, "Couldn't load your balance.", 20000);
+  assert((await page.getByText('₦0', { exact: true }).count()) === 0, 'a failed balance was drawn as ₦0');
+  await server.control('/faults/clear');
+  await page.getByText('Try again', { exact: true }).click();
+  await page.getByTestId('wallet-balance').getByText(naira(balance), { exact: true }).waitFor();
+});
+
+test("an agent's incentives list three periods; a student's show the empty card", async ({ page, server }) => {
+  await signInAs(page, server, 'agent@vembra.test');
+  await page.goto(`${server.url}/account/incentives`);
+  await page.locator('[data-testid^="incentive-period-"]').nth(2).waitFor();
+  assert((await page.locator('[data-testid^="incentive-period-"]').count()) === 3, 'three periods');
+  await page.getByText('Credited', { exact: true }).first().waitFor();
+  await page.getByText('4/6', { exact: true }).waitFor();
+  await page.getByText(/^[A-Z][a-z]+ \d{1,2}, \d{4} – [A-Z][a-z]+ \d{1,2}, \d{4}$/).first().waitFor();
+
+  const student = await page.context().browser()!.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-NG', timezoneId: 'Africa/Lagos' });
+  try {
+    const other = await student.newPage();
+    await signInAs(other, server, 'student@vembra.test');
+    await other.goto(`${server.url}/account/incentives`);
+    await expectText(other, 'No active incentive period right now');
+  } finally {
+    await student.close();
+  }
+});
+
+test("a student's Refer & Earn shows the code, copies and shares the link, and totals every page", async ({ page, server }) => {
+  await signInAs(page, server, 'student@vembra.test');
+  // Given as text: the test runner's transform would wrap the stubs in helpers the page lacks. They are
+  // set on the prototypes, since the browser's own properties cannot be redefined on the instances.
+  await page.addInitScript({
+    content: `
+      window.__copied = [];
+      window.__shared = [];
+      Object.defineProperty(Clipboard.prototype, 'writeText', {
+        configurable: true,
+        value: function (text) { window.__copied.push(text); return Promise.resolve(); },
+      });
+      Object.defineProperty(Navigator.prototype, 'share', {
+        configurable: true,
+        value: function (data) { window.__shared.push(data); return Promise.resolve(); },
+      });
+    `,
+  });
+  const token = await tokenFor(server, 'student@vembra.test');
+  const code = await apiAs<{ code: string; shareLink: string }>(server, token, '/referrals/my-code');
+  const firstPage = await apiAs<{ data: { referredName: string | null; referredEmail: string }[] }>(server, token, '/referrals/my-referrals?page=1&limit=20');
+
+  await page.goto(`${server.url}/account/refer-and-earn`);
+  await page.getByTestId('referral-code').getByText(code.code, { exact: true }).waitFor();
+  await page.getByTestId('referral-copy').click();
+  await page.getByTestId('referral-copy').getByText('Copied!', { exact: true }).waitFor();
+  await page.getByTestId('referral-share').click();
+  const { copied, shared } = await page.evaluate(() => {
+    const record = window as unknown as { __copied: string[]; __shared: { text?: string; url?: string }[] };
+    return { copied: record.__copied, shared: record.__shared };
+  });
+  assert(copied.length === 1 && copied[0] === code.shareLink, `copied ${JSON.stringify(copied)}`);
+  assert(
+    shared.length === 1 && shared[0].url === code.shareLink && shared[0].text === `Find verified student housing with Vembra. Use my referral link to sign up: ${code.shareLink}`,
+    `shared ${JSON.stringify(shared)}`,
+  );
+
+  await page.getByTestId('stat-Total referrals').getByText('23', { exact: true }).waitFor();
+  await page.getByTestId('stat-Credited').getByText('8', { exact: true }).waitFor();
+  await page.getByTestId('stat-Total earned').getByText('₦8,000', { exact: true }).waitFor();
+  const unnamed = firstPage.data.find((r) => r.referredName === null);
+  assert(unnamed, 'the seed should hold a referral without a name');
+  const [local, domain] = unnamed.referredEmail.split('@');
+  await page.getByText(`${local.slice(0, 3)}***@${domain}`, { exact: true }).first().waitFor();
+});

@@ -1,0 +1,178 @@
+import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, TouchableOpacity, View, type ListRenderItem } from 'react-native';
+
+import type { ServiceListing } from '@/api/services';
+import { Button, Icon, RetryState, SafeAreaLayout, ScreenHeader } from '@/components/ui';
+import { confirm } from '@/lib/alert';
+import { toast } from '@/lib/toast';
+import { useCreateServiceListing, useDeleteServiceListing, useMyServices, useServiceCategories } from '@/queries/services';
+import { BorderRadius, BrandColors, Typography } from '@/theme';
+
+import { failureMessage } from '../service-rules';
+
+import { CreateServiceForm } from './CreateServiceForm';
+import { ServiceListingCard } from './ServiceListingCard';
+import { buildServiceListingRequest, checkServiceForm, EMPTY_SERVICE_FORM, type ServiceFormValues } from './service-form';
+
+function keyOf(item: ServiceListing): string {
+  return item.id;
+}
+
+/** The user's own service listings with their review status, the create form and deletion. */
+export function MyServicesScreen() {
+  const myServices = useMyServices();
+  const categories = useServiceCategories();
+  const createListing = useCreateServiceListing();
+  const deleteListing = useDeleteServiceListing();
+  const [formOpen, setFormOpen] = useState(false);
+  const [values, setValues] = useState<ServiceFormValues>(EMPTY_SERVICE_FORM);
+  const submitting = useRef(false);
+
+  const openForm = useCallback(() => setFormOpen(true), []);
+  const closeForm = useCallback(() => setFormOpen(false), []);
+  const handleChange = useCallback((field: keyof ServiceFormValues, value: string) => {
+    setValues((current) => ({ ...current, [field]: value }));
+  }, []);
+  const { refetch } = myServices;
+  const handleRefresh = useCallback(() => void refetch(), [refetch]);
+
+  const handleCreateSubmit = useCallback(async () => {
+    if (submitting.current) return;
+    const problem = checkServiceForm(values);
+    if (problem) {
+      toast.error(problem);
+      return;
+    }
+    submitting.current = true;
+    try {
+      await createListing.mutateAsync(buildServiceListingRequest(values));
+      toast.success('Listing submitted for admin approval!');
+      setFormOpen(false);
+      setValues(EMPTY_SERVICE_FORM);
+    } catch (error) {
+      toast.error(failureMessage(error, 'Failed to create listing'));
+    } finally {
+      submitting.current = false;
+    }
+  }, [values, createListing]);
+
+  const { mutateAsync: deleteAsync } = deleteListing;
+  const handleDelete = useCallback(
+    async (listing: ServiceListing) => {
+      const confirmed = await confirm({
+        title: 'Delete Listing',
+        message: `Are you sure you want to delete "${listing.displayName}"?`,
+        confirmLabel: 'Delete',
+        destructive: true,
+      });
+      if (!confirmed) return;
+      try {
+        await deleteAsync(listing.id);
+        toast.success('Listing deleted.');
+      } catch (error) {
+        toast.error(failureMessage(error, 'Failed to delete'));
+      }
+    },
+    [deleteAsync],
+  );
+
+  const renderItem = useCallback<ListRenderItem<ServiceListing>>(
+    ({ item }) => <ServiceListingCard listing={item} onDelete={(listing) => void handleDelete(listing)} />,
+    [handleDelete],
+  );
+
+  let empty: ReactElement;
+  if (myServices.isLoading) {
+    empty = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={BrandColors.primary} accessibilityLabel="Loading" />
+      </View>
+    );
+  } else if (myServices.isError) {
+    empty = (
+      <View style={styles.centre}>
+        <RetryState
+          title="Couldn't load your listings"
+          message="Please check your connection and try again."
+          isRetrying={myServices.isFetching}
+          onRetry={handleRefresh}
+        />
+      </View>
+    );
+  } else {
+    empty = (
+      <View style={styles.centre}>
+        <View style={styles.emptyIcon}>
+          <Icon name="wrench" size={30} color={BrandColors.graySecondary} />
+        </View>
+        <Text style={styles.emptyTitle}>You have no listings yet</Text>
+        <Text style={styles.emptyLine}>Add your trade, area and rates. We review every listing before it goes live.</Text>
+        <Button title="Create your first listing" onPress={openForm} style={styles.emptyButton} />
+      </View>
+    );
+  }
+
+  const data = myServices.data ?? [];
+  return (
+    <SafeAreaLayout paddingBottom={0}>
+      <ScreenHeader
+        title="My Service Listings"
+        rightElement={
+          <TouchableOpacity accessibilityRole="button" onPress={openForm} style={styles.add} testID="my-services-add">
+            <Icon name="plus" size={14} color={BrandColors.white} />
+            <Text style={styles.addText}>Add Service</Text>
+          </TouchableOpacity>
+        }
+      />
+      <FlatList
+        data={data}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListEmptyComponent={empty}
+        contentContainerStyle={[styles.list, data.length === 0 && styles.listEmpty]}
+        refreshControl={
+          <RefreshControl refreshing={myServices.isRefetching && !myServices.isLoading} onRefresh={handleRefresh} tintColor={BrandColors.primary} />
+        }
+      />
+      <CreateServiceForm
+        visible={formOpen}
+        values={values}
+        onChange={handleChange}
+        categories={categories.data ?? []}
+        categoriesFailed={categories.isError}
+        onRetryCategories={() => void categories.refetch()}
+        isSubmitting={createListing.isPending}
+        onSubmit={() => void handleCreateSubmit()}
+        onClose={closeForm}
+      />
+    </SafeAreaLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  add: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: BrandColors.primary,
+    borderRadius: BorderRadius.full,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  addText: { color: BrandColors.white, fontFamily: Typography.fontFamily.bodyBold, fontSize: Typography.fontSize.caption },
+  list: { padding: 16, paddingBottom: 32 },
+  listEmpty: { flexGrow: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48, paddingHorizontal: 24 },
+  emptyIcon: {
+    width: 64,
+    height: 64,
+    borderRadius: BorderRadius.md,
+    backgroundColor: BrandColors.grayBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
+  emptyTitle: { fontFamily: Typography.fontFamily.headingBold, fontSize: Typography.fontSize.heading3, color: BrandColors.primary, marginBottom: 6 },
+  emptyLine: { fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.body, color: BrandColors.graySecondary, textAlign: 'center' },
+  emptyButton: { marginTop: 16 },
+});

@@ -1,0 +1,33 @@
+// "Chat" on an artisan's card or profile: starts (or finds) the conversation
+// with the listing's owner and opens it. A second press while the first
+// request runs is ignored, so one press opens the chat screen once.
+import { useRouter } from 'expo-router';
+import { useCallback, useRef } from 'react';
+
+import type { ServiceListing } from '@/api/services';
+import { toast } from '@/lib/toast';
+import { useStartConversation } from '@/queries/chat';
+
+import { failureMessage } from './service-rules';
+
+export function useServiceChat(): (listing: Pick<ServiceListing, 'id' | 'userId'>) => Promise<void> {
+  const router = useRouter();
+  const { mutateAsync } = useStartConversation();
+  const running = useRef(false);
+
+  return useCallback(
+    async (listing) => {
+      if (!listing.userId || running.current) return;
+      running.current = true;
+      try {
+        const conversation = await mutateAsync({ recipientId: listing.userId, serviceListingId: listing.id });
+        if (conversation.id) router.push({ pathname: '/(protected)/chat/[id]', params: { id: conversation.id } });
+      } catch (error) {
+        toast.error(failureMessage(error, 'Unable to start chat'));
+      } finally {
+        running.current = false;
+      }
+    },
+    [mutateAsync, router],
+  );
+}

@@ -1,0 +1,1 @@
+export { AddBankAccountScreen as default } from '@/components/wallet/AddBankAccountScreen';

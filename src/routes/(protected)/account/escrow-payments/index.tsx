@@ -1,0 +1,1 @@
+export { EscrowPaymentsScreen as default } from '@/components/wallet/EscrowPaymentsScreen';

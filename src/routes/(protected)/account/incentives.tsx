@@ -1,0 +1,1 @@
+export { IncentivesScreen as default } from '@/components/wallet/IncentivesScreen';

@@ -1,0 +1,1 @@
+export { MyServicesScreen as default } from '@/components/services/my-services/MyServicesScreen';

@@ -1,0 +1,1 @@
+export { ReferAndEarnScreen as default } from '@/components/wallet/ReferAndEarnScreen';

@@ -1,0 +1,1 @@
+export { ArtisanDetailScreen as default } from '@/components/services/artisan-detail/ArtisanDetailScreen';

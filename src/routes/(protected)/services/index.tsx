@@ -1,0 +1,1 @@
+export { ServicesDirectoryScreen as default } from '@/components/services/ServicesDirectoryScreen';
