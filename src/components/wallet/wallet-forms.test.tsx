@@ -15,7 +15,7 @@ import { AddBankAccountScreen, VERIFY_INPUT_MESSAGE } from './AddBankAccountScre
 import { UNCONFIRMED_WITHDRAWAL_MESSAGE, WithdrawScreen } from './WithdrawScreen';
 
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-stub').authModule);
-jest.mock('@gorhom/bottom-sheet', () => require('@/components/ui/testing/bottom-sheet-mock'));
+jest.mock('@gorhom/bottom-sheet', () => require('@/test-utils/bottom-sheet-mock'));
 jest.mock('@/lib/report-error', () => ({ reportError: jest.fn() }));
 const mockBack = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: mockBack }) }));
