@@ -14,7 +14,7 @@ interface Listing {
   creatorId: string;
 }
 
-describe('apartment detail fixtures', () => {
+describe('apartment detail and booking fixtures', () => {
   let t: TestServer;
   before(async () => {
     t = await TestServer.start();
@@ -47,6 +47,20 @@ describe('apartment detail fixtures', () => {
       assert.equal(res.status, 404, path);
       await res.arrayBuffer();
     }
+  });
+
+  test('roommate@ is a UNILAG student without gender and religion, so a shared room asks for both before a payment', async () => {
+    const { token } = await t.signIn('roommate@vembra.test');
+    const me = await t.api<{ gender: unknown; religion: unknown; school: { id: string } }>('/users/me', { token });
+    assert.deepEqual([me.body.gender, me.body.religion, me.body.school.id], [null, null, 'school-unilag']);
+    const refused = await t.api('/payments/initialize', { token, body: { apartmentId: 'apt-unilag-002', slotsRequested: 2 } });
+    assert.equal(refused.status, 400);
+    assert.match(JSON.stringify(refused.body.message), /gender and religion/);
+    const saved = await t.api('/users/me', { token, method: 'PATCH', body: { gender: 'FEMALE', religion: 'MUSLIM' } });
+    assert.equal(saved.status, 200);
+    const started = await t.api<{ reference: string }>('/payments/initialize', { token, body: { apartmentId: 'apt-unilag-002', slotsRequested: 2 } });
+    assert.equal(started.status, 201);
+    assert.equal(t.server.context.store.payments.get(started.body.reference)?.amount, 66_501);
   });
 
   test('apt-unilag-057 is a full shared room: every slot taken, one housemate per slot', async () => {

@@ -124,6 +124,28 @@ describe('ApartmentDetailScreen', () => {
     expect(mockPush).toHaveBeenCalledWith({ pathname: '/(protected)/discover/book', params: { apartmentId: 'UL/2024/0042' } });
   });
 
+  it.each([
+    ['lacks a religion', { gender: 'MALE' }],
+    ['has not loaded yet', null],
+  ])('a shared room whose user %s asks for gender and religion first, then opens the book screen', async (_name, fields) => {
+    if (fields) mockUser(fields);
+    else jest.spyOn(usersApi, 'getActiveUser').mockImplementation(() => new Promise(() => undefined));
+    detailAnswer = async () => ({ ...LISTING, isRoommateListing: true, availableSlots: 3, occupiedSlots: 1 });
+    const update = jest.spyOn(usersApi, 'updateProfile').mockResolvedValue(readActiveUser({ userId: 'user-student', gender: 'MALE', religion: 'OTHER' }));
+    renderScreen();
+    fireEvent.press(await screen.findByText('Book Apartment'));
+    await screen.findByText('Just one more thing');
+    expect(mockPush).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByLabelText('Gender'));
+    fireEvent.press(await screen.findByLabelText('Male'));
+    fireEvent.press(screen.getByLabelText('Religion'));
+    fireEvent.press(await screen.findByLabelText('Other'));
+    fireEvent.press(screen.getByLabelText('Save & continue booking'));
+    await waitFor(() => expect(mockPush).toHaveBeenCalledWith({ pathname: '/(protected)/discover/book', params: { apartmentId: 'apt-1' } }));
+    expect(update).toHaveBeenCalledWith({ gender: 'MALE', religion: 'OTHER' }, 'test-token');
+    await waitFor(() => expect(screen.queryByText('Just one more thing')).toBeNull());
+  });
+
   it('a rented flat shows the red banner and a disabled "No Longer Available"', async () => {
     detailAnswer = async () => ({ ...LISTING, availability: 'RENTED' });
     renderScreen();

@@ -13,6 +13,7 @@ import {
 import type { ApartmentListing } from '@/api/apartments';
 import { bookingBlock } from '@/components/booking/booking-block';
 import { BookingBlockedBanner } from '@/components/booking/BookingBlockedBanner';
+import { GenderReligionRequiredSheet } from '@/components/booking/GenderReligionRequiredSheet';
 import { Button, Icon, RetryState, SafeAreaLayout, ScreenHeader, type BottomSheetHandle } from '@/components/ui';
 import { showAlert } from '@/lib/alert';
 import { track } from '@/lib/analytics';
@@ -88,6 +89,7 @@ export function ApartmentDetailScreen({ onScheduleInspection }: ApartmentDetailS
   const [inquiryPending, setInquiryPending] = useState(false);
   const inquiryBusy = useRef(false);
   const inquirySheetRef = useRef<BottomSheetHandle>(null);
+  const profileSheetRef = useRef<BottomSheetHandle>(null);
   const scrollRef = useRef<ScrollView>(null);
   const housematesOffset = useRef(0);
 
@@ -132,8 +134,9 @@ export function ApartmentDetailScreen({ onScheduleInspection }: ApartmentDetailS
         scrollRef.current?.scrollTo({ y: housematesOffset.current, animated: true });
         return;
       case 'complete-profile':
+        profileSheetRef.current?.present();
+        return;
       case 'book':
-        // The book screen asks for a missing gender or religion itself.
         pushBook(listing.id);
         return;
       default:
@@ -146,6 +149,11 @@ export function ApartmentDetailScreen({ onScheduleInspection }: ApartmentDetailS
     else router.push('/(auth)/sign-in');
   };
   const dismissInquiry = useCallback(() => inquirySheetRef.current?.dismiss(), []);
+  const dismissProfileSheet = useCallback(() => profileSheetRef.current?.dismiss(), []);
+  const handleGenderReligionSaved = () => {
+    profileSheetRef.current?.dismiss();
+    if (listing) pushBook(listing.id);
+  };
 
   const handleConfirmInquiry = async () => {
     if (!listing || inquiryBusy.current) return;
@@ -287,6 +295,7 @@ export function ApartmentDetailScreen({ onScheduleInspection }: ApartmentDetailS
         onConfirm={() => void handleConfirmInquiry()}
         isPending={inquiryPending}
       />
+      <GenderReligionRequiredSheet sheetRef={profileSheetRef} onDismiss={dismissProfileSheet} onSaved={handleGenderReligionSaved} />
     </SafeAreaLayout>
   );
 }
