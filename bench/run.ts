@@ -7,11 +7,12 @@ import path from 'node:path';
 import { createContext } from './context';
 import { androidBundleSize, webBundleSize } from './measures/bundle-size';
 import { coldStart } from './measures/cold-start';
+import { detail } from './measures/detail';
 import { discover } from './measures/discover';
 import type { Figure, Measure } from './measures/types';
 import { renderTable, saveResults, type Failure } from './report';
 
-const MEASURES: Measure[] = [webBundleSize, androidBundleSize, coldStart, discover];
+const MEASURES: Measure[] = [webBundleSize, androidBundleSize, coldStart, discover, detail];
 
 async function main() {
   const only = process.argv.slice(2);

@@ -18,6 +18,7 @@ import { controlRoutes, faultInjection } from './control';
 import { errorHandler } from './http/errors';
 import { absoluteMediaUrls } from './http/urls';
 import { mediaRoutes } from './media';
+import { videoRoutes } from './media-video';
 import { attachSockets } from './realtime/sockets';
 import { assistantRoutes } from './routes/assistant';
 import { catalogueRoutes } from './routes/catalogue';
@@ -106,6 +107,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   app.use('/api/v1', api);
 
   app.use(storageRoutes(ctx));
+  app.use(videoRoutes());
   app.use(mediaRoutes());
   app.use(checkoutRoutes(ctx));
 

@@ -204,6 +204,16 @@ describe('rent payments and bookings', () => {
     expect(checkout.reference).not.toBe('');
   });
 
+  it("a shared room is charged as the app shows it: round(rent ÷ slots) × slots plus the fee, on the page and in the booking", async () => {
+    const checkout = await payments.paymentsApi.initialize({ apartmentId: 'apt-unilag-002', slotsRequested: 2 }, await standIn.token('student'));
+    const payment = standIn.server.context.store.payments.get(checkout.reference)!;
+    // ₦95,000 over 3 slots is ₦31,667 a slot; 2 slots ₦63,334, fee ₦3,167.
+    expect([payment.amount, payment.platformFee]).toEqual([66_501, 3_167]);
+    expect(standIn.server.context.store.bookings.get(payment.bookingId!)?.amountPaid).toBe(66_501);
+    const page = await (await fetch(checkout.authorizationUrl)).text();
+    expect(page).toContain('₦66,501');
+  });
+
   it.each([
     ['VMB-SEED-PENDING', 'PENDING'],
     ['VMB-SEED-REFUNDED', 'REFUNDED'],

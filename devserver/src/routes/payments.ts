@@ -43,7 +43,10 @@ export function paymentRoutes(ctx: StandInContext): Router {
       if (body.slotsRequested !== undefined) throw badRequest(['slotsRequested is only for shared rooms']);
       if (apartment.availability === 'RENTED') throw conflict('This apartment has already been rented.');
     }
-    const rent = apartment.rentPrice * slots;
+    // A shared room's rent is split over all its slots, rounded to the naira
+    // (halves up), as the app shows it; the fee is taken on that subtotal.
+    const perSlot = apartment.isRoommateListing && apartment.availableSlots > 0 ? Math.round(apartment.rentPrice / apartment.availableSlots) : apartment.rentPrice;
+    const rent = perSlot * slots;
     const fee = platformFee(rent);
     const reference = newReference('RENT');
     const at = new Date().toISOString();

@@ -4,6 +4,7 @@
 import { seededPasswordHash } from '../auth/passwords';
 import { createRng } from './prng';
 import { platformFee } from './rules';
+import { seedDetail } from './seed-detail';
 import { seedServices } from './seed-services';
 import { Store, UNASSIGNED_SCHOOL_ID } from './store';
 import type * as T from './types';
@@ -733,6 +734,7 @@ export function buildSeed(now = Date.now()): Store {
   );
 
   seedServices(store, now);
+  seedDetail(store);
   return store;
 }
 

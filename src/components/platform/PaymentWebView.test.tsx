@@ -25,10 +25,11 @@ function nativeEvent<T>(value: T) {
 describe('PaymentWebView (native)', () => {
   beforeEach(() => jest.clearAllMocks());
 
-  it('loads the address with shared and third-party cookies and no loading view of its own', () => {
+  it('loads the address with shared and third-party cookies and no loading view of its own, every scheme going to the veto', () => {
     render(<PaymentWebView url={CHECKOUT} />);
     expect(mockWebView.props).toMatchObject({
       source: { uri: CHECKOUT },
+      originWhitelist: ['*'],
       sharedCookiesEnabled: true,
       thirdPartyCookiesEnabled: true,
       startInLoadingState: false,

@@ -55,6 +55,9 @@ export function PaymentWebView({
       source={{ uri: url }}
       style={style}
       testID={testID}
+      // Every address comes to the veto below: the library's default list
+      // hands any non-web scheme to the system before the app is asked.
+      originWhitelist={['*']}
       sharedCookiesEnabled
       thirdPartyCookiesEnabled
       startInLoadingState={false}

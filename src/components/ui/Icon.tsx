@@ -27,6 +27,7 @@ import ChevronDownGlyph from 'lucide-react-native/icons/chevron-down';
 import ChevronLeftGlyph from 'lucide-react-native/icons/chevron-left';
 import ChevronRightGlyph from 'lucide-react-native/icons/chevron-right';
 import ChevronUpGlyph from 'lucide-react-native/icons/chevron-up';
+import CircleAlertGlyph from 'lucide-react-native/icons/circle-alert';
 import CircleCheckGlyph from 'lucide-react-native/icons/circle-check';
 import CircleCheckBigGlyph from 'lucide-react-native/icons/circle-check-big';
 import CircleXGlyph from 'lucide-react-native/icons/circle-x';
@@ -60,6 +61,7 @@ import MoreVerticalGlyph from 'lucide-react-native/icons/more-vertical';
 import PencilGlyph from 'lucide-react-native/icons/pencil';
 import PhoneGlyph from 'lucide-react-native/icons/phone';
 import PlusGlyph from 'lucide-react-native/icons/plus';
+import PlayCircleGlyph from 'lucide-react-native/icons/play-circle';
 import PlusCircleGlyph from 'lucide-react-native/icons/plus-circle';
 import RefreshCwGlyph from 'lucide-react-native/icons/refresh-cw';
 import SearchGlyph from 'lucide-react-native/icons/search';
@@ -120,6 +122,7 @@ export const ICONS = {
   'chevron-left': ChevronLeftGlyph,
   'chevron-right': ChevronRightGlyph,
   'chevron-up': ChevronUpGlyph,
+  'circle-alert': CircleAlertGlyph,
   'circle-check': CircleCheckGlyph,
   'circle-check-big': CircleCheckBigGlyph,
   'circle-x': CircleXGlyph,
@@ -153,6 +156,7 @@ export const ICONS = {
   'pencil': PencilGlyph,
   'phone': PhoneGlyph,
   'plus': PlusGlyph,
+  'play-circle': PlayCircleGlyph,
   'plus-circle': PlusCircleGlyph,
   'refresh-cw': RefreshCwGlyph,
   'search': SearchGlyph,

@@ -1,0 +1,117 @@
+import type { Page } from 'playwright-core';
+
+import { assert, expectText, signInAs, test, type StandInHandle } from '../harness';
+
+const STUDENT = 'student@vembra.test';
+const ROOMMATE = 'roommate@vembra.test';
+const PENDING_KEY = 'vembra_pending_payment';
+
+/** The address without route groups and with its segments decoded. */
+const cleanPath = (url: URL) => decodeURIComponent(url.pathname.replace(/\/\([^/]+\)/g, ''));
+
+function countInitializations(page: Page): { count: number } {
+  const seen = { count: 0 };
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/v1/payments/initialize') seen.count += 1;
+  });
+  return seen;
+}
+
+const checkout = (page: Page) => page.frameLocator('iframe[title="Payment"]');
+
+async function storedPayment(page: Page): Promise<{ reference: string; apartmentId: string } | null> {
+  const text = await page.evaluate((key) => window.localStorage.getItem(key), PENDING_KEY);
+  return text ? (JSON.parse(text) as { reference: string; apartmentId: string }) : null;
+}
+
+async function openBook(page: Page, server: StandInHandle, apartmentId: string) {
+  await page.goto(`${server.url}/discover/book?apartmentId=${encodeURIComponent(apartmentId)}`);
+  await expectText(page, 'Pay & Secure Room');
+}
+
+async function agreeAndPay(page: Page) {
+  await page.getByRole('checkbox', { name: "I agree to Vembra's Terms of Service and Privacy Policy" }).click();
+  await page.getByLabel('Pay & Secure Room').dblclick();
+}
+
+test('a student books a flat from its detail, pays, and sees the outcome the stand-in decided', async ({ page, server }) => {
+  await server.control('/payment-outcome', { outcome: 'PENDING' });
+  await signInAs(page, server, STUDENT);
+  const initializations = countInitializations(page);
+  await page.goto(`${server.url}/discover/apt-unilag-001`);
+  await page.getByTestId('book-button').click();
+  await page.waitForURL((url) => cleanPath(url) === '/discover/book' && url.searchParams.get('apartmentId') === 'apt-unilag-001');
+
+  await expectText(page, '₦189,000 / year');
+  await expectText(page, '₦180,000 rent + ₦9,000 Vembra platform fee (5%)');
+  assert((await page.getByLabel('Pay & Secure Room').getAttribute('aria-disabled')) === 'true', 'pay waits for the agreement');
+  await agreeAndPay(page);
+  await checkout(page).getByText('Pay', { exact: true }).click();
+  await expectText(page, 'Verifying your payment…');
+  assert(initializations.count === 1, `a double click sent ${initializations.count} initializations`);
+
+  const record = await storedPayment(page);
+  assert(record?.apartmentId === 'apt-unilag-001' && record.reference !== '', `stored: ${JSON.stringify(record)}`);
+  const url = new URL(page.url());
+  assert(cleanPath(url) === '/discover/payment-verify' && url.searchParams.get('reference') === record.reference, `verify opened at ${page.url()}`);
+
+  await server.control('/payments/settle', { reference: record.reference, status: 'SUCCESSFUL' });
+  await expectText(page, 'Payment successful!');
+  await page.waitForFunction((key) => window.localStorage.getItem(key) === null, PENDING_KEY);
+  await page.getByText('Go to My Space', { exact: true }).click();
+  await page.waitForURL((u) => u.pathname === '/my-space');
+});
+
+test('a failed payment says so, and "Try Again" leaves for the listing', async ({ page, server }) => {
+  await server.control('/payment-outcome', { outcome: 'FAILED' });
+  await signInAs(page, server, STUDENT);
+  await page.goto(`${server.url}/discover/apt-unilag-001`);
+  await page.getByTestId('book-button').click();
+  await agreeAndPay(page);
+  await checkout(page).getByText('Pay', { exact: true }).click();
+  await expectText(page, 'Payment failed');
+  await page.getByText('Try Again', { exact: true }).click();
+  await page.waitForURL((url) => cleanPath(url) === '/discover/apt-unilag-001');
+  await page.getByTestId('apartment-title').waitFor();
+});
+
+test('past 45 s the check stalls, and "Check Again" finds the settled payment', async ({ page, server }) => {
+  await server.control('/payment-outcome', { outcome: 'PENDING' });
+  await page.clock.install();
+  await signInAs(page, server, STUDENT);
+  await openBook(page, server, 'apt-unilag-001');
+  await agreeAndPay(page);
+  await checkout(page).getByText('Pay', { exact: true }).click();
+  await expectText(page, 'Verifying your payment…');
+  await page.clock.fastForward(46_000);
+  await expectText(page, 'Still confirming your payment');
+  const record = await storedPayment(page);
+  assert(record, 'the pending payment is stored');
+  await server.control('/payments/settle', { reference: record.reference, status: 'SUCCESSFUL' });
+  await page.getByText('Check Again', { exact: true }).click();
+  await expectText(page, 'Payment successful!');
+});
+
+test('while rentals are paused the book screen shows the banner and a disabled pay bar', async ({ page, server }) => {
+  await server.control('/rentals-paused', { paused: true });
+  await signInAs(page, server, STUDENT);
+  await openBook(page, server, 'apt-unilag-001');
+  await expectText(page, /Rentals are temporarily paused/);
+  await page.getByRole('checkbox', { name: "I agree to Vembra's Terms of Service and Privacy Policy" }).click();
+  assert((await page.getByLabel('Pay & Secure Room').getAttribute('aria-disabled')) === 'true', 'pay stays disabled');
+});
+
+test('a student without gender and religion books 2 slots of a shared room for the price the checkout charges', async ({ page, server }) => {
+  await signInAs(page, server, ROOMMATE);
+  await openBook(page, server, 'apt-unilag-002');
+  await page.getByLabel('One slot more').click();
+  await expectText(page, '₦66,501 / year');
+  await agreeAndPay(page);
+  await expectText(page, 'Just one more thing');
+  await page.getByLabel('Gender').click();
+  await page.getByLabel('Female', { exact: true }).click();
+  await page.getByLabel('Religion').click();
+  await page.getByLabel('Muslim', { exact: true }).click();
+  await page.getByLabel('Save & continue booking').click();
+  await checkout(page).getByText('₦66,501', { exact: true }).waitFor();
+});

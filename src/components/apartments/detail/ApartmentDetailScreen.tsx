@@ -1,0 +1,472 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import type { ApartmentListing } from '@/api/apartments';
+import { bookingBlock } from '@/components/booking/booking-block';
+import { BookingBlockedBanner } from '@/components/booking/BookingBlockedBanner';
+import { GenderReligionRequiredSheet } from '@/components/booking/GenderReligionRequiredSheet';
+import { Button, Icon, RetryState, SafeAreaLayout, ScreenHeader, type BottomSheetHandle } from '@/components/ui';
+import { showAlert } from '@/lib/alert';
+import { track } from '@/lib/analytics';
+import { useAuthSession } from '@/lib/auth';
+import { formatPrice } from '@/lib/format-price';
+import { reportError } from '@/lib/report-error';
+import { toast } from '@/lib/toast';
+import { useApartmentDetail } from '@/queries/apartments';
+import { useStartConversation } from '@/queries/chat';
+import { formatLodgeLine } from '@/queries/lodge-rules';
+import { usePlatformStatus } from '@/queries/platform-config';
+import { useActiveUser } from '@/queries/users';
+import { BorderRadius, BrandColors, Shadow, Typography } from '@/theme';
+
+import { AgentReviewsSection } from './AgentReviewsSection';
+import { ApartmentMediaGallery } from './ApartmentMediaGallery';
+import { ChatInquirySheet } from './ChatInquirySheet';
+import {
+  agencyLine,
+  agentDisplayName,
+  bookButtonState,
+  bookPressAction,
+  DEFAULT_PREFERRED_DATE,
+  failureMessage,
+  hasInspectionFee,
+  inquiryMessage,
+  inquiryMetadata,
+  inquiryRecipient,
+  isListingOwner,
+  isRented,
+  listingTitle,
+  NO_RECIPIENT_MESSAGE,
+  slotCounts,
+} from './detail-rules';
+import { HousemateCard } from './HousemateCard';
+
+export const REFRESH_FAILED_COPY = "Couldn't refresh this listing.";
+export const RENTED_COPY = 'This apartment has already been rented and is no longer available.';
+
+export interface ApartmentDetailScreenProps {
+  /**
+   * Presents inspection scheduling. The inspection pill is drawn only when
+   * this is given (and the listing has a fee), so it is never a dead button.
+   */
+  onScheduleInspection?: () => void;
+}
+
+function routeId(value: string | string[] | undefined): string {
+  if (typeof value === 'string') return value;
+  if (Array.isArray(value) && typeof value[0] === 'string') return value[0];
+  return '';
+}
+
+/**
+ * One listing in full: gallery, facts, housemates, agent and reviews, with
+ * the student's chat and book actions, or "Edit Listing" for its owner.
+ */
+export function ApartmentDetailScreen({ onScheduleInspection }: ApartmentDetailScreenProps = {}) {
+  const router = useRouter();
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const id = routeId(params.id);
+  const { isSignedIn } = useAuthSession();
+  const detail = useApartmentDetail(id);
+  const activeUser = useActiveUser();
+  const { rentalsPaused } = usePlatformStatus();
+  const startConversation = useStartConversation();
+
+  const listing = detail.data;
+  const user = activeUser.data;
+
+  const [preferredDate, setPreferredDate] = useState(DEFAULT_PREFERRED_DATE);
+  const [tourNotes, setTourNotes] = useState('');
+  const [inquiryPending, setInquiryPending] = useState(false);
+  const inquiryBusy = useRef(false);
+  const inquirySheetRef = useRef<BottomSheetHandle>(null);
+  const profileSheetRef = useRef<BottomSheetHandle>(null);
+  const scrollRef = useRef<ScrollView>(null);
+  const housematesOffset = useRef(0);
+
+  // "listing_viewed" once per listing id while the screen lives.
+  const lastViewed = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (!listing || listing.id === lastViewed.current) return;
+    lastViewed.current = listing.id;
+    track('listing_viewed', { apartmentId: listing.id, isRoommateListing: listing.isRoommateListing });
+  }, [listing]);
+
+  // A failed refetch keeps the page (and any open sheet): a toast says so.
+  const errorsSeen = useRef(detail.errorUpdateCount);
+  const hasListing = listing !== undefined;
+  useEffect(() => {
+    if (detail.errorUpdateCount === errorsSeen.current) return;
+    errorsSeen.current = detail.errorUpdateCount;
+    if (detail.isError && hasListing) toast.error(REFRESH_FAILED_COPY);
+  }, [detail.errorUpdateCount, detail.isError, hasListing]);
+
+  const owner = isListingOwner(user, listing);
+  const block = useMemo(
+    () => (listing && !owner ? bookingBlock({ listing, rentalsPaused }) : undefined),
+    [listing, owner, rentalsPaused],
+  );
+
+  const { refetch } = detail;
+  const handleRetry = useCallback(() => void refetch(), [refetch]);
+  const handleHousematesLayout = useCallback((event: LayoutChangeEvent) => {
+    housematesOffset.current = event.nativeEvent.layout.y;
+  }, []);
+
+  const pushBook = useCallback(
+    (apartmentId: string) => router.push({ pathname: '/(protected)/discover/book', params: { apartmentId } }),
+    [router],
+  );
+
+  const handleBookPress = () => {
+    if (!listing) return;
+    switch (bookPressAction(listing, block, user)) {
+      case 'scroll-to-housemates':
+        scrollRef.current?.scrollTo({ y: housematesOffset.current, animated: true });
+        return;
+      case 'complete-profile':
+        profileSheetRef.current?.present();
+        return;
+      case 'book':
+        pushBook(listing.id);
+        return;
+      default:
+        return;
+    }
+  };
+
+  const handleInquirePress = () => {
+    if (isSignedIn) inquirySheetRef.current?.present();
+    else router.push('/(auth)/sign-in');
+  };
+  const dismissInquiry = useCallback(() => inquirySheetRef.current?.dismiss(), []);
+  const dismissProfileSheet = useCallback(() => profileSheetRef.current?.dismiss(), []);
+  const handleGenderReligionSaved = () => {
+    profileSheetRef.current?.dismiss();
+    if (listing) pushBook(listing.id);
+  };
+
+  const handleConfirmInquiry = async () => {
+    if (!listing || inquiryBusy.current) return;
+    const recipientId = inquiryRecipient(listing);
+    if (!recipientId) {
+      showAlert('Error', NO_RECIPIENT_MESSAGE);
+      return;
+    }
+    inquiryBusy.current = true;
+    setInquiryPending(true);
+    try {
+      const conversation = await startConversation.mutateAsync({
+        recipientId,
+        apartmentId: listing.id,
+        initialMessage: inquiryMessage(listing, preferredDate, tourNotes),
+        metadata: inquiryMetadata(listing),
+      });
+      inquirySheetRef.current?.dismiss();
+      if (conversation.id !== '') {
+        track('conversation_started', { apartmentId: listing.id, conversationId: conversation.id, source: 'apartment_inquiry' });
+        router.push({ pathname: '/(protected)/chat/[id]', params: { id: conversation.id } });
+      }
+    } catch (error) {
+      reportError(error, { screen: 'ApartmentDetail', action: 'startConversation', apartmentId: listing.id });
+      showAlert('Error', failureMessage(error, 'Failed to start conversation. Please try again.'));
+    } finally {
+      inquiryBusy.current = false;
+      setInquiryPending(false);
+    }
+  };
+
+  const handleEditPress = () => {
+    if (listing) router.push({ pathname: '/(protected)/account/my-apartment-listings/[id]/edit', params: { id: listing.id } });
+  };
+
+  if (!listing) {
+    if (detail.isError) {
+      return (
+        <View style={styles.fullScreen}>
+          <RetryState
+            title="Couldn't load this listing"
+            message="Please check your connection and try again."
+            isRetrying={detail.isFetching}
+            onRetry={handleRetry}
+          />
+        </View>
+      );
+    }
+    return (
+      <View style={[styles.fullScreen, styles.centre]}>
+        <ActivityIndicator size="large" color={BrandColors.primary} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+
+  const book = bookButtonState(listing, block);
+  const slots = slotCounts(listing);
+  const place = listing.lodge || listing.location?.name ? formatLodgeLine(listing, '') : '';
+
+  return (
+    <SafeAreaLayout>
+      <ScreenHeader title={listing.propertyType?.name || 'Apartment Detail'} />
+      <ScrollView ref={scrollRef} style={styles.scroll} contentContainerStyle={styles.content} testID="apartment-detail-scroll">
+        {block ? (
+          <View style={styles.banner}>
+            <BookingBlockedBanner message={block.message} />
+          </View>
+        ) : null}
+        <ApartmentMediaGallery images={listing.images} videos={listing.videos} />
+        <ListingFacts listing={listing} place={place} onScheduleInspection={onScheduleInspection} />
+
+        {listing.isRoommateListing ? (
+          <View style={styles.section} onLayout={handleHousematesLayout} testID="housemates-section">
+            <View style={styles.divider} />
+            <Text style={styles.heading} accessibilityRole="header">
+              {`Housemates (${slots.taken}/${slots.total} slots filled)`}
+            </Text>
+            {listing.tenants.length > 0 ? (
+              listing.tenants.map((tenant, i) => <HousemateCard key={tenant.userId !== '' ? tenant.userId : `tenant-${i}`} tenant={tenant} />)
+            ) : (
+              <Text style={styles.bodyText}>Be the first roommate!</Text>
+            )}
+          </View>
+        ) : null}
+
+        <View style={styles.section}>
+          <View style={styles.divider} />
+          <Text style={styles.heading} accessibilityRole="header">
+            Listed by Agent
+          </Text>
+          <View style={styles.agentCard} testID="agent-card">
+            <View style={styles.agentAvatar}>
+              <Icon name="user" size={22} color={BrandColors.graySecondary} />
+            </View>
+            <View style={styles.agentText}>
+              <Text style={styles.agentName}>{agentDisplayName(listing.agent)}</Text>
+              <Text style={styles.agency}>{agencyLine(listing.agent)}</Text>
+            </View>
+            {listing.agent?.isVerifiedAgent ? (
+              <View style={styles.verified} accessibilityLabel="Verified agent" testID="agent-verified">
+                <Icon name="shield-check" size={18} color={BrandColors.secondary} />
+              </View>
+            ) : null}
+          </View>
+          <View style={styles.divider} />
+          <AgentReviewsSection agentId={listing.creatorId} canReview={!owner} />
+        </View>
+      </ScrollView>
+
+      <View style={styles.footer}>
+        <View style={styles.footerPrice}>
+          <Text style={styles.footerLabel}>Rent</Text>
+          <Text style={styles.footerAmount}>{formatPrice(listing.rentPrice)}</Text>
+        </View>
+        {owner ? (
+          <Button title="Edit Listing" onPress={handleEditPress} style={styles.footerButton} />
+        ) : (
+          <View style={styles.footerActions}>
+            <Button title="Chat" variant="outline" onPress={handleInquirePress} />
+            <Button
+              title={book.label}
+              onPress={handleBookPress}
+              disabled={!book.enabled}
+              activeOpacity={book.enabled ? 0.85 : 1}
+              style={[styles.footerButton, !book.enabled && styles.bookDisabled]}
+              testID="book-button"
+            />
+          </View>
+        )}
+      </View>
+
+      <ChatInquirySheet
+        sheetRef={inquirySheetRef}
+        onDismiss={dismissInquiry}
+        preferredDate={preferredDate}
+        onPreferredDateChange={setPreferredDate}
+        tourNotes={tourNotes}
+        onTourNotesChange={setTourNotes}
+        onConfirm={() => void handleConfirmInquiry()}
+        isPending={inquiryPending}
+      />
+      <GenderReligionRequiredSheet sheetRef={profileSheetRef} onDismiss={dismissProfileSheet} onSaved={handleGenderReligionSaved} />
+    </SafeAreaLayout>
+  );
+}
+
+/** The page body between the gallery and the housemates. */
+function ListingFacts({
+  listing,
+  place,
+  onScheduleInspection,
+}: {
+  listing: ApartmentListing;
+  place: string;
+  onScheduleInspection?: () => void;
+}) {
+  return (
+    <View style={styles.section}>
+      <View style={styles.chips}>
+        {place !== '' ? (
+          <View style={styles.chip} testID="location-chip">
+            <Icon name="map-pin" size={14} color={BrandColors.primary} />
+            <Text style={styles.chipText} numberOfLines={1}>
+              {place}
+            </Text>
+          </View>
+        ) : null}
+        {listing.isRoommateListing ? (
+          <View style={[styles.chip, styles.chipFilled]}>
+            <Icon name="users" size={14} color={BrandColors.white} />
+            <Text style={[styles.chipText, styles.chipTextFilled]}>Roommate Share</Text>
+          </View>
+        ) : null}
+      </View>
+      <Text style={styles.title} accessibilityRole="header" testID="apartment-title">
+        {listingTitle(listing)}
+      </Text>
+      <Text style={styles.price}>{`${formatPrice(listing.rentPrice)} / year`}</Text>
+
+      {isRented(listing) ? (
+        <View style={styles.rented} accessibilityRole="alert" testID="rented-banner">
+          <Icon name="circle-alert" size={18} color={BrandColors.alertRed} />
+          <Text style={styles.rentedText}>{RENTED_COPY}</Text>
+        </View>
+      ) : null}
+
+      {onScheduleInspection && hasInspectionFee(listing) ? (
+        <TouchableOpacity accessibilityRole="button" onPress={onScheduleInspection} style={styles.pill} testID="inspection-pill">
+          <Icon name="calendar-clock" size={16} color={BrandColors.secondary} />
+          <Text style={styles.pillText}>{`Book/Schedule Inspection · ${formatPrice(listing.inspectionFee)}`}</Text>
+        </TouchableOpacity>
+      ) : null}
+
+      <View style={styles.divider} />
+      <Text style={styles.heading} accessibilityRole="header">
+        Description
+      </Text>
+      <Text style={styles.bodyText}>{listing.description}</Text>
+
+      {listing.amenities.length > 0 ? (
+        <>
+          <Text style={[styles.heading, styles.amenitiesHeading]} accessibilityRole="header">
+            Amenities & Features
+          </Text>
+          <View style={styles.amenities}>
+            {listing.amenities.map((amenity, i) => (
+              <View key={amenity.id !== '' ? amenity.id : `amenity-${i}`} style={styles.amenity}>
+                <Icon name="check-circle-2" size={16} color={BrandColors.secondary} />
+                <Text style={styles.amenityText} numberOfLines={2}>
+                  {amenity.name}
+                </Text>
+              </View>
+            ))}
+          </View>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+export default ApartmentDetailScreen;
+
+const styles = StyleSheet.create({
+  fullScreen: { flex: 1, backgroundColor: BrandColors.white },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  scroll: { flex: 1 },
+  content: { paddingBottom: 32 },
+  banner: { paddingHorizontal: 20, paddingVertical: 12 },
+  section: { paddingHorizontal: 20 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 16 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    maxWidth: '100%',
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: BorderRadius.full,
+    backgroundColor: BrandColors.grayBackground,
+  },
+  chipFilled: { backgroundColor: BrandColors.secondary },
+  chipText: { flexShrink: 1, fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.fontSize.caption, color: BrandColors.primary },
+  chipTextFilled: { color: BrandColors.white },
+  title: {
+    marginTop: 12,
+    fontFamily: Typography.fontFamily.headingBold,
+    fontSize: Typography.fontSize.heading3,
+    lineHeight: 24,
+    color: BrandColors.primary,
+  },
+  price: { marginTop: 6, fontFamily: Typography.fontFamily.headingBold, fontSize: Typography.fontSize.heading2, color: BrandColors.secondary },
+  rented: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginTop: 12,
+    padding: 12,
+    borderRadius: BorderRadius.md,
+    backgroundColor: '#FDECEC',
+  },
+  rentedText: { flex: 1, fontFamily: Typography.fontFamily.bodyMedium, fontSize: 13, color: BrandColors.alertRed },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 8,
+    marginTop: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: BorderRadius.full,
+    backgroundColor: BrandColors.tintGreen,
+  },
+  pillText: { fontFamily: Typography.fontFamily.bodyBold, fontSize: 13, color: BrandColors.secondary },
+  divider: { height: 1, backgroundColor: BrandColors.grayCardBorder, marginVertical: 20 },
+  heading: {
+    fontFamily: Typography.fontFamily.headingBold,
+    fontSize: Typography.fontSize.heading3,
+    color: BrandColors.primary,
+    marginBottom: 10,
+  },
+  amenitiesHeading: { marginTop: 20 },
+  bodyText: { fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.body, lineHeight: 22, color: BrandColors.charcoal },
+  amenities: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 10 },
+  amenity: { width: '50%', flexDirection: 'row', alignItems: 'center', gap: 8, paddingRight: 8 },
+  amenityText: { flexShrink: 1, fontFamily: Typography.fontFamily.body, fontSize: 13, color: BrandColors.charcoal },
+  agentCard: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  agentAvatar: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: BrandColors.grayBackground,
+  },
+  agentText: { flex: 1 },
+  agentName: { fontFamily: Typography.fontFamily.headingSemiBold, fontSize: Typography.fontSize.bodyLarge, color: BrandColors.primary },
+  agency: { fontFamily: Typography.fontFamily.body, fontSize: 13, color: BrandColors.graySecondary, marginTop: 2 },
+  verified: { padding: 6, borderRadius: 16, backgroundColor: BrandColors.tintGreen },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    borderTopWidth: 1,
+    borderTopColor: BrandColors.grayCardBorder,
+    backgroundColor: BrandColors.white,
+    ...Shadow.card,
+  },
+  footerPrice: { flex: 1 },
+  footerLabel: { fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.caption, color: BrandColors.graySecondary },
+  footerAmount: { fontFamily: Typography.fontFamily.headingBold, fontSize: Typography.fontSize.heading3, color: BrandColors.primary },
+  footerActions: { flexDirection: 'row', gap: 8 },
+  footerButton: { minWidth: 120 },
+  bookDisabled: { backgroundColor: BrandColors.grayMuted, opacity: 1 },
+});

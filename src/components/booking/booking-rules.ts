@@ -1,0 +1,38 @@
+// Pure rules of the booking road: what a failed payment start leads to, and
+// which view the payment check shows.
+import { isPaymentFailure, isPaymentSuccess } from '@/api/payments';
+import { getApiErrorCode } from '@/lib/api-client';
+import { checkoutErrorMessage } from '@/queries/error-messages';
+
+export const NO_RESPONSE_MESSAGE = 'No response from server';
+export const PAY_FAILED_MESSAGE = 'Could not start payment. Please try again.';
+
+export type PayFailureAction =
+  /** A known code: toast its sentence, then fetch again what it is about. */
+  | { kind: 'code'; message: string; refetch: 'platform-status' | 'listing' | null }
+  /** The backend wants the profile's gender and religion first. */
+  | { kind: 'profile' }
+  | { kind: 'toast'; message: string };
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : '';
+}
+
+export function payFailureAction(error: unknown): PayFailureAction {
+  const known = checkoutErrorMessage(error);
+  if (known) {
+    const code = getApiErrorCode(error);
+    return { kind: 'code', message: known, refetch: code === 'RENTALS_PAUSED' ? 'platform-status' : code === 'APARTMENT_UNASSIGNED' ? 'listing' : null };
+  }
+  const lower = messageOf(error).toLowerCase();
+  if (lower.includes('gender') && lower.includes('religion')) return { kind: 'profile' };
+  return { kind: 'toast', message: messageOf(error) || PAY_FAILED_MESSAGE };
+}
+
+export type VerifyView = 'verifying' | 'stalled' | 'success' | 'failure';
+
+export function verifyView(input: { status: string | undefined; fetchFailed: boolean; stalled: boolean }): VerifyView {
+  if (isPaymentSuccess(input.status)) return 'success';
+  if (isPaymentFailure(input.status)) return 'failure';
+  return input.fetchFailed || input.stalled ? 'stalled' : 'verifying';
+}

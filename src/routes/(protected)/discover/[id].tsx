@@ -1,0 +1,1 @@
+export { ApartmentDetailScreen as default } from '@/components/apartments/detail/ApartmentDetailScreen';

@@ -1,0 +1,1 @@
+export { BookApartmentScreen as default } from '@/components/booking/BookApartmentScreen';

@@ -1,0 +1,1 @@
+export { PaymentVerifyScreen as default } from '@/components/booking/PaymentVerifyScreen';
