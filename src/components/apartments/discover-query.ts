@@ -3,7 +3,6 @@
 import type { Href } from 'expo-router';
 
 import type { ApartmentListingQuery, Location } from '@/api/apartments';
-import { pendingRoute } from '@/components/shell/pending-routes';
 import { seg } from '@/lib/api-client';
 
 import type { ApartmentFilters } from './apartment-filters';
@@ -105,7 +104,7 @@ export const REQUEST_APARTMENT_PATH = '/(protected)/discover/request-apartment' 
  */
 export function apartmentDetailPath(id: string): Href | undefined {
   try {
-    return pendingRoute(`/(protected)/discover/${seg(id)}`);
+    return `/(protected)/discover/${seg(id)}`;
   } catch {
     return undefined;
   }

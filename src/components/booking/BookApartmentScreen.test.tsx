@@ -20,7 +20,7 @@ import { createTestQueryClient } from '@/test-utils/query-client';
 import { BookApartmentScreen } from './BookApartmentScreen';
 
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-stub').authModule);
-jest.mock('@gorhom/bottom-sheet', () => require('@/components/ui/testing/bottom-sheet-mock'));
+jest.mock('@gorhom/bottom-sheet', () => require('@/test-utils/bottom-sheet-mock'));
 const mockRouter = { replace: jest.fn(), back: jest.fn(), push: jest.fn() };
 let mockParams: Record<string, string> = { apartmentId: 'apt-1' };
 jest.mock('expo-router', () => ({

@@ -11,7 +11,7 @@ import { createTestQueryClient, queryWrapper } from '@/test-utils/query-client';
 import { GenderReligionRequiredSheet } from './GenderReligionRequiredSheet';
 
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-stub').authModule);
-jest.mock('@gorhom/bottom-sheet', () => require('@/components/ui/testing/bottom-sheet-mock'));
+jest.mock('@gorhom/bottom-sheet', () => require('@/test-utils/bottom-sheet-mock'));
 
 let onSaved: jest.Mock;
 

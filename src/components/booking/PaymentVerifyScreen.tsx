@@ -1,16 +1,16 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Linking, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Linking } from 'react-native';
 
 import { isFinalPaymentStatus, isPaymentSuccess } from '@/api/payments';
-import { Button, Icon, SafeAreaLayout, type IconName } from '@/components/ui';
+import { lastReadFailed } from '@/components/payments/verify-state';
+import { VerifyStateView } from '@/components/payments/VerifyStateView';
 import { track } from '@/lib/analytics';
 import { config } from '@/lib/config';
 import { clearPendingPayment } from '@/lib/pending-payment-storage';
 import { queryKeys } from '@/lib/query-keys';
 import { usePaymentStatus } from '@/queries/payments';
-import { BrandColors, Typography } from '@/theme';
 
 import { verifyView } from './booking-rules';
 
@@ -20,27 +20,6 @@ export const PAYMENT_STALL_MS = 45000;
 function firstParam(value: string | string[] | undefined): string {
   if (typeof value === 'string') return value;
   return Array.isArray(value) && typeof value[0] === 'string' ? value[0] : '';
-}
-
-function Badge({ icon, color, ground }: { icon: IconName; color: string; ground: string }) {
-  return (
-    <View style={[styles.badge, { backgroundColor: ground }]}>
-      <Icon name={icon} size={40} color={color} />
-    </View>
-  );
-}
-
-function StatusView({ top, title, line, children }: { top: ReactNode; title: string; line: string; children?: ReactNode }) {
-  return (
-    <View style={styles.centre}>
-      {top}
-      <Text style={styles.title} accessibilityRole="header">
-        {title}
-      </Text>
-      <Text style={styles.line}>{line}</Text>
-      <View style={styles.buttons}>{children}</View>
-    </View>
-  );
 }
 
 /** Follows a rent payment to the status the server settles on. */
@@ -80,7 +59,7 @@ export function PaymentVerifyScreen() {
 
   // The last read failed when its error is newer than its answer; this holds
   // while "Check Again" runs, which clears the error of a query without data.
-  const fetchFailed = payment.isError || payment.errorUpdatedAt > payment.dataUpdatedAt;
+  const fetchFailed = lastReadFailed(payment);
   const view = verifyView({ status, fetchFailed, stalled: stalledFor === reference });
 
   const goToMySpace = () => router.replace('/(tabs)/my-space');
@@ -95,71 +74,55 @@ export function PaymentVerifyScreen() {
     Linking.openURL(`mailto:${config.supportEmail}`).catch(() => undefined);
   };
 
-  let content: ReactNode;
   if (view === 'success') {
-    content = (
-      <StatusView
-        top={<Badge icon="circle-check-big" color={BrandColors.secondary} ground={BrandColors.tintGreen} />}
+    return (
+      <VerifyStateView
+        tone="success"
+        icon="circle-check-big"
         title="Payment successful!"
-        line="Your funds are safely secured in escrow. The agent has been notified to arrange your move-in."
-      >
-        <Button title="Go to My Space" size="lg" onPress={goToMySpace} />
-        {apartmentId !== '' ? <Button title="View Apartment" size="lg" variant="outline" onPress={viewApartment} /> : null}
-      </StatusView>
-    );
-  } else if (view === 'failure') {
-    content = (
-      <StatusView
-        top={<Badge icon="circle-x" color={BrandColors.alertRed} ground="rgba(204,41,41,0.08)" />}
-        title="Payment failed"
-        line="We couldn't confirm your payment. You have not been charged for this attempt — please try again."
-      >
-        <Button title="Try Again" size="lg" onPress={tryAgain} />
-      </StatusView>
-    );
-  } else if (view === 'stalled') {
-    content = (
-      <StatusView
-        top={<Badge icon="clock-alert" color={BrandColors.grayMuted} ground={BrandColors.grayBackground} />}
-        title="Still confirming your payment"
-        line="This is taking longer than usual. If you were charged, your money is safe — it stays in escrow either way. You can check again, or reach out if it doesn't resolve."
-      >
-        <Button title="Check Again" size="lg" onPress={() => void payment.refetch()} isLoading={payment.isFetching} />
-        <Button title="Contact Support" size="lg" variant="outline" onPress={contactSupport} />
-      </StatusView>
-    );
-  } else {
-    content = (
-      <StatusView
-        top={<ActivityIndicator size="large" color={BrandColors.primary} style={styles.spinner} />}
-        title="Verifying your payment…"
-        line="This usually takes just a few seconds. Please don't close the app."
+        lines={['Your funds are safely secured in escrow. The agent has been notified to arrange your move-in.']}
+        actions={[
+          { title: 'Go to My Space', onPress: goToMySpace },
+          ...(apartmentId !== '' ? [{ title: 'View Apartment', variant: 'outline' as const, onPress: viewApartment }] : []),
+        ]}
       />
     );
   }
-
-  return <SafeAreaLayout>{content}</SafeAreaLayout>;
+  if (view === 'failure') {
+    return (
+      <VerifyStateView
+        tone="danger"
+        icon="circle-x"
+        title="Payment failed"
+        lines={["We couldn't confirm your payment. You have not been charged for this attempt — please try again."]}
+        actions={[{ title: 'Try Again', onPress: tryAgain }]}
+      />
+    );
+  }
+  if (view === 'stalled') {
+    return (
+      <VerifyStateView
+        tone="muted"
+        icon="clock-alert"
+        title="Still confirming your payment"
+        lines={[
+          "This is taking longer than usual. If you were charged, your money is safe — it stays in escrow either way. You can check again, or reach out if it doesn't resolve.",
+        ]}
+        actions={[
+          { title: 'Check Again', onPress: () => void payment.refetch(), isLoading: payment.isFetching },
+          { title: 'Contact Support', variant: 'outline', onPress: contactSupport },
+        ]}
+      />
+    );
+  }
+  return (
+    <VerifyStateView
+      tone="busy"
+      title="Verifying your payment…"
+      lines={["This usually takes just a few seconds. Please don't close the app."]}
+    />
+  );
 }
 
 export default PaymentVerifyScreen;
 
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28 },
-  badge: { width: 88, height: 88, borderRadius: 44, alignItems: 'center', justifyContent: 'center', marginBottom: 24 },
-  spinner: { marginBottom: 24 },
-  title: {
-    textAlign: 'center',
-    fontFamily: Typography.fontFamily.headingBold,
-    fontSize: Typography.fontSize.heading2,
-    color: BrandColors.primary,
-  },
-  line: {
-    textAlign: 'center',
-    marginTop: 10,
-    fontFamily: Typography.fontFamily.body,
-    fontSize: Typography.fontSize.body,
-    lineHeight: 21,
-    color: BrandColors.graySecondary,
-  },
-  buttons: { alignSelf: 'stretch', gap: 12, marginTop: 28 },
-});

@@ -3,6 +3,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Linking } from 'react-native';
 
+import { lastReadFailed } from '@/components/payments/verify-state';
 import { VerifyStateView } from '@/components/payments/VerifyStateView';
 import { track } from '@/lib/analytics';
 import { config } from '@/lib/config';
@@ -64,7 +65,7 @@ export function InspectionVerifyScreen() {
     return () => clearTimeout(timer);
   }, [confirmed, reference]);
 
-  const view = inspectionVerifyView(confirmed, inspection.isError, stalled);
+  const view = inspectionVerifyView(confirmed, lastReadFailed(inspection), stalled);
 
   if (view === 'scheduled') {
     const when = formatScheduledMoment(inspection.data?.proposedDate);

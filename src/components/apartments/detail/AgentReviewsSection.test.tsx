@@ -12,7 +12,7 @@ import { createTestQueryClient, queryWrapper } from '@/test-utils/query-client';
 import { AgentReviewsSection } from './AgentReviewsSection';
 
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-stub').authModule);
-jest.mock('@gorhom/bottom-sheet', () => require('@/components/ui/testing/bottom-sheet-mock'));
+jest.mock('@gorhom/bottom-sheet', () => require('@/test-utils/bottom-sheet-mock'));
 
 const review = (id: string, message: string, firstName?: string): AgentReview =>
   readAgentReview({ id, message, author: { userProfile: firstName ? { firstName, lastName: 'Obi' } : {} } });

@@ -19,7 +19,7 @@ import { createTestQueryClient } from '@/test-utils/query-client';
 import { ApartmentDetailScreen } from './ApartmentDetailScreen';
 
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-stub').authModule);
-jest.mock('@gorhom/bottom-sheet', () => require('@/components/ui/testing/bottom-sheet-mock'));
+jest.mock('@gorhom/bottom-sheet', () => require('@/test-utils/bottom-sheet-mock'));
 const mockPush = jest.fn();
 let mockId = 'apt-1';
 jest.mock('expo-router', () => ({

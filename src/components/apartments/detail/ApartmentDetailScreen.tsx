@@ -15,6 +15,7 @@ import { bookingBlock } from '@/components/booking/booking-block';
 import { BookingBlockedBanner } from '@/components/booking/BookingBlockedBanner';
 import { GenderReligionRequiredSheet } from '@/components/booking/GenderReligionRequiredSheet';
 import { Button, Icon, RetryState, SafeAreaLayout, ScreenHeader, type BottomSheetHandle } from '@/components/ui';
+import { pendingRoute } from '@/components/shell/pending-routes';
 import { showAlert } from '@/lib/alert';
 import { track } from '@/lib/analytics';
 import { useAuthSession } from '@/lib/auth';
@@ -174,7 +175,7 @@ export function ApartmentDetailScreen({ onScheduleInspection }: ApartmentDetailS
       inquirySheetRef.current?.dismiss();
       if (conversation.id !== '') {
         track('conversation_started', { apartmentId: listing.id, conversationId: conversation.id, source: 'apartment_inquiry' });
-        router.push({ pathname: '/(protected)/chat/[id]', params: { id: conversation.id } });
+        router.push(pendingRoute({ pathname: '/(protected)/chat/[id]', params: { id: conversation.id } }));
       }
     } catch (error) {
       reportError(error, { screen: 'ApartmentDetail', action: 'startConversation', apartmentId: listing.id });
@@ -186,7 +187,7 @@ export function ApartmentDetailScreen({ onScheduleInspection }: ApartmentDetailS
   };
 
   const handleEditPress = () => {
-    if (listing) router.push({ pathname: '/(protected)/account/my-apartment-listings/[id]/edit', params: { id: listing.id } });
+    if (listing) router.push(pendingRoute({ pathname: '/(protected)/account/my-apartment-listings/[id]/edit', params: { id: listing.id } }));
   };
 
   if (!listing) {
