@@ -109,3 +109,63 @@ test('a reload on /account still draws the Profile tab', async ({ page, server }
   await expectText(page, 'Profile');
   assert(new URL(page.url()).pathname === '/account', `stayed on ${page.url()}`);
 });
+
+const checkout = (page: Page) => page.frameLocator('iframe[title="Payment"]');
+
+async function openScheduling(page: Page, server: StandInHandle) {
+  await signInAs(page, server, 'student@vembra.test');
+  await page.goto(`${server.url}/discover/apt-unilag-001`);
+  await page.getByTestId('inspection-pill').click();
+  await expectText(page, 'Schedule Inspection');
+}
+
+async function pickTime(page: Page, value: string) {
+  await page.getByRole('button', { name: /^Time, / }).click();
+  await page.getByTestId('inspection-time-picker').fill(value);
+}
+
+test('a student schedules and pays an inspection: the window is enforced, non-web links are refused, a bank check is followed', async ({
+  page,
+  server,
+}) => {
+  await openScheduling(page, server);
+  const pay = page.getByRole('button', { name: 'Pay & Schedule' });
+
+  await pickTime(page, '17:00');
+  await expectText(page, 'Please pick a time at least 24 hours from now, between 9am and 5pm.');
+  assert((await pay.getAttribute('aria-disabled')) === 'true', '17:00 must not be payable');
+  await pickTime(page, '16:00');
+  await page.getByText('Please pick a time at least 24 hours from now, between 9am and 5pm.').waitFor({ state: 'hidden' });
+  await pay.click();
+
+  // The gateway page: a banking app's own scheme goes nowhere, the page stays.
+  await checkout(page).getByText('Vembra test checkout').waitFor();
+  await checkout(page).getByText('Pay with your banking app').click();
+  await checkout(page).getByText('Vembra test checkout').waitFor();
+
+  // A card check on another origin is followed, and its "Continue" completes the checkout.
+  await server.control('/payment-outcome', { outcome: 'PENDING' });
+  await checkout(page).getByText('Verify your card with your bank').click();
+  await checkout(page).getByText('Your bank').waitFor();
+  await checkout(page).getByRole('button', { name: 'Continue' }).click();
+  await page.waitForURL((url) => url.pathname.endsWith('/inspection-verify'));
+  const reference = new URL(page.url()).searchParams.get('reference') ?? '';
+  assert(reference !== '', `verify opened without a reference: ${page.url()}`);
+
+  // Not settled: the lookup keeps failing, so the screen says it is still confirming.
+  await expectText(page, 'Confirming your booking…');
+  await expectText(page, 'Still confirming your booking', 20_000);
+  await server.control('/payments/settle', { reference, status: 'SUCCESSFUL' });
+  await expectText(page, 'Inspection scheduled!');
+  await page.getByRole('button', { name: 'View Conversation' }).click();
+  await page.waitForURL((url) => /^\/chat\/[^/]+$/.test(url.pathname));
+});
+
+test('closing the fee checkout stays on the listing and opens no verify screen', async ({ page, server }) => {
+  await openScheduling(page, server);
+  await page.getByRole('button', { name: 'Pay & Schedule' }).click();
+  await checkout(page).getByText('Vembra test checkout').waitFor();
+  await page.getByRole('button', { name: 'Close payment' }).click();
+  await checkout(page).getByText('Vembra test checkout').waitFor({ state: 'detached' });
+  assert(new URL(page.url()).pathname === '/discover/apt-unilag-001', `left the listing for ${page.url()}`);
+});

@@ -107,8 +107,7 @@ describe('ApartmentDetailScreen', () => {
     expect(screen.getByText('Akoka Homes')).toBeOnTheScreen();
     expect(screen.getByTestId('agent-verified')).toBeOnTheScreen();
     expect(screen.getByText('Book Apartment')).toBeOnTheScreen();
-    // Scheduling is not wired on this screen yet: no pill to press.
-    expect(screen.queryByTestId('inspection-pill')).toBeNull();
+    expect(screen.getByTestId('inspection-pill')).toHaveTextContent('Book/Schedule Inspection · ₦5,000');
     await waitFor(() => expect(events('listing_viewed')).toEqual([['listing_viewed', { apartmentId: 'apt-1', isRoommateListing: false }]]));
 
     await act(async () => client.refetchQueries({ queryKey: queryKeys.apartmentDetail('apt-1') }));

@@ -15,6 +15,7 @@ import { bookingBlock } from '@/components/booking/booking-block';
 import { BookingBlockedBanner } from '@/components/booking/BookingBlockedBanner';
 import { GenderReligionRequiredSheet } from '@/components/booking/GenderReligionRequiredSheet';
 import { Button, Icon, RetryState, SafeAreaLayout, ScreenHeader, type BottomSheetHandle } from '@/components/ui';
+import { ScheduleInspectionFlow, type ScheduleInspectionHandle } from '@/components/inspections/ScheduleInspectionFlow';
 import { pendingRoute } from '@/components/shell/pending-routes';
 import { showAlert } from '@/lib/alert';
 import { track } from '@/lib/analytics';
@@ -54,14 +55,6 @@ import { HousemateCard } from './HousemateCard';
 export const REFRESH_FAILED_COPY = "Couldn't refresh this listing.";
 export const RENTED_COPY = 'This apartment has already been rented and is no longer available.';
 
-export interface ApartmentDetailScreenProps {
-  /**
-   * Presents inspection scheduling. The inspection pill is drawn only when
-   * this is given (and the listing has a fee), so it is never a dead button.
-   */
-  onScheduleInspection?: () => void;
-}
-
 function routeId(value: string | string[] | undefined): string {
   if (typeof value === 'string') return value;
   if (Array.isArray(value) && typeof value[0] === 'string') return value[0];
@@ -72,7 +65,7 @@ function routeId(value: string | string[] | undefined): string {
  * One listing in full: gallery, facts, housemates, agent and reviews, with
  * the student's chat and book actions, or "Edit Listing" for its owner.
  */
-export function ApartmentDetailScreen({ onScheduleInspection }: ApartmentDetailScreenProps = {}) {
+export function ApartmentDetailScreen() {
   const router = useRouter();
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = routeId(params.id);
@@ -91,6 +84,7 @@ export function ApartmentDetailScreen({ onScheduleInspection }: ApartmentDetailS
   const inquiryBusy = useRef(false);
   const inquirySheetRef = useRef<BottomSheetHandle>(null);
   const profileSheetRef = useRef<BottomSheetHandle>(null);
+  const inspectionFlowRef = useRef<ScheduleInspectionHandle>(null);
   const scrollRef = useRef<ScrollView>(null);
   const housematesOffset = useRef(0);
 
@@ -224,7 +218,7 @@ export function ApartmentDetailScreen({ onScheduleInspection }: ApartmentDetailS
           </View>
         ) : null}
         <ApartmentMediaGallery images={listing.images} videos={listing.videos} />
-        <ListingFacts listing={listing} place={place} onScheduleInspection={onScheduleInspection} />
+        <ListingFacts listing={listing} place={place} onScheduleInspection={() => inspectionFlowRef.current?.present()} />
 
         {listing.isRoommateListing ? (
           <View style={styles.section} onLayout={handleHousematesLayout} testID="housemates-section">
@@ -296,6 +290,7 @@ export function ApartmentDetailScreen({ onScheduleInspection }: ApartmentDetailS
         onConfirm={() => void handleConfirmInquiry()}
         isPending={inquiryPending}
       />
+      <ScheduleInspectionFlow ref={inspectionFlowRef} apartmentId={listing.id} inspectionFee={listing.inspectionFee ?? 0} />
       <GenderReligionRequiredSheet sheetRef={profileSheetRef} onDismiss={dismissProfileSheet} onSaved={handleGenderReligionSaved} />
     </SafeAreaLayout>
   );
@@ -309,7 +304,7 @@ function ListingFacts({
 }: {
   listing: ApartmentListing;
   place: string;
-  onScheduleInspection?: () => void;
+  onScheduleInspection: () => void;
 }) {
   return (
     <View style={styles.section}>
@@ -341,7 +336,7 @@ function ListingFacts({
         </View>
       ) : null}
 
-      {onScheduleInspection && hasInspectionFee(listing) ? (
+      {hasInspectionFee(listing) ? (
         <TouchableOpacity accessibilityRole="button" onPress={onScheduleInspection} style={styles.pill} testID="inspection-pill">
           <Icon name="calendar-clock" size={16} color={BrandColors.secondary} />
           <Text style={styles.pillText}>{`Book/Schedule Inspection · ${formatPrice(listing.inspectionFee)}`}</Text>
