@@ -12,6 +12,7 @@ import { RootStack } from '@/components/shell/RootStack';
 import { bindQueryOnlineState } from '@/lib/connectivity';
 import { reportError } from '@/lib/report-error';
 import { AppProviders } from '@/providers/AppProviders';
+import { UserScope } from '@/providers/AuthSessionBridge';
 import { BiometricLockGate } from '@/providers/BiometricLockGate';
 import { startErrorReporting } from '@/providers/error-reporting';
 import { PostHogScreenTracker } from '@/providers/PostHogScreenTracker';
@@ -51,7 +52,9 @@ function RootLayout() {
             <OfflineBanner />
             <PostHogScreenTracker />
             <BiometricLockGate>
-              <RootStack />
+              <UserScope>
+                <RootStack />
+              </UserScope>
             </BiometricLockGate>
           </ThemeProvider>
         </AppProviders>
