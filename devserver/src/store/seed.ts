@@ -4,6 +4,7 @@
 import { seededPasswordHash } from '../auth/passwords';
 import { createRng } from './prng';
 import { platformFee } from './rules';
+import { seedMends } from './seed-mends';
 import { Store, UNASSIGNED_SCHOOL_ID } from './store';
 import type * as T from './types';
 
@@ -731,6 +732,7 @@ export function buildSeed(now = Date.now()): Store {
     { id: 'assistant-msg-4', conversationId: assistantConv.id, role: 'ASSISTANT', content: 'None of those list a reading room, but Harmony Lodge in Yaba has one. Want me to look there?', metadata: { type: 'apartment_results', apartmentIds: [] }, createdAt: iso(now - DAY + 5 * 60_000) },
   );
 
+  seedMends(store, now);
   return store;
 }
 
