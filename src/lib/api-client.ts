@@ -182,6 +182,19 @@ export function isRequestCancelled(error: unknown): boolean {
   return error instanceof Error && error.name === 'AbortError' && error.message === CANCELLED_MESSAGE;
 }
 
+const STATUS_ONLY_MESSAGE = /^API Error: \d+$/;
+
+/**
+ * The text a toast may show for a failed call: the server's own message of an
+ * `ApiError`, or the time-out sentence; anything else (a parser's complaint
+ * about a captive portal's page, a network layer's wording) gives `fallback`.
+ */
+export function userFacingErrorMessage(error: unknown, fallback: string): string {
+  if (error instanceof ApiError) return STATUS_ONLY_MESSAGE.test(error.message) ? fallback : error.message;
+  if (error instanceof Error && error.message === TIMEOUT_MESSAGE) return TIMEOUT_MESSAGE;
+  return fallback;
+}
+
 export function getApiErrorCode(error: unknown): string | undefined {
   return error instanceof ApiError ? error.code : undefined;
 }
