@@ -43,8 +43,10 @@ function RootLayout() {
 
   if (!ready) return null;
 
+  // The frame clips what any screen draws past its edges (the tab icons'
+  // glow and pop), so nothing makes the app wider or taller than the screen.
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider style={frameStyle}>
       <KeyboardProvider>
         <AppProviders>
           <ThemeProvider value={DefaultTheme}>
@@ -62,5 +64,7 @@ function RootLayout() {
     </SafeAreaProvider>
   );
 }
+
+const frameStyle = { flex: 1, overflow: 'hidden' } as const;
 
 export default Sentry.wrap(RootLayout);
