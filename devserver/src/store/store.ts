@@ -74,7 +74,7 @@ export class Store {
   }
 
   /**
-   * Ends a session (sign-out, revoke, expiry) and drops the push tokens it
+   * Ends a session (sign-out, revoke) and drops the push tokens it
    * registered: a device whose session ended elsewhere gets no more pushes
    * for that account, even though it never unregistered.
    */
