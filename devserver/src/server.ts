@@ -177,7 +177,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     );
     app.get(/.*/, (_req: Request, res: Response) => {
       pageHeaders(res);
-      res.sendFile(path.join(staticDir, 'index.html'));
+      // Relative to the export folder, so a folder under a dot-named one (.tmp) serves too.
+      res.sendFile('index.html', { root: staticDir });
     });
   } else {
     app.get('/', (_req: Request, res: Response) => {
