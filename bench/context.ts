@@ -29,7 +29,7 @@ export interface BenchContext {
 }
 
 // Same settings as the browser tests' build: local sign-in, API on the page's origin.
-const BUILD_ENV = { EXPO_PUBLIC_AUTH_MODE: 'local', EXPO_PUBLIC_API_ORIGIN: '', CI: '1' };
+const BUILD_ENV = { EXPO_PUBLIC_AUTH_MODE: 'local', EXPO_PUBLIC_API_ORIGIN: '', CI: '1', VEMBRA_NOT_FOR_RELEASE: '1' };
 
 function expoExport(cwd: string, platform: Platform, outDir: string) {
   execFileSync('npx', ['expo', 'export', '-p', platform, '--output-dir', outDir], {

@@ -1,4 +1,5 @@
-// Starts the backend stand-in: `tsx devserver/main.ts [--test] [--static dist] [--port 8080]`.
+// Starts the backend stand-in:
+// `tsx devserver/main.ts [--test] [--mailbox] [--static dist] [--port 8080] [--host 127.0.0.1]`.
 import { startStandIn } from './src/server';
 
 function arg(name: string): string | undefined {
@@ -13,14 +14,24 @@ async function main() {
     host: arg('--host') ?? process.env.HOST ?? '127.0.0.1',
     staticDir: arg('--static'),
     testMode: process.argv.includes('--test'),
+    mailbox: process.argv.includes('--mailbox'),
   });
   // The browser test runner waits for this line.
   console.log(`stand-in listening on ${server.url}`);
+  if (server.context.mailbox) console.log(`preview mailbox (the codes it sends): ${server.url}/__mailbox`);
+  let stopping = false;
   const stop = () => {
+    if (stopping) return;
+    stopping = true;
     void server.close().then(() => process.exit(0));
+    // Open connections must not keep it serving.
+    (setTimeout(() => process.exit(0), 2000) as unknown as { unref?: () => void }).unref?.();
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  // Started by `npm start` with a channel: when that process goes (even
+  // killed outright), the channel closes and the stand-in stops with it.
+  if (process.send) process.on('disconnect', stop);
 }
 
 main().catch((error) => {

@@ -13,17 +13,34 @@ execSync('npx expo export -p web --output-dir dist', {
 });
 const port = process.env.PORT || '8080';
 const host = process.env.HOST || '127.0.0.1';
-const child = spawn('npx', ['tsx', 'devserver/main.ts', '--static', 'dist', '--port', port, '--host', host], {
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
+// The stand-in runs in node directly (no npx in between, so a signal reaches
+// it), with the preview mailbox on, and a channel to this process: one
+// signal here (Ctrl-C, a kill of this process) stops it, and it stops by
+// itself when this process is gone.
+const child = spawn(
+  process.execPath,
+  ['--import', 'tsx', 'devserver/main.ts', '--static', 'dist', '--port', port, '--host', host, '--mailbox'],
+  { stdio: ['ignore', 'pipe', 'inherit', 'ipc'] },
+);
 child.stdout.on('data', (chunk) => {
   const text = chunk.toString();
   process.stdout.write(text);
   if (text.includes('stand-in listening')) {
-    console.log(`\nVembra web preview: open http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/ (seeded accounts are listed in devserver/README.md)\n`);
+    const shown = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;
+    console.log(`\nVembra web preview: open ${shown}/ (seeded accounts are listed in devserver/README.md)`);
+    console.log(`Codes sent by e-mail or text (sign-up, second factor, password reset): ${shown}/__mailbox\n`);
   }
 });
-const stop = () => child.kill('SIGTERM');
+let stopping = false;
+const stop = () => {
+  if (stopping) {
+    child.kill('SIGKILL');
+    return;
+  }
+  stopping = true;
+  child.kill('SIGTERM');
+};
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
-child.on('exit', (code) => process.exit(code ?? 0));
+process.on('SIGHUP', stop);
+child.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));

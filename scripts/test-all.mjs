@@ -64,7 +64,7 @@ must(
   }),
   'web export',
 );
-must(run('android export', 'npx', ['expo', 'export', '-p', 'android', '--output-dir', 'dist-android'], { env: { CI: '1' } }), 'android export');
+must(run('android export', 'npx', ['expo', 'export', '-p', 'android', '--output-dir', 'dist-android'], { env: { CI: '1', VEMBRA_NOT_FOR_RELEASE: '1' } }), 'android export');
 
 const e2e = run('browser tests', 'npx', ['tsx', 'e2e/run.ts', '--no-build'], { capture: true });
 const m = /e2e: (\d+) passed, (\d+) failed/.exec(e2e.stdout ?? '');

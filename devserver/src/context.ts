@@ -72,7 +72,11 @@ export class StandInContext {
   realtime: Realtime = noRealtime;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
-  constructor(readonly testMode: boolean) {
+  constructor(
+    readonly testMode: boolean,
+    /** The preview's mailbox: codes are printed and listed at /__mailbox. */
+    readonly mailbox = false,
+  ) {
     this.store = buildSeed();
   }
 

@@ -142,7 +142,7 @@ const cache = new Map<string, Buffer>();
 export function mediaRoutes(): Router {
   const router = express.Router();
   router.get('/media/:kind/:file', (req, res) => {
-    const draw = DRAWERS[req.params.kind];
+    const draw = Object.hasOwn(DRAWERS, req.params.kind) ? DRAWERS[req.params.kind] : undefined;
     const file = req.params.file;
     if (!draw || !file.endsWith('.png') || file.length > 300) {
       res.status(404).json({ message: 'Not found', statusCode: 404 });

@@ -7,7 +7,7 @@ import { randomHex } from './auth/passwords';
 import type { StandInContext } from './context';
 import { originOf } from './http/urls';
 import { findOrCreateConversation, postMessage } from './routes/chat';
-import type { PaymentRecord, PaymentStatus } from './store/types';
+import type { ApartmentRecord, PaymentRecord, PaymentStatus } from './store/types';
 
 export const SUCCESS_STATUSES: PaymentStatus[] = ['SUCCESSFUL', 'READY_FOR_PAYOUT', 'DISBURSED_TO_AGENT'];
 export const FINAL_STATUSES: PaymentStatus[] = [...SUCCESS_STATUSES, 'FAILED', 'REFUNDED'];
@@ -30,6 +30,14 @@ export function cancelPath(payment: PaymentRecord): string {
   return `/checkout/cancelled?reference=${encodeURIComponent(payment.reference)}`;
 }
 
+/** Whether a paid rent can still be given its flat or its shared-room slots. */
+// The same rules as at initialise.
+function hasRoomFor(apartment: ApartmentRecord, slots: number): boolean {
+  if (apartment.availability === 'UNDER_MAINTENANCE') return false;
+  if (!apartment.isRoommateListing) return apartment.availability !== 'RENTED';
+  return apartment.availableSlots - apartment.occupiedSlots >= slots;
+}
+
 /** Moves a payment to a status and applies the effects of leaving "PENDING". */
 export function settlePayment(ctx: StandInContext, payment: PaymentRecord, status: PaymentStatus): void {
   const wasPending = payment.status === 'PENDING';
@@ -42,6 +50,14 @@ export function settlePayment(ctx: StandInContext, payment: PaymentRecord, statu
     const apartment = store.apartments.get(payment.apartmentId);
     if (!booking) return;
     if (!success) {
+      booking.status = 'CANCELLED';
+      return;
+    }
+    // Availability is checked again here, not only at initialise: two
+    // checkouts of the same flat can both be paid, and only the first to
+    // settle gets it. The other is refunded and its booking cancelled.
+    if (apartment && !hasRoomFor(apartment, payment.slotsRequested ?? 1)) {
+      payment.status = 'REFUNDED';
       booking.status = 'CANCELLED';
       return;
     }

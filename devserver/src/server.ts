@@ -16,7 +16,9 @@ import { checkoutRoutes } from './checkout';
 import { StandInContext } from './context';
 import { controlRoutes, faultInjection } from './control';
 import { errorHandler } from './http/errors';
+import { limitBodyDepth } from './http/validate';
 import { absoluteMediaUrls } from './http/urls';
+import { mailboxRoutes } from './mailbox';
 import { mediaRoutes } from './media';
 import { videoRoutes } from './media-video';
 import { attachSockets } from './realtime/sockets';
@@ -41,6 +43,10 @@ export interface StandInOptions {
   staticDir?: string;
   /** Enables the /__control API (tests only). */
   testMode?: boolean;
+  /** The preview's mailbox at /__mailbox (codes also printed in the log). */
+  mailbox?: boolean;
+  /** Origin the URLs it hands out are built on, when it is reached by another name than it listens on. */
+  publicOrigin?: string;
 }
 
 export interface StandIn {
@@ -55,15 +61,44 @@ export interface StandIn {
 
 const ALLOWED_HEADERS = 'Authorization, Content-Type, ngrok-skip-browser-warning, X-Session-Secret';
 
+/** Only the routes an app on another origin calls answer CORS: the API, the sign-in and the signed uploads. */
+const CORS_PATHS = /^\/(api\/v1|auth|gcs-upload)(\/|$)/;
+
+/**
+ * The policy of the web preview's page: its own scripts, styles (React
+ * Native Web writes style tags), pictures and media from here or made in the
+ * page, sockets and requests to this origin, the checkout page in a frame.
+ */
+export const PREVIEW_CSP = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "media-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "frame-src 'self'",
+  "worker-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'self'",
+].join('; ');
+
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
-  const ctx = new StandInContext(!!options.testMode);
+  const ctx = new StandInContext(!!options.testMode, !!options.mailbox);
   const app = express();
   app.disable('x-powered-by');
   app.disable('etag');
 
-  // CORS for the app's own headers, so the app can be pointed here from another origin.
+  // CORS for the app's own headers, so the app can be pointed here from
+  // another origin; only on the app's routes (never the control API).
   app.use((req: Request, res: Response, next: NextFunction) => {
     const origin = req.headers.origin;
+    if (!CORS_PATHS.test(req.path)) {
+      next();
+      return;
+    }
     if (origin) {
       res.setHeader('Access-Control-Allow-Origin', origin);
       res.setHeader('Vary', 'Origin');
@@ -79,11 +114,21 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   });
 
   app.use(faultInjection(ctx));
+  // Test mode's control API is for the test runner, never a web page: a
+  // request a browser sends from any other origin is refused.
+  app.use('/__control', (req: Request, res: Response, next: NextFunction) => {
+    const from = req.headers.origin;
+    if (from !== undefined && from !== app.locals.origin) {
+      res.status(403).json({ message: 'Forbidden', statusCode: 403, error: 'Forbidden' });
+      return;
+    }
+    next();
+  });
   app.use('/__control', express.json({ limit: '1mb' }), controlRoutes(ctx));
-  app.use('/auth', express.json({ limit: '100kb' }), authRoutes(ctx));
+  app.use('/auth', express.json({ limit: '100kb' }), limitBodyDepth, authRoutes(ctx));
 
   const api = express.Router();
-  api.use(express.json({ limit: '2mb' }), absoluteMediaUrls, readBearer(ctx));
+  api.use(express.json({ limit: '2mb' }), limitBodyDepth, absoluteMediaUrls, readBearer(ctx));
   for (const routes of [
     catalogueRoutes,
     userRoutes,
@@ -110,6 +155,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   app.use(videoRoutes());
   app.use(mediaRoutes());
   app.use(checkoutRoutes(ctx));
+  app.use(mailboxRoutes(ctx));
 
   // Web connectivity check.
   app.head('/', (_req: Request, res: Response) => {
@@ -118,9 +164,23 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   const staticDir = options.staticDir ? path.resolve(options.staticDir) : undefined;
   if (staticDir && existsSync(staticDir)) {
-    app.use(express.static(staticDir, { index: 'index.html', fallthrough: true }));
+    const pageHeaders = (res: Response) => {
+      res.setHeader('Content-Security-Policy', PREVIEW_CSP);
+      res.setHeader('X-Content-Type-Options', 'nosniff');
+    };
+    app.use(
+      express.static(staticDir, {
+        index: 'index.html',
+        fallthrough: true,
+        setHeaders: (res, file) => {
+          if (file.endsWith('.html')) pageHeaders(res as Response);
+        },
+      }),
+    );
     app.get(/.*/, (_req: Request, res: Response) => {
-      res.sendFile(path.join(staticDir, 'index.html'));
+      pageHeaders(res);
+      // Relative to the export folder, so a folder under a dot-named one (.tmp) serves too.
+      res.sendFile('index.html', { root: staticDir });
     });
   } else {
     app.get('/', (_req: Request, res: Response) => {
@@ -143,6 +203,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   });
   const port = (http.address() as AddressInfo).port;
   const url = `http://${options.host && options.host !== '0.0.0.0' ? options.host : '127.0.0.1'}:${port}`;
+  app.locals.origin = options.publicOrigin ? new URL(options.publicOrigin).origin : url;
   return {
     url,
     port,

@@ -251,12 +251,12 @@ export const apartmentsApi = {
     return readList(await apiClient('/proximity-to-school', { token }), readNamedRecord);
   },
 
-  async getListings(params: ApartmentListingQuery, token?: Token): Promise<PagedList<ApartmentListing>> {
-    return readPagedList(await apiClient('/apartments', { params, token }), readApartmentListing);
+  async getListings(params: ApartmentListingQuery, token?: Token, signal?: AbortSignal): Promise<PagedList<ApartmentListing>> {
+    return readPagedList(await apiClient('/apartments', { params, token, signal }), readApartmentListing);
   },
 
-  async getListingDetail(id: string, token?: Token): Promise<ApartmentListing> {
-    return readApartmentListing(await apiClient(`/apartments/${seg(id)}`, { token }));
+  async getListingDetail(id: string, token?: Token, signal?: AbortSignal): Promise<ApartmentListing> {
+    return readApartmentListing(await apiClient(`/apartments/${seg(id)}`, { token, signal }));
   },
 
   async createListing(body: ApartmentListingPayload, token?: Token): Promise<ApartmentListing> {

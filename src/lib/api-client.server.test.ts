@@ -42,6 +42,12 @@ beforeAll(async () => {
         return;
       case '/api/v1/slow':
         return; // never answers; the socket is destroyed in afterAll
+      case '/api/v1/stalled-body':
+      case '/api/v1/stalled-error':
+        // headers and the first bytes, then nothing more
+        res.writeHead(path.endsWith('error') ? 500 : 200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
+        res.write('{"partial":');
+        return;
       case '/api/v1/redirect':
         res.writeHead(302, { Location: `${otherServer.origin}/landing` });
         res.end();
@@ -139,21 +145,35 @@ describe('apiClient failures', () => {
     expect(api.getApiErrorBody(new Error('x'))).toBeUndefined();
   });
 
-  it('times out with the fixed message', async () => {
-    const error = await failure(api.apiClient('/slow', { timeoutMs: 50 }));
+  it.each([
+    ['no answer at all', '/slow'],
+    ['headers, then a stalled body', '/stalled-body'],
+    ['an error status, then a stalled body', '/stalled-error'],
+  ])('times out with the fixed message: %s', async (_case, path) => {
+    const error = await failure(api.apiClient(path, { timeoutMs: 80 }));
     expect(error).not.toBeInstanceOf(api.ApiError);
     expect(error.message).toBe(api.TIMEOUT_MESSAGE);
+    expect(api.isRequestCancelled(error)).toBe(false);
   });
 
-  it('stops when the caller cancels, before or during the request', async () => {
-    const during = new AbortController();
-    const pending = api.apiClient('/slow', { signal: during.signal });
-    setTimeout(() => during.abort(), 30);
-    expect((await failure(pending)).message).toBe(api.TIMEOUT_MESSAGE);
+  it.each([
+    ['before the request', '/apartments', -1],
+    ['while waiting for the answer', '/slow', 30],
+    ['while the body stalls', '/stalled-body', 30],
+  ])('a cancel by the caller %s is a cancel, not a time-out', async (_case, path, after) => {
+    const caller = new AbortController();
+    if (after < 0) caller.abort();
+    else setTimeout(() => caller.abort(), after);
+    const error = await failure(api.apiClient(path, { signal: caller.signal, timeoutMs: 5000 }));
+    expect(error.message).not.toBe(api.TIMEOUT_MESSAGE);
+    expect(error.name).toBe('AbortError');
+    expect(api.isRequestCancelled(error)).toBe(true);
+  });
 
-    const before = new AbortController();
-    before.abort();
-    expect((await failure(api.apiClient('/apartments', { signal: before.signal }))).message).toBe(api.TIMEOUT_MESSAGE);
+  it('a cancel that comes after the answer changes nothing', async () => {
+    const caller = new AbortController();
+    await expect(api.apiClient('/apartments', { signal: caller.signal })).resolves.toMatchObject({ ok: true });
+    caller.abort();
   });
 
   it('passes a network failure through unchanged', async () => {

@@ -1,4 +1,4 @@
-import { buildQueryString } from './api-client';
+import { ApiError, buildQueryString, TIMEOUT_MESSAGE, userFacingErrorMessage } from './api-client';
 
 describe('buildQueryString', () => {
   it.each([
@@ -8,5 +8,19 @@ describe('buildQueryString', () => {
     [{ q: 'a b&c', zero: 0, off: false }, '?q=a+b%26c&zero=0&off=false'],
   ])('%j gives %s', (params, expected) => {
     expect(buildQueryString(params as never)).toBe(expected);
+  });
+});
+
+describe('userFacingErrorMessage', () => {
+  const FALLBACK = 'Could not save your school.';
+  it.each([
+    ['the server message of an ApiError', new ApiError('That school is full.', 409, { message: 'That school is full.' }), 'That school is full.'],
+    ['an ApiError with only its status', new ApiError('API Error: 502', 502, {}), FALLBACK],
+    ['the time-out', new Error(TIMEOUT_MESSAGE), TIMEOUT_MESSAGE],
+    ["a JSON parser's complaint", new SyntaxError("Unexpected token '<', \"<html><bod\"... is not valid JSON"), FALLBACK],
+    ["the network layer's wording", new TypeError('Network request failed'), FALLBACK],
+    ['a thrown value that is no error', 'boom', FALLBACK],
+  ])('%s', (_case, error, expected) => {
+    expect(userFacingErrorMessage(error, FALLBACK)).toBe(expected);
   });
 });

@@ -114,40 +114,85 @@ export async function apiClient<T = unknown>(path: string, options: ApiRequestOp
   headers['ngrok-skip-browser-warning'] = 'true';
   if (token) headers.Authorization = `Bearer ${token}`;
 
+  // The timer and the caller's cancel stay armed until the body has been
+  // read: a server that sends its headers and then stalls the body is a
+  // time-out too. A cancel by the caller (a query that is no longer wanted)
+  // is told apart from the time-out and never reported as one.
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
   const onCallerAbort = () => controller.abort();
   if (signal) {
     if (signal.aborted) controller.abort();
     else signal.addEventListener('abort', onCallerAbort);
   }
 
-  let response: Response;
+  const stopped = (error: unknown): unknown => {
+    if (!controller.signal.aborted) return error;
+    if (timedOut) return new Error(TIMEOUT_MESSAGE);
+    return cancelledError();
+  };
+
   try {
-    response = await fetch(url, { ...rest, headers, signal: controller.signal });
-  } catch (error) {
-    if (controller.signal.aborted) throw new Error(TIMEOUT_MESSAGE);
-    throw error;
+    let response: Response;
+    let text: string;
+    try {
+      response = await fetch(url, { ...rest, headers, signal: controller.signal });
+      text = response.status === 204 ? '' : await response.text();
+    } catch (error) {
+      throw stopped(error);
+    }
+    // Some fetch implementations finish reading without noticing a late abort.
+    if (controller.signal.aborted) throw stopped(undefined);
+
+    if (response.status >= 200 && response.status < 300) {
+      if (response.status === 204) return undefined as T;
+      return JSON.parse(text) as T;
+    }
+
+    // Any JSON value is kept as it came (null included); a body that is not
+    // JSON becomes an empty record.
+    let body: unknown;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      body = {};
+    }
+    const code = isPlainRecord(body) && typeof body.code === 'string' ? body.code : undefined;
+    throw new ApiError(errorMessage(body, response.status), response.status, body, code);
   } finally {
     clearTimeout(timer);
     signal?.removeEventListener('abort', onCallerAbort);
   }
+}
 
-  if (response.status >= 200 && response.status < 300) {
-    if (response.status === 204) return undefined as T;
-    return JSON.parse(await response.text()) as T;
-  }
+export const CANCELLED_MESSAGE = 'The request was cancelled.';
 
-  // Any JSON value is kept as it came (null included); a body that is not
-  // JSON becomes an empty record.
-  let body: unknown;
-  try {
-    body = JSON.parse(await response.text());
-  } catch {
-    body = {};
-  }
-  const code = isPlainRecord(body) && typeof body.code === 'string' ? body.code : undefined;
-  throw new ApiError(errorMessage(body, response.status), response.status, body, code);
+function cancelledError(): Error {
+  const error = new Error(CANCELLED_MESSAGE);
+  error.name = 'AbortError';
+  return error;
+}
+
+/** True for the error of a request its caller cancelled (not a time-out). */
+export function isRequestCancelled(error: unknown): boolean {
+  return error instanceof Error && error.name === 'AbortError' && error.message === CANCELLED_MESSAGE;
+}
+
+const STATUS_ONLY_MESSAGE = /^API Error: \d+$/;
+
+/**
+ * The text a toast may show for a failed call: the server's own message of an
+ * `ApiError`, or the time-out sentence; anything else (a parser's complaint
+ * about a captive portal's page, a network layer's wording) gives `fallback`.
+ */
+export function userFacingErrorMessage(error: unknown, fallback: string): string {
+  if (error instanceof ApiError) return STATUS_ONLY_MESSAGE.test(error.message) ? fallback : error.message;
+  if (error instanceof Error && error.message === TIMEOUT_MESSAGE) return TIMEOUT_MESSAGE;
+  return fallback;
 }
 
 export function getApiErrorCode(error: unknown): string | undefined {

@@ -11,6 +11,12 @@ export function isBiometricEnrolled(): Promise<boolean> {
   return LocalAuthentication.isEnrolledAsync();
 }
 
+/** A biometric or at least a device passcode / PIN / pattern is set up: the prompt can be passed. */
+export async function hasDeviceSecurity(): Promise<boolean> {
+  const level = await LocalAuthentication.getEnrolledLevelAsync();
+  return level !== LocalAuthentication.SecurityLevel.NONE;
+}
+
 /** The strongest-sounding kind the device supports: face, then fingerprint, then iris. */
 export async function supportedBiometricKind(): Promise<BiometricKind | null> {
   const types = await LocalAuthentication.supportedAuthenticationTypesAsync();

@@ -2,6 +2,7 @@
 // picks the variant, TypeScript reads this file.
 export {
   hasBiometricHardware,
+  hasDeviceSecurity,
   isBiometricEnrolled,
   supportedBiometricKind,
   promptBiometric,

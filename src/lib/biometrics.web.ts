@@ -9,6 +9,10 @@ export async function isBiometricEnrolled(): Promise<boolean> {
   return false;
 }
 
+export async function hasDeviceSecurity(): Promise<boolean> {
+  return false;
+}
+
 export async function supportedBiometricKind(): Promise<BiometricKind | null> {
   return null;
 }

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { createContext, Fragment, useContext, useState, type ReactNode } from 'react';
 
 import { clearAssistantConversationId } from '@/lib/assistant-conversation-storage';
 import { useAuthSession } from '@/lib/auth';
@@ -8,27 +8,45 @@ import { clearPendingPayment } from '@/lib/pending-payment-storage';
 // Nothing recorded yet (undefined), signed out (null), or a user id.
 type Recorded = string | null | undefined;
 
+interface SessionScope {
+  recorded: Recorded;
+  /** Counts the changes of user since the first loaded state. */
+  generation: number;
+}
+
+const GenerationContext = createContext(0);
+
 /**
  * Keeps one user's data from reaching the next: the first loaded sign-in
  * state is only recorded; every later change of user (sign-out, sign-in, a
  * switch of account) empties the query cache and clears the pending payment
  * and the stored assistant conversation id.
+ *
+ * The cache is emptied while this bridge draws, before anything below it
+ * draws with the new user id, and `UserScope` below remounts the screens, so
+ * no mounted screen keeps drawing what it read for the previous user.
  */
 export function AuthSessionBridge({ children }: { children: ReactNode }) {
   const { isLoaded, userId } = useAuthSession();
   const queryClient = useQueryClient();
-  const recorded = useRef<Recorded>(undefined);
+  const [scope, setScope] = useState<SessionScope>({ recorded: undefined, generation: 0 });
 
-  useEffect(() => {
-    if (!isLoaded) return;
-    const current = userId ?? null;
-    if (recorded.current !== undefined && recorded.current !== current) {
+  const current = userId ?? null;
+  if (isLoaded && scope.recorded !== current) {
+    const changed = scope.recorded !== undefined;
+    if (changed) {
       queryClient.clear();
       void clearPendingPayment();
       void clearAssistantConversationId();
     }
-    recorded.current = current;
-  }, [isLoaded, userId, queryClient]);
+    setScope({ recorded: current, generation: scope.generation + (changed ? 1 : 0) });
+  }
 
-  return <>{children}</>;
+  return <GenerationContext.Provider value={scope.generation}>{children}</GenerationContext.Provider>;
+}
+
+/** Draws its children afresh for every signed-in user (keyed by the change count of the bridge above). */
+export function UserScope({ children }: { children: ReactNode }) {
+  const generation = useContext(GenerationContext);
+  return <Fragment key={generation}>{children}</Fragment>;
 }

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { AppState, BackHandler, Text, type AppStateStatus, type HardwareBackPressEvent } from 'react-native';
 
-import { promptBiometric, hasBiometricHardware, isBiometricEnrolled, supportedBiometricKind } from '@/lib/biometrics';
+import { isAppLocked } from '@/lib/app-lock-state';
+import { promptBiometric, hasBiometricHardware, hasDeviceSecurity, isBiometricEnrolled, supportedBiometricKind } from '@/lib/biometrics';
 import { getItem, setItem } from '@/lib/secure-store';
 
 import { BIOMETRIC_LOCK_KEY, useBiometricLock } from './biometric-lock';
@@ -10,8 +11,11 @@ import { authControl } from '@/test-utils/auth-control';
 
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-control').authControlModule);
 jest.mock('@/lib/secure-store', () => ({ getItem: jest.fn(), setItem: jest.fn(), deleteItem: jest.fn() }));
+jest.mock('@/lib/sign-out', () => ({ useSignOut: () => mockSignOut }));
+const mockSignOut = jest.fn(async () => undefined);
 jest.mock('@/lib/biometrics', () => ({
   hasBiometricHardware: jest.fn(),
+  hasDeviceSecurity: jest.fn(),
   isBiometricEnrolled: jest.fn(),
   supportedBiometricKind: jest.fn(),
   promptBiometric: jest.fn(),
@@ -60,6 +64,8 @@ beforeEach(() => {
   mockPrompt.mockReset().mockResolvedValue(true);
   (hasBiometricHardware as jest.Mock).mockReset().mockResolvedValue(true);
   (isBiometricEnrolled as jest.Mock).mockReset().mockResolvedValue(true);
+  (hasDeviceSecurity as jest.Mock).mockReset().mockResolvedValue(true);
+  mockSignOut.mockClear();
   (supportedBiometricKind as jest.Mock).mockReset().mockResolvedValue('fingerprint');
   appStateListener = null;
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
@@ -172,6 +178,42 @@ describe('BiometricLockGate', () => {
     changeAppState('active');
     expect(mockPrompt).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('lock-screen')).toBeNull();
+  });
+
+  it('tells the layers outside it (toasts, sheets) while it is closed', async () => {
+    authControl.signIn();
+    mockGetItem.mockResolvedValue('true');
+    const answer = pendingPrompt();
+    const view = renderGate();
+    await screen.findByTestId('lock-screen');
+    expect(isAppLocked()).toBe(true);
+    await answer(true);
+    expect(isAppLocked()).toBe(false);
+    view.unmount();
+    expect(isAppLocked()).toBe(false);
+  });
+
+  it.each([
+    ['a biometric enrolled', { biometric: true, secured: true }, false],
+    ['only a device passcode', { biometric: false, secured: true }, false],
+    ['a device whose security cannot be read', { biometric: false, secured: 'error' as const }, false],
+    ['neither a biometric nor a passcode', { biometric: false, secured: false }, true],
+  ])('with %s, the lock screen offers Sign out: %s', async (_case, device, offered) => {
+    authControl.signIn();
+    mockGetItem.mockResolvedValue('true');
+    mockPrompt.mockResolvedValue(false);
+    (isBiometricEnrolled as jest.Mock).mockResolvedValue(device.biometric);
+    if (device.secured === 'error') (hasDeviceSecurity as jest.Mock).mockRejectedValue(new Error('not available'));
+    else (hasDeviceSecurity as jest.Mock).mockResolvedValue(device.secured);
+    renderGate();
+    await waitFor(() => expect(mockPrompt).toHaveBeenCalled());
+    expect(screen.getByTestId('lock-screen')).toBeOnTheScreen();
+    if (!offered) {
+      expect(screen.queryByRole('button', { name: 'Sign out' })).toBeNull();
+      return;
+    }
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign out' })));
+    expect(mockSignOut).toHaveBeenCalledTimes(1);
   });
 
   it('reads the flag once: a change after start waits for the next start', async () => {

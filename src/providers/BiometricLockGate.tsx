@@ -1,8 +1,11 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState, BackHandler, StyleSheet, View, type AppStateStatus } from 'react-native';
 
 import { LockScreen } from '@/components/shell/LockScreen';
+import { hiddenFromAssistiveTech, setAppLocked } from '@/lib/app-lock-state';
 import { useAuthSession } from '@/lib/auth';
+import { reportError } from '@/lib/report-error';
+import { useSignOut } from '@/lib/sign-out';
 
 import { useBiometricLock } from './biometric-lock';
 
@@ -17,7 +20,8 @@ export const UNLOCK_PROMPT = 'Unlock Vembra';
  */
 export function BiometricLockGate({ children }: { children: ReactNode }) {
   const { isSignedIn } = useAuthSession();
-  const { loaded, enabled, label, authenticate } = useBiometricLock();
+  const { loaded, enabled, canUnlock, label, authenticate } = useBiometricLock();
+  const signOut = useSignOut();
   const active = loaded && isSignedIn && enabled;
 
   const [unlocked, setUnlocked] = useState(false);
@@ -76,6 +80,27 @@ export function BiometricLockGate({ children }: { children: ReactNode }) {
 
   const locked = active && !unlocked;
 
+  // The layers drawn outside this gate (toasts, sheets) hide with the app.
+  useLayoutEffect(() => {
+    setAppLocked(locked);
+  }, [locked]);
+  useLayoutEffect(() => () => setAppLocked(false), []);
+
+  // On a device with neither a biometric nor a passcode the prompt can never
+  // pass: signing out is the one safe way on (the lock stays the user's choice).
+  const signingOut = useRef(false);
+  const handleSignOut = useCallback(async () => {
+    if (signingOut.current) return;
+    signingOut.current = true;
+    try {
+      await signOut();
+    } catch (error) {
+      reportError(error, { provider: 'BiometricLockGate', action: 'signOut' });
+    } finally {
+      signingOut.current = false;
+    }
+  }, [signOut]);
+
   // The back button must not reach the screens behind the lock.
   useEffect(() => {
     if (!locked) return;
@@ -87,15 +112,12 @@ export function BiometricLockGate({ children }: { children: ReactNode }) {
 
   return (
     <>
-      <View
-        style={styles.content}
-        importantForAccessibility={locked ? 'no-hide-descendants' : 'auto'}
-        accessibilityElementsHidden={locked}
-        aria-hidden={locked || undefined}
-      >
+      <View style={styles.content} {...hiddenFromAssistiveTech(locked)}>
         {children}
       </View>
-      {locked ? <LockScreen title={label} onUnlock={() => void unlock()} /> : null}
+      {locked ? (
+        <LockScreen title={label} onUnlock={() => void unlock()} onSignOut={canUnlock ? undefined : () => void handleSignOut()} />
+      ) : null}
     </>
   );
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { setAppLocked } from '@/lib/app-lock-state';
 import { toast } from '@/lib/toast';
 
 import { ToastProvider } from './ToastProvider';
@@ -29,6 +30,16 @@ describe('ToastProvider', () => {
   afterEach(() => {
     jest.clearAllTimers();
     jest.useRealTimers();
+  });
+
+  it('keeps its toast away from screen readers while the app lock is closed', () => {
+    const { unmount } = renderProvider();
+    act(() => setAppLocked(true));
+    act(() => toast.error('Payment failed'));
+    expect(screen.queryByText('Payment failed', { includeHiddenElements: false })).toBeNull();
+    act(() => setAppLocked(false));
+    expect(screen.getByText('Payment failed', { includeHiddenElements: false })).toBeOnTheScreen();
+    unmount();
   });
 
   it('shows an error toast under the top inset and hides it after 3000 ms', () => {

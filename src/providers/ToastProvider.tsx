@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { OverlayLevel, overlayLevel } from '@/components/shell/z-order';
+import { hiddenFromAssistiveTech, useAppLocked } from '@/lib/app-lock-state';
 import { __registerToastListener, type ToastMessage, type ToastVariant } from '@/lib/toast';
 import { BrandColors, Shadow, Typography, withAlpha } from '@/theme';
 
@@ -27,6 +28,7 @@ const VARIANTS: Record<ToastVariant, { Icon: IconComponent; color: string; backg
 /** Draws its children and, above them, the one toast of the app-wide channel. */
 export function ToastProvider({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
+  const locked = useAppLocked();
   const [shown, setShown] = useState<ToastMessage | null>(null);
   const shownId = useRef<number | null>(null);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -90,7 +92,12 @@ export function ToastProvider({ children }: { children: ReactNode }) {
     <>
       {children}
       {shown && variant ? (
-        <View testID="toast-overlay" pointerEvents="box-none" style={[styles.overlay, { top: insets.top + 8 }]}>
+        <View
+          testID="toast-overlay"
+          pointerEvents="box-none"
+          style={[styles.overlay, { top: insets.top + 8 }]}
+          {...hiddenFromAssistiveTech(locked)}
+        >
           <Animated.View style={[styles.cardFrame, cardMotion]}>
             <Pressable
               testID="toast"

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
   hasBiometricHardware,
+  hasDeviceSecurity,
   isBiometricEnrolled,
   promptBiometric,
   supportedBiometricKind,
@@ -22,6 +23,11 @@ export interface BiometricLock {
   loaded: boolean;
   /** Biometric hardware present and at least one biometric enrolled. */
   available: boolean;
+  /**
+   * The prompt can be passed: a biometric or the device passcode is set up.
+   * False when the device has neither (then the lock cannot be opened).
+   */
+  canUnlock: boolean;
   kind: BiometricKind | null;
   /** The stored flag is "true". */
   enabled: boolean;
@@ -35,11 +41,12 @@ export interface BiometricLock {
 interface ReadState {
   loaded: boolean;
   available: boolean;
+  canUnlock: boolean;
   kind: BiometricKind | null;
   enabled: boolean;
 }
 
-const NOT_READ: ReadState = { loaded: false, available: false, kind: null, enabled: false };
+const NOT_READ: ReadState = { loaded: false, available: false, canUnlock: false, kind: null, enabled: false };
 
 /** The stored flag; a store that cannot be read counts as off. */
 export async function readLockFlag(): Promise<boolean> {
@@ -51,12 +58,17 @@ export async function readLockFlag(): Promise<boolean> {
 }
 
 async function readSupport(): Promise<Omit<ReadState, 'loaded' | 'enabled'>> {
-  const [hardware, enrolled, kind] = await Promise.all([
-    hasBiometricHardware().catch(() => false),
-    isBiometricEnrolled().catch(() => false),
-    supportedBiometricKind().catch(() => null),
+  // Each read on its own: one that fails (or throws at once) gives its fallback.
+  const read = <T,>(run: () => Promise<T>, fallback: T) => Promise.resolve().then(run).catch(() => fallback);
+  const [hardware, enrolled, kind, secured] = await Promise.all([
+    read(hasBiometricHardware, false),
+    read(isBiometricEnrolled, false),
+    read<BiometricKind | null>(supportedBiometricKind, null),
+    // A failed read keeps the lock as it is (no way around it is offered).
+    read(hasDeviceSecurity, true),
   ]);
-  return { available: hardware === true && enrolled === true, kind: kind ?? null };
+  const available = hardware === true && enrolled === true;
+  return { available, canUnlock: available || secured !== false, kind: kind ?? null };
 }
 
 export function useBiometricLock(): BiometricLock {

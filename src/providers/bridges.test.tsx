@@ -1,5 +1,6 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render } from '@testing-library/react-native';
+import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
+import { act, render, waitFor } from '@testing-library/react-native';
+import { memo } from 'react';
 import { usePathname } from 'expo-router';
 import { Text } from 'react-native';
 
@@ -9,7 +10,7 @@ import { clearPendingPayment } from '@/lib/pending-payment-storage';
 import { reportError } from '@/lib/report-error';
 import { useActiveUser } from '@/queries/users';
 
-import { AuthSessionBridge } from './AuthSessionBridge';
+import { AuthSessionBridge, UserScope } from './AuthSessionBridge';
 import { PostHogIdentityBridge } from './PostHogIdentityBridge';
 import { PostHogScreenTracker } from './PostHogScreenTracker';
 import { createAppQueryClient, QUERY_RETRIES, QUERY_STALE_MS } from './query-client';
@@ -96,6 +97,47 @@ describe('AuthSessionBridge', () => {
     act(() => authControl.set({ isLoaded: false }));
     act(() => authControl.set({ isLoaded: true }));
     expect(clears()).toEqual({ cache: false, payment: 0, conversation: 0 });
+  });
+});
+
+describe('a change of user on a mounted screen', () => {
+  // A screen that reads its record once and never listens to the sign-in state.
+  const draws: { signedIn: string | null; owner: string | undefined }[] = [];
+  const RecordScreen = memo(function RecordScreen() {
+    const { data } = useQuery({
+      queryKey: ['active-user'],
+      queryFn: async () => ({ owner: authControl.state.userId ?? 'nobody' }),
+    });
+    draws.push({ signedIn: authControl.state.userId, owner: data?.owner });
+    return <Text>{data?.owner ?? 'loading'}</Text>;
+  });
+
+  beforeEach(() => {
+    authControl.reset();
+    draws.length = 0;
+  });
+
+  it.each([
+    ['a switch of account', [() => authControl.signIn('user-2')]],
+    ['sign-out, then sign-in as another user', [() => authControl.signOutNow(), () => authControl.signIn('user-2')]],
+  ])('never draws the previous user\'s record: %s', async (_case, steps) => {
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    authControl.signIn('user-1');
+    const view = render(
+      <QueryClientProvider client={client}>
+        <AuthSessionBridge>
+          <UserScope>
+            <RecordScreen />
+          </UserScope>
+        </AuthSessionBridge>
+      </QueryClientProvider>,
+    );
+    await waitFor(() => expect(view.getByText('user-1')).toBeTruthy());
+    for (const step of steps) act(() => step());
+    await waitFor(() => expect(view.getByText('user-2')).toBeTruthy());
+    const stale = draws.filter((d) => d.owner !== undefined && d.signedIn !== d.owner && !(d.owner === 'nobody' && d.signedIn === null));
+    expect(stale).toEqual([]);
+    client.clear();
   });
 });
 

@@ -53,7 +53,7 @@ export function useApartmentListings(params: ApartmentListingQuery, options?: { 
   const { getToken } = useAccessToken();
   return useQuery({
     queryKey: [...queryKeys.apartments, params],
-    queryFn: async () => apartmentsApi.getListings(params, await lenientToken(getToken)),
+    queryFn: async ({ signal }) => apartmentsApi.getListings(params, await lenientToken(getToken), signal),
     enabled: options?.enabled ?? true,
   });
 }
@@ -61,7 +61,7 @@ export function useApartmentListings(params: ApartmentListingQuery, options?: { 
 function detailQuery(id: string, getToken: ReturnType<typeof useAccessToken>['getToken']) {
   return {
     queryKey: queryKeys.apartmentDetail(id),
-    queryFn: async () => apartmentsApi.getListingDetail(id, await lenientToken(getToken)),
+    queryFn: async ({ signal }: { signal?: AbortSignal }) => apartmentsApi.getListingDetail(id, await lenientToken(getToken), signal),
     enabled: typeof id === 'string' && id !== '',
   };
 }

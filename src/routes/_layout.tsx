@@ -12,6 +12,7 @@ import { RootStack } from '@/components/shell/RootStack';
 import { bindQueryOnlineState } from '@/lib/connectivity';
 import { reportError } from '@/lib/report-error';
 import { AppProviders } from '@/providers/AppProviders';
+import { UserScope } from '@/providers/AuthSessionBridge';
 import { BiometricLockGate } from '@/providers/BiometricLockGate';
 import { startErrorReporting } from '@/providers/error-reporting';
 import { PostHogScreenTracker } from '@/providers/PostHogScreenTracker';
@@ -42,8 +43,10 @@ function RootLayout() {
 
   if (!ready) return null;
 
+  // The frame clips what any screen draws past its edges (the tab icons'
+  // glow and pop), so nothing makes the app wider or taller than the screen.
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider style={frameStyle}>
       <KeyboardProvider>
         <AppProviders>
           <ThemeProvider value={DefaultTheme}>
@@ -51,7 +54,9 @@ function RootLayout() {
             <OfflineBanner />
             <PostHogScreenTracker />
             <BiometricLockGate>
-              <RootStack />
+              <UserScope>
+                <RootStack />
+              </UserScope>
             </BiometricLockGate>
           </ThemeProvider>
         </AppProviders>
@@ -59,5 +64,7 @@ function RootLayout() {
     </SafeAreaProvider>
   );
 }
+
+const frameStyle = { flex: 1, overflow: 'hidden' } as const;
 
 export default Sentry.wrap(RootLayout);

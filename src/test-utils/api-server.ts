@@ -25,6 +25,8 @@ export interface Reply {
   status?: number;
   /** JSON answer; undefined sends no body. */
   body?: unknown;
+  /** A body that is not JSON (a captive portal's page), sent as text/html in place of `body`. */
+  text?: string;
 }
 
 /** Picks the answer to one request; undefined falls through to the routes, then to 200 {}. A reply without a body sends none. */
@@ -74,7 +76,10 @@ export function setupApiServer(): ApiServer {
       reply = routes.get(`${request.method} ${request.path}`) ?? routes.get(`${request.method} ${request.path.split('?')[0]}`);
     }
     if (!reply) sendJson(res, 200, {});
-    else sendJson(res, reply.status ?? 200, reply.body);
+    else if (reply.text !== undefined) {
+      res.writeHead(reply.status ?? 200, { 'Content-Type': 'text/html' });
+      res.end(reply.text);
+    } else sendJson(res, reply.status ?? 200, reply.body);
   };
 
   beforeAll(async () => {

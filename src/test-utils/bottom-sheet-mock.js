@@ -24,8 +24,10 @@ class BottomSheetModal extends React.Component {
     this.props.onDismiss?.();
   }
   render() {
-    const { children } = this.props;
-    return typeof children === 'function' ? React.createElement(children, { data: null }) : children;
+    // Like the package, the content is drawn inside the caller's container.
+    const { children, containerComponent: Container = React.Fragment } = this.props;
+    const content = typeof children === 'function' ? React.createElement(children, { data: null }) : children;
+    return React.createElement(Container, null, content);
   }
 }
 

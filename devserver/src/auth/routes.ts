@@ -3,6 +3,7 @@
 import express, { type Request, type Response, type Router } from 'express';
 
 import type { StandInContext } from '../context';
+import { deliver } from '../mailbox';
 import { UNASSIGNED_SCHOOL_ID } from '../store/store';
 import type { SessionRecord, UserRecord } from '../store/types';
 import { hashPassword, randomHex, randomToken, sameSecret, sha256, sixDigitCode, verifyPassword } from './passwords';
@@ -30,6 +31,10 @@ const missing = (paramName: string, what: string) =>
 const identifierNotFound = () =>
   new AuthError(422, 'form_identifier_not_found', "Couldn't find your account.", 'identifier');
 const codeIncorrect = () => new AuthError(422, 'form_code_incorrect', 'Incorrect code', 'code');
+const tooManyCodeTries = () =>
+  new AuthError(429, 'too_many_attempts', 'Too many incorrect attempts. Request a new code and try again.', 'code');
+/** Wrong tries allowed per e-mailed code; after them only a new code helps. */
+export const MAX_CODE_ATTEMPTS = 5;
 const tooShort = (paramName: string) =>
   new AuthError(422, 'form_password_length_too_short', 'Passwords must be 8 characters or more.', paramName);
 const notFoundAttempt = () =>
@@ -37,7 +42,8 @@ const notFoundAttempt = () =>
 const sessionInvalid = () => new AuthError(401, 'session_invalid', 'This session is no longer valid. Please sign in again.');
 
 function text(body: unknown, key: string): string {
-  const value = (body as Record<string, unknown> | undefined)?.[key];
+  const record = body as Record<string, unknown> | undefined;
+  const value = record && typeof record === 'object' && Object.hasOwn(record, key) ? record[key] : undefined;
   return typeof value === 'string' ? value.trim() : '';
 }
 
@@ -96,9 +102,21 @@ export function authRoutes(ctx: StandInContext): Router {
     return { id: session.id, secret, userId: user.id };
   }
 
+  /** Checks a code against an attempt's, counting wrong tries; the limit voids the code. */
+  function checkCode(attempt: { code?: string; codeFailures?: number }, code: string): void {
+    if (!attempt.code) throw (attempt.codeFailures ?? 0) >= MAX_CODE_ATTEMPTS ? tooManyCodeTries() : codeIncorrect();
+    if (sameSecret(code, attempt.code)) return;
+    attempt.codeFailures = (attempt.codeFailures ?? 0) + 1;
+    if (attempt.codeFailures >= MAX_CODE_ATTEMPTS) {
+      attempt.code = undefined;
+      throw tooManyCodeTries();
+    }
+    throw codeIncorrect();
+  }
+
   function sendCode(to: string, kind: 'sign_in' | 'sign_up' | 'reset_password'): string {
     const code = sixDigitCode();
-    store().outbox.push({ to, kind, code, at: new Date().toISOString() });
+    deliver(ctx, { to, kind, code });
     return code;
   }
 
@@ -148,6 +166,7 @@ export function authRoutes(ctx: StandInContext): Router {
     const user = store().users.get(attempt.userId);
     if (!user) throw notFoundAttempt();
     attempt.code = sendCode(user.email, 'sign_in');
+    attempt.codeFailures = 0;
     res.json({ id: attempt.id, status: 'needs_second_factor', supportedSecondFactors: secondFactors(user) });
   });
 
@@ -155,7 +174,7 @@ export function authRoutes(ctx: StandInContext): Router {
     const attempt = live(store().signIns, req.params.id);
     const code = text(req.body, 'code');
     if (!code) throw missing('code', 'the code');
-    if (!attempt.code || !sameSecret(code, attempt.code)) throw codeIncorrect();
+    checkCode(attempt, code);
     const user = store().users.get(attempt.userId);
     if (!user) throw notFoundAttempt();
     store().signIns.delete(attempt.id);
@@ -190,6 +209,7 @@ export function authRoutes(ctx: StandInContext): Router {
   router.post('/sign-up/:id/email-code/send', (req, res) => {
     const attempt = live(store().signUps, req.params.id);
     attempt.code = sendCode(attempt.email, 'sign_up');
+    attempt.codeFailures = 0;
     res.json({ id: attempt.id, status: 'missing_requirements', unverifiedFields: ['email_address'] });
   });
 
@@ -197,7 +217,7 @@ export function authRoutes(ctx: StandInContext): Router {
     const attempt = live(store().signUps, req.params.id);
     const code = text(req.body, 'code');
     if (!code) throw missing('code', 'the code');
-    if (!attempt.code || !sameSecret(code, attempt.code)) throw codeIncorrect();
+    checkCode(attempt, code);
     if (store().userByEmail(attempt.email)) {
       throw new AuthError(422, 'form_identifier_exists', 'That email address is taken. Please try another.', 'email_address');
     }
@@ -257,6 +277,7 @@ export function authRoutes(ctx: StandInContext): Router {
     const user = store().users.get(attempt.userId);
     if (!user) throw notFoundAttempt();
     attempt.code = sendCode(user.email, 'reset_password');
+    attempt.codeFailures = 0;
     attempt.verified = false;
     res.json({ id: attempt.id, status: 'needs_first_factor' });
   });
@@ -265,7 +286,7 @@ export function authRoutes(ctx: StandInContext): Router {
     const attempt = live(store().resets, req.params.id);
     const code = text(req.body, 'code');
     if (!code) throw missing('code', 'the code');
-    if (!attempt.code || !sameSecret(code, attempt.code)) throw codeIncorrect();
+    checkCode(attempt, code);
     attempt.verified = true;
     res.json({ id: attempt.id, status: 'needs_new_password' });
   });
@@ -283,13 +304,26 @@ export function authRoutes(ctx: StandInContext): Router {
     res.json({ id: attempt.id, status: 'complete', session: newSession(req, user) });
   });
 
-  // Google stand-in: signs in, creating the account when missing.
+  // Google stand-in: signs in, creating the account when missing. It only
+  // ever signs in accounts it made itself: an account with a password is
+  // never reachable through it by naming its e-mail address.
   router.post('/google', (req, res) => {
     const email = (text(req.body, 'email') || DEFAULT_GOOGLE_EMAIL).toLowerCase();
     if (!EMAIL.test(email)) throw new AuthError(422, 'form_param_format_invalid', 'Enter a valid email address.', 'email_address');
     let user = store().userByEmail(email);
+    if (user && !user.googleAccount) {
+      throw new AuthError(
+        422,
+        'form_identifier_exists',
+        'This email address signs in with a password. Sign in with your email and password instead.',
+        'email_address',
+      );
+    }
     const created = !user;
-    user ??= createStudent(email, hashPassword(randomToken(24)));
+    if (!user) {
+      user = createStudent(email, hashPassword(randomToken(24)));
+      user.googleAccount = true;
+    }
     res.json({ status: 'complete', session: newSession(req, user), created });
   });
 
@@ -312,7 +346,7 @@ export function authRoutes(ctx: StandInContext): Router {
 
   router.post('/sessions/:id/end', (req, res) => {
     const session = sessionBySecret(req);
-    if (session.status === 'active') session.status = 'ended';
+    store().endSession(session, 'ended');
     ctx.realtime.disconnectSession(session.id);
     res.status(204).end();
   });
@@ -339,7 +373,7 @@ export function authRoutes(ctx: StandInContext): Router {
     if (!session || session.userId !== caller.user.id || session.status !== 'active') {
       throw new AuthError(404, 'resource_not_found', 'Session not found.');
     }
-    session.status = 'revoked';
+    store().endSession(session, 'revoked');
     ctx.realtime.disconnectSession(session.id);
     res.status(204).end();
   });
@@ -358,7 +392,7 @@ export function authRoutes(ctx: StandInContext): Router {
     if (req.body?.signOutOfOtherSessions === true) {
       for (const s of store().sessions.values()) {
         if (s.userId === caller.user.id && s.id !== caller.session.id && s.status === 'active') {
-          s.status = 'revoked';
+          store().endSession(s, 'revoked');
           ctx.realtime.disconnectSession(s.id);
         }
       }

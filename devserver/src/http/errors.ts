@@ -62,8 +62,12 @@ export function errorHandler(err: unknown, req: Request, res: Response, next: Ne
     res.status(413).json({ message: 'Request body is too large', statusCode: 413, error: 'Payload Too Large' });
     return;
   }
-  if (typeof status === 'number' && status >= 400 && status < 500 && e.expose) {
-    res.status(status).json({ message: (err as Error).message, statusCode: status, error: reasonPhrase(status) });
+  // A client error raised by the router or a body parser (a malformed "%"
+  // escape in a path parameter is a 400) keeps its status; its text only
+  // when it is meant to be shown.
+  if (typeof status === 'number' && status >= 400 && status < 500) {
+    const message = e.expose ? (err as Error).message : reasonPhrase(status);
+    res.status(status).json({ message, statusCode: status, error: reasonPhrase(status) });
     return;
   }
   console.error(`stand-in: ${req.method} ${req.path} failed:`, err instanceof Error ? err.stack : err);

@@ -140,12 +140,12 @@ function checkShape(
 ): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [key, spec] of Object.entries(shape)) {
-    const result = check(record[key], spec, `${prefix}${key}`, errors);
+    const result = check(Object.hasOwn(record, key) ? record[key] : undefined, spec, `${prefix}${key}`, errors);
     if (result !== undefined) out[key] = result;
   }
   if (strict) {
     for (const key of Object.keys(record)) {
-      if (!(key in shape)) errors.push(`property ${prefix}${key} should not exist`);
+      if (!Object.hasOwn(shape, key)) errors.push(`property ${prefix}${key} should not exist`);
     }
   }
   return out;
@@ -221,4 +221,29 @@ export function paged<T>(items: T[], page: number, limit: number) {
     data: items.slice(start, start + limit),
     meta: { total: items.length, page, limit, totalPages: Math.max(1, Math.ceil(items.length / limit)) },
   };
+}
+
+export const MAX_BODY_DEPTH = 32;
+
+/** How deeply a parsed JSON value nests (iteratively, so a hostile body cannot overflow the stack). */
+export function jsonDepth(value: unknown, stopAt = Infinity): number {
+  let deepest = 0;
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length) {
+    const [item, depth] = stack.pop()!;
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth > deepest) deepest = depth;
+    if (deepest > stopAt) return deepest;
+    for (const child of Object.values(item)) stack.push([child, depth + 1]);
+  }
+  return deepest;
+}
+
+/** Refuses bodies nested deeper than any record of the API (400 before a route sees them). */
+export function limitBodyDepth(req: { body?: unknown }, _res: unknown, next: (err?: unknown) => void): void {
+  if (jsonDepth(req.body, MAX_BODY_DEPTH) > MAX_BODY_DEPTH) {
+    next(badRequest([`Request body must not nest deeper than ${MAX_BODY_DEPTH} levels`]));
+    return;
+  }
+  next();
 }

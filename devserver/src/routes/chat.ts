@@ -63,6 +63,24 @@ export function notifyParticipants(ctx: StandInContext, conversation: Conversati
   }
 }
 
+/**
+ * The one metadata shape a client may send: the apartment inquiry card,
+ * flat and small. Every other type (such as "inspection_request") is set by
+ * the server alone, so a client cannot forge a system card.
+ */
+const inquiryMetadata = v.opt(
+  v.object({
+    nullable: true,
+    strict: true,
+    shape: {
+      type: v.string({ oneOf: ['apartment_inquiry'] }),
+      apartmentId: v.string({ max: 200 }),
+      title: v.opt(v.string({ max: 300 })),
+      price: v.opt(v.number({ min: 0 })),
+    },
+  }),
+);
+
 export function chatRoutes(ctx: StandInContext): Router {
   const router = express.Router();
 
@@ -91,7 +109,7 @@ export function chatRoutes(ctx: StandInContext): Router {
         apartmentId: v.opt(v.string({ nullable: true })),
         serviceListingId: v.opt(v.string({ nullable: true })),
         initialMessage: v.opt(v.string({ max: 5000 })),
-        metadata: v.opt(v.object({ nullable: true })),
+        metadata: inquiryMetadata,
       },
     );
     // An apartment inquiry addresses the listing's agent by its creatorId, an
@@ -124,7 +142,7 @@ export function chatRoutes(ctx: StandInContext): Router {
     const c = mine(user.id, req.params.id);
     const body = validateBody<{ content: string; metadata?: Record<string, unknown> }>(req.body, {
       content: v.string({ max: 5000 }),
-      metadata: v.opt(v.object({ nullable: true })),
+      metadata: inquiryMetadata,
     });
     const message = postMessage(ctx, c, user.id, body.content, body.metadata);
     res.status(201).json(viewMessage(message));

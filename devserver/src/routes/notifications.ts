@@ -1,7 +1,7 @@
 // Notification preferences and push device tokens.
 import express, { type Router } from 'express';
 
-import { requireUser } from '../auth/request-auth';
+import { callerOf, requireUser } from '../auth/request-auth';
 import type { StandInContext } from '../context';
 import { badRequest } from '../http/errors';
 import { v, validateBody } from '../http/validate';
@@ -37,9 +37,10 @@ export function notificationRoutes(ctx: StandInContext): Router {
       token: v.string({ max: 512 }),
       platform: v.string({ oneOf: ['ANDROID', 'IOS', 'WEB'] }),
     });
-    // A device token belongs to one account at a time.
+    // A device token belongs to one account (and the session that
+    // registered it) at a time: registering moves it to the caller.
     for (const other of ctx.store.users.values()) other.deviceTokens = other.deviceTokens.filter((t) => t.token !== body.token);
-    user.deviceTokens.push({ ...body, registeredAt: new Date().toISOString() });
+    user.deviceTokens.push({ ...body, registeredAt: new Date().toISOString(), sessionId: callerOf(req)?.session.id });
     res.status(201).json({ token: body.token, platform: body.platform });
   });
 

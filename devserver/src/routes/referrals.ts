@@ -8,6 +8,8 @@ import { paged, paging, v, validateBody } from '../http/validate';
 import { viewReferral } from '../store/views';
 
 export const REFERRAL_LINK_BASE = 'https://vembra.ng/sign-up?ref=';
+/** A referral is attributed only to an account made this recently (the sign-up that followed the link). */
+export const REFERRAL_WINDOW_MS = 24 * 3_600_000;
 
 export function referralRoutes(ctx: StandInContext): Router {
   const router = express.Router();
@@ -35,6 +37,9 @@ export function referralRoutes(ctx: StandInContext): Router {
     if (referrer.id === user.id) throw badRequest('You cannot use your own referral code.');
     if (user.referredByUserId || ctx.store.referrals.some((r) => r.referredUserId === user.id)) {
       throw conflict('This account has already been referred.');
+    }
+    if (Date.now() - Date.parse(user.createdAt) > REFERRAL_WINDOW_MS) {
+      throw badRequest('Referral codes can only be used by new accounts.');
     }
     user.referredByUserId = referrer.id;
     const referral = {

@@ -7,6 +7,7 @@ import { requireUser } from '../auth/request-auth';
 import type { StandInContext } from '../context';
 import { badRequest, conflict, notFound } from '../http/errors';
 import { v, validateBody } from '../http/validate';
+import { deliver } from '../mailbox';
 import { UNASSIGNED_SCHOOL_ID } from '../store/store';
 import type { SocialMediaHandles, UserRecord } from '../store/types';
 import { viewActiveUser, viewSchool } from '../store/views';
@@ -66,7 +67,7 @@ export function userRoutes(ctx: StandInContext): Router {
     });
     const code = sixDigitCode();
     ctx.store.phoneCodes.set(user.id, { phoneNumber: body.phoneNumber, code, expiresAt: Date.now() + PHONE_CODE_LIFETIME_MS });
-    ctx.store.outbox.push({ to: body.phoneNumber, kind: 'phone', code, at: new Date().toISOString() });
+    deliver(ctx, { to: body.phoneNumber, kind: 'phone', code });
     res.status(201).json({ resendCooldownSeconds: PHONE_RESEND_COOLDOWN_SECONDS });
   });
 

@@ -5,6 +5,7 @@ import { seededPasswordHash } from '../auth/passwords';
 import { createRng } from './prng';
 import { platformFee } from './rules';
 import { seedDetail } from './seed-detail';
+import { seedMends } from './seed-mends';
 import { seedServices } from './seed-services';
 import { Store, UNASSIGNED_SCHOOL_ID } from './store';
 import type * as T from './types';
@@ -735,6 +736,7 @@ export function buildSeed(now = Date.now()): Store {
 
   seedServices(store, now);
   seedDetail(store);
+  seedMends(store, now);
   return store;
 }
 

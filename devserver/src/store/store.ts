@@ -73,6 +73,17 @@ export class Store {
     return undefined;
   }
 
+  /**
+   * Ends a session (sign-out, revoke) and drops the push tokens it
+   * registered: a device whose session ended elsewhere gets no more pushes
+   * for that account, even though it never unregistered.
+   */
+  endSession(session: T.SessionRecord, status: 'ended' | 'revoked'): void {
+    if (session.status === 'active') session.status = status;
+    const user = this.users.get(session.userId);
+    if (user) user.deviceTokens = user.deviceTokens.filter((t) => t.sessionId !== session.id);
+  }
+
   balanceOf(userId: string): number {
     let total = 0;
     for (const e of this.ledger) if (e.userId === userId) total += e.type === 'CREDIT' ? e.amount : -e.amount;

@@ -62,9 +62,12 @@ export interface UserRecord {
   secondFactor: boolean;
   priceRange?: string;
   notificationPreferences: NotificationPreferences;
-  deviceTokens: { token: string; platform: string; registeredAt: string }[];
+  /** Push tokens; each remembers the session that registered it and goes when that session ends. */
+  deviceTokens: { token: string; platform: string; registeredAt: string; sessionId?: string }[];
   referralCode: string;
   referredByUserId?: string;
+  /** Made by the Google stand-in: only such accounts sign in through it. */
+  googleAccount?: boolean;
   createdAt: string;
 }
 
@@ -354,6 +357,8 @@ export interface SignInAttempt {
   id: string;
   userId: string;
   code?: string;
+  /** Wrong tries of the current code; at the limit the code is void. */
+  codeFailures?: number;
   expiresAt: number;
 }
 
@@ -364,6 +369,8 @@ export interface SignUpAttempt {
   firstName?: string;
   lastName?: string;
   code?: string;
+  /** Wrong tries of the current code; at the limit the code is void. */
+  codeFailures?: number;
   expiresAt: number;
 }
 
@@ -371,6 +378,8 @@ export interface ResetAttempt {
   id: string;
   userId: string;
   code?: string;
+  /** Wrong tries of the current code; at the limit the code is void. */
+  codeFailures?: number;
   verified: boolean;
   expiresAt: number;
 }

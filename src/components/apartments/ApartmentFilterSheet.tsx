@@ -1,6 +1,6 @@
 import { BottomSheetFooter, type BottomSheetFooterProps } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomSheet, BottomSheetScrollView, BottomSheetView, Button, type BottomSheetHandle } from '@/components/ui';
@@ -33,7 +33,10 @@ export interface ApartmentFilterSheetProps {
   onClose: () => void;
 }
 
-const SNAP_POINTS = ['60%', '85%'];
+const SNAP_FRACTIONS = [0.6, 0.85];
+const SNAP_POINTS = SNAP_FRACTIONS.map((f) => `${Math.round(f * 100)}%`);
+/** The drag handle above the content. */
+const HANDLE_HEIGHT = 24;
 /** Room under the chips for the footer that floats over the scrolling body. */
 const FOOTER_ROOM = 110;
 
@@ -48,6 +51,8 @@ export function ApartmentFilterSheet({ visible, filters, onApply, onClose }: Apa
   const propertyTypes = usePropertyTypes();
   const [draft, setDraft] = useState<ApartmentFilters>(() => copyFilters(filters));
   const [shownOpen, setShownOpen] = useState(visible);
+  const [snapIndex, setSnapIndex] = useState(0);
+  const { height: screenHeight } = useWindowDimensions();
 
   // Every opening starts again from the applied filters.
   if (visible !== shownOpen) {
@@ -70,6 +75,10 @@ export function ApartmentFilterSheet({ visible, filters, onApply, onClose }: Apa
 
   const types = Array.isArray(propertyTypes.data) ? propertyTypes.data : [];
   const footerPadding = Math.max(insets.bottom, 16);
+  // The sheet lays its content out at its tallest point. The content is held
+  // to the height shown at the current point, so the body scrolls within
+  // what is on screen and every chip can be brought above the pinned footer.
+  const contentHeight = Math.round(screenHeight * SNAP_FRACTIONS[snapIndex]) - HANDLE_HEIGHT;
 
   // The sheet's body is laid out at its tallest point; the footer is pinned
   // to the visible bottom edge at either point instead.
@@ -91,10 +100,13 @@ export function ApartmentFilterSheet({ visible, filters, onApply, onClose }: Apa
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}
       enablePanDownToClose
+      onChange={(index) => {
+        if (index >= 0) setSnapIndex(index);
+      }}
       onClose={onClose}
       footerComponent={renderFooter}
     >
-      <BottomSheetView style={styles.content}>
+      <BottomSheetView style={[styles.content, { height: contentHeight }]}>
         <View style={styles.header}>
           <Text style={styles.title} accessibilityRole="header">
             Filters
@@ -154,7 +166,7 @@ export function ApartmentFilterSheet({ visible, filters, onApply, onClose }: Apa
 export default ApartmentFilterSheet;
 
 const styles = StyleSheet.create({
-  content: { flex: 1 },
+  content: { overflow: 'hidden' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -46,6 +46,16 @@ describe('referralCodeFromLink', () => {
     expect(referralCodeFromLink('http://localhost:8081/sign-up?ref=LOCAL-1', 'http://localhost:8081')).toBe('LOCAL-1');
     expect(referralCodeFromLink('http://localhost:9999/sign-up?ref=LOCAL-1', 'http://localhost:8081')).toBeNull();
     expect(referralCodeFromLink('https://vembra.ng/?ref=A', 'not a url')).toBeNull();
+  });
+
+  it.each([
+    ['the preview page itself', 'http://127.0.0.1:8080/sign-up?ref=PREVIEW-1', 'http://127.0.0.1:8080', 'PREVIEW-1'],
+    ['another port', 'http://127.0.0.1:9999/sign-up?ref=PREVIEW-1', 'http://127.0.0.1:8080', null],
+    ['another host', 'https://evil.example/sign-up?ref=PREVIEW-1', 'http://127.0.0.1:8080', null],
+    ['no page (a native build)', 'http://127.0.0.1:8080/sign-up?ref=PREVIEW-1', null, null],
+    ['the web site, whatever the page', 'https://vembra.ng/sign-up?ref=SITE-1', 'http://127.0.0.1:8080', 'SITE-1'],
+  ])('counts the page origin of the web build: %s', (_case, url, page, code) => {
+    expect(referralCodeFromLink(url, WEB, page)).toBe(code);
     expect(hostOf('https://Vembra.NG/')).toBe('vembra.ng');
   });
 });

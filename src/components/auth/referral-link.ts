@@ -1,8 +1,10 @@
 // Reads a referral code from the link that opened the app. Only links of the
-// app's own scheme or of its web site count, and only a code of letters,
+// app's own scheme, of its web site or (in the web build) of the page's own
+// address count, and only a code of letters,
 // digits and dashes (at most REFERRAL_CODE_MAX_LENGTH of them): anything else
 // is ignored, so an outside link can never put arbitrary text into storage.
 import { config } from '@/lib/config';
+import { pageOrigin } from '@/lib/page-origin';
 
 export const APP_SCHEME = 'vembra';
 export const REFERRAL_CODE_MAX_LENGTH = 32;
@@ -19,11 +21,12 @@ export function hostOf(origin: string): string | null {
   return authority;
 }
 
-function isOwnLink(url: string, webHost: string | null): boolean {
+function isOwnLink(url: string, ownHosts: readonly (string | null)[]): boolean {
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
   if (scheme === APP_SCHEME) return true;
   if (scheme !== 'https' && scheme !== 'http') return false;
-  return webHost !== null && hostOf(url) === webHost;
+  const host = hostOf(url);
+  return host !== null && ownHosts.includes(host);
 }
 
 /** The value of the first `ref` parameter of the link's query, decoded; null when absent or undecodable. */
@@ -47,9 +50,14 @@ function refParameter(url: string): string | null {
  * The referral code carried by `url` in its `ref` parameter, or null when the
  * link is not the app's own or the code is not a plain code.
  */
-export function referralCodeFromLink(url: string | null | undefined, webOrigin: string = config.webOrigin): string | null {
+export function referralCodeFromLink(
+  url: string | null | undefined,
+  webOrigin: string = config.webOrigin,
+  ownPageOrigin: string | null = pageOrigin(),
+): string | null {
   if (typeof url !== 'string' || url.length === 0) return null;
-  if (!isOwnLink(url, hostOf(webOrigin))) return null;
+  const ownHosts = [hostOf(webOrigin), ownPageOrigin === null ? null : hostOf(ownPageOrigin)];
+  if (!isOwnLink(url, ownHosts)) return null;
   const code = refParameter(url);
   return code !== null && REFERRAL_CODE_PATTERN.test(code) ? code : null;
 }

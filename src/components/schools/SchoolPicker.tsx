@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SCHOOL_STATUS_LIVE, type School } from '@/api/schools';
 import type { WaitlistEntry } from '@/api/users';
 import { Button } from '@/components/ui';
+import { userFacingErrorMessage } from '@/lib/api-client';
 import { reportError } from '@/lib/report-error';
 import { toast } from '@/lib/toast';
 import { schoolErrorMessage } from '@/queries/error-messages';
@@ -26,10 +27,6 @@ function waitlistedIds(waitlist: readonly WaitlistEntry[] | undefined): Set<stri
   const ids = new Set<string>();
   if (Array.isArray(waitlist)) for (const entry of waitlist) if (entry?.schoolId) ids.add(entry.schoolId);
   return ids;
-}
-
-function messageOf(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback;
 }
 
 /**
@@ -61,7 +58,7 @@ export function SchoolPicker({ onChosen, confirmLabel = DEFAULT_CONFIRM_LABEL, c
       const mapped = schoolErrorMessage(error);
       if (mapped) void schools.refetch();
       else reportError(error, { screen: 'SchoolPicker', action: 'waitlist' });
-      toast.error(mapped ?? messageOf(error, 'Something went wrong.'));
+      toast.error(mapped ?? userFacingErrorMessage(error, 'Something went wrong.'));
     } finally {
       setBusyId(null);
     }
@@ -84,7 +81,7 @@ export function SchoolPicker({ onChosen, confirmLabel = DEFAULT_CONFIRM_LABEL, c
       } else {
         reportError(error, { screen: 'SchoolPicker', action: 'set-school' });
       }
-      toast.error(mapped ?? messageOf(error, 'Could not save your school.'));
+      toast.error(mapped ?? userFacingErrorMessage(error, 'Could not save your school.'));
     }
   };
 

@@ -9,10 +9,14 @@ import { OverlayLevel, overlayLevel } from './z-order';
 export interface LockScreenProps {
   title: string;
   onUnlock: () => void;
+  /** Offered when the device cannot pass the prompt (no biometric, no passcode). */
+  onSignOut?: () => void;
 }
 
+export const NO_DEVICE_SECURITY_COPY = 'This device has no fingerprint, face or screen lock set up, so the app cannot be unlocked here.';
+
 /** Covers the whole app while the biometric lock is closed. */
-export function LockScreen({ title, onUnlock }: LockScreenProps) {
+export function LockScreen({ title, onUnlock, onSignOut }: LockScreenProps) {
   return (
     <View testID="lock-screen" accessibilityViewIsModal style={styles.overlay}>
       <VembraLogo size={60} />
@@ -29,6 +33,20 @@ export function LockScreen({ title, onUnlock }: LockScreenProps) {
         <Icon name="fingerprint" size={18} color={BrandColors.white} />
         <Text style={styles.buttonText}>Unlock</Text>
       </Pressable>
+      {onSignOut ? (
+        <>
+          <Text style={styles.note}>{NO_DEVICE_SECURITY_COPY}</Text>
+          <Pressable
+            testID="lock-screen-sign-out"
+            accessibilityRole="button"
+            accessibilityLabel="Sign out"
+            onPress={onSignOut}
+            style={({ pressed }) => [styles.signOut, pressed && styles.pressed]}
+          >
+            <Text style={styles.signOutText}>Sign out</Text>
+          </Pressable>
+        </>
+      ) : null}
     </View>
   );
 }
@@ -58,6 +76,23 @@ const styles = StyleSheet.create({
   },
   pressed: {
     opacity: 0.85,
+  },
+  note: {
+    fontFamily: Typography.fontFamily.body,
+    fontSize: Typography.fontSize.body,
+    color: BrandColors.primary,
+    textAlign: 'center',
+    paddingHorizontal: 32,
+  },
+  signOut: {
+    paddingVertical: 10,
+    paddingHorizontal: 24,
+  },
+  signOutText: {
+    fontFamily: Typography.fontFamily.headingSemiBold,
+    fontSize: 15,
+    color: BrandColors.primary,
+    textDecorationLine: 'underline',
   },
   buttonText: {
     fontFamily: Typography.fontFamily.headingSemiBold,

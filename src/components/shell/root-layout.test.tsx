@@ -41,6 +41,7 @@ jest.mock('@/lib/secure-store', () => ({ getItem: jest.fn(async () => null), set
 jest.mock('@/lib/biometrics', () => ({
   hasBiometricHardware: jest.fn(async () => true),
   isBiometricEnrolled: jest.fn(async () => true),
+  hasDeviceSecurity: jest.fn(async () => true),
   supportedBiometricKind: jest.fn(async () => 'fingerprint'),
   promptBiometric: jest.fn(() => new Promise(() => {})),
 }));

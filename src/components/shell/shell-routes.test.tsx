@@ -142,6 +142,22 @@ describe('protected gate', () => {
   });
 });
 
+describe('sign-in screens', () => {
+  it('send a signed-in user to Discover, also when the user signs in on one', () => {
+    authControl.signIn();
+    const router = renderRouter(routes, { initialUrl: '/sign-in' });
+    expect(router.getPathname()).toBe('/discover');
+    expect(screen.queryByText('Sign-in screen')).toBeNull();
+  });
+
+  it('stay for a signed-out user until the sign-in completes', () => {
+    const router = renderRouter(routes, { initialUrl: '/sign-in' });
+    expect(screen.getByText('Sign-in screen')).toBeOnTheScreen();
+    act(() => authControl.signIn());
+    expect(router.getPathname()).toBe('/discover');
+  });
+});
+
 describe('tab bar', () => {
   // Discover as a plain screen, so a signed-out user can stand in the tab frame.
   function StillDiscover() {

@@ -10,7 +10,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { BackHandler, StyleSheet, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { BackHandler, StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 import {
   BottomSheetBackdrop,
   BottomSheetFlatList as GorhomFlatList,
@@ -24,6 +24,8 @@ import {
   type BottomSheetModalProps,
 } from '@gorhom/bottom-sheet';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { hiddenFromAssistiveTech, useAppLocked } from '@/lib/app-lock-state';
 
 import {
   BottomSheetContext,
@@ -231,6 +233,7 @@ export function BottomSheet({
           keyboardBlurBehavior="restore"
           android_keyboardInputMode="adjustResize"
           backdropComponent={renderBackdrop}
+          containerComponent={SheetLayer}
           {...rest}
           ref={modalRef}
           index={target ?? 0}
@@ -245,6 +248,16 @@ export function BottomSheet({
             <BottomSheetInternalContext.Provider value={internal}>{open ? children : null}</BottomSheetInternalContext.Provider>
           </BottomSheetContext.Provider>
     </GorhomModal>
+  );
+}
+
+/** The layer each open sheet is drawn in: out of reach of screen readers while the app lock is closed. */
+function SheetLayer({ children }: { children?: ReactNode }) {
+  const locked = useAppLocked();
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" {...hiddenFromAssistiveTech(locked)}>
+      {children}
+    </View>
   );
 }
 

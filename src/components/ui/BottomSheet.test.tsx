@@ -2,6 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 
+import { setAppLocked } from '@/lib/app-lock-state';
+
 import { BottomSheet, nearestSnapIndex, parseSnapPoint, useBottomSheet, type BottomSheetHandle } from './BottomSheet';
 
 jest.mock('@gorhom/bottom-sheet', () => require('@/test-utils/bottom-sheet-mock'));
@@ -45,6 +47,15 @@ describe('BottomSheet', () => {
     expect(screen.queryByText('content')).toBeNull();
     act(() => ref.current?.snapToIndex(-2));
     expect(events).toEqual(['change:0', 'change:1', 'change:1', 'close', 'dismiss', 'change:-1', 'change:0']);
+  });
+
+  it('is out of reach of screen readers while the app lock is closed', () => {
+    const { ref } = setup();
+    act(() => ref.current?.present());
+    act(() => setAppLocked(true));
+    expect(screen.queryByText('content', { includeHiddenElements: false })).toBeNull();
+    act(() => setAppLocked(false));
+    expect(screen.getByText('content', { includeHiddenElements: false })).toBeOnTheScreen();
   });
 
   it('gives content its handle, and useBottomSheet fails outside a sheet', () => {

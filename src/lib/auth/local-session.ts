@@ -101,9 +101,7 @@ export async function getSessionToken(): Promise<string | null> {
   return body.token;
 }
 
-export async function endSession(): Promise<void> {
-  const session = state.session;
-  if (!session) return;
+async function endOnServer(session: LocalSessionRecord): Promise<void> {
   try {
     await fetch(authUrl(`/sessions/${encodeURIComponent(session.sessionId)}/end`), {
       method: 'POST',
@@ -112,7 +110,24 @@ export async function endSession(): Promise<void> {
   } catch {
     // Signing out locally must not depend on the network.
   }
+}
+
+export async function endSession(): Promise<void> {
+  const session = state.session;
+  if (!session) return;
+  await endOnServer(session);
   await setSession(null);
+}
+
+/**
+ * Makes `next` the active session. A session still held on this device (a
+ * sign-in over an open one) is ended first, so no session is left running
+ * on the server without a device that can end it.
+ */
+export async function replaceSession(next: LocalSessionRecord): Promise<void> {
+  const previous = state.session;
+  if (previous && previous.sessionId !== next.sessionId) await endOnServer(previous);
+  await setSession(next);
 }
 
 /** Test helper: forget everything held in memory. */

@@ -431,6 +431,21 @@ describe('local Google stand-in, sessions and password change', () => {
     await expect(result.current.session.getToken()).resolves.toBeNull();
   });
 
+  it('a sign-in over an open session ends that session first', async () => {
+    const { result } = await signedIn();
+    const first = getSnapshot().session!;
+    await act(async () => {
+      const { createdSessionId, activate } = await result.current.google.start();
+      await activate!(createdSessionId!);
+    });
+    const second = getSnapshot().session!;
+    expect(second.sessionId).not.toBe(first.sessionId);
+    const end = server.seen.find((r) => r.url === `/auth/sessions/${first.sessionId}/end`)!;
+    expect(end.headers['x-session-secret']).toBe(first.sessionSecret);
+    expect(server.seen.some((r) => r.url === `/auth/sessions/${second.sessionId}/end`)).toBe(false);
+    expect(result.current.session.isSignedIn).toBe(true);
+  });
+
   it('treats a session the stand-in no longer knows as signed out', async () => {
     const { result } = await signedIn();
     sessions.get(getSnapshot().session!.sessionId)!.active = false;

@@ -10,6 +10,7 @@ import {
   endSession,
   getSessionToken,
   getSnapshot,
+  replaceSession,
   restoreSession,
   setSession,
   subscribe,
@@ -137,7 +138,7 @@ function useLocalAttempt<S extends string, F extends string, Snap extends Attemp
           const session = pending.current;
           if (!session) return { error: notReadyError() };
           try {
-            await setSession(session);
+            await replaceSession(session);
             pending.current = null;
             await navigate();
             return { error: null };
@@ -231,7 +232,7 @@ export function useGoogleSignIn(): GoogleSignIn {
           createdSessionId: session.sessionId,
           activate: async (sessionId: string) => {
             if (sessionId !== session.sessionId) throw missingSessionError();
-            await setSession(session);
+            await replaceSession(session);
           },
         };
       },

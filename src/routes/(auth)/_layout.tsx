@@ -1,6 +1,14 @@
-import { Stack } from 'expo-router';
+import { Redirect, Stack } from 'expo-router';
 
-/** The sign-in, sign-up and password-reset screens. */
+import { useAuthSession } from '@/lib/auth';
+
+/**
+ * The sign-in, sign-up and password-reset screens, for signed-out users: a
+ * signed-in user who opens one (a link, a reload, the back button) goes to
+ * Discover.
+ */
 export default function AuthLayout() {
+  const { isLoaded, isSignedIn } = useAuthSession();
+  if (isLoaded && isSignedIn) return <Redirect href="/(tabs)/discover" />;
   return <Stack screenOptions={{ headerShown: false }} />;
 }
