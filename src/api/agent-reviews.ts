@@ -1,6 +1,6 @@
 // Reviews that students leave for an agent, addressed by the agent id (a
 // listing's `creatorId`), and `agentReviewsApi`.
-import { apiClient, seg } from '@/lib/api-client';
+import { apiClient, pathSegment } from '@/lib/api-client';
 
 import { readUserProfile, type UserProfile } from './chat';
 import { asRecord, readList, readOptionalRecord, readText, type JsonRecord, type Token } from '@/lib/json-fields';
@@ -26,11 +26,11 @@ export function readAgentReview(item: JsonRecord): AgentReview {
 
 export const agentReviewsApi = {
   async getReviews(agentId: string, token?: Token): Promise<AgentReview[]> {
-    return readList(await apiClient(`/agents/${seg(agentId)}/reviews`, { token }), readAgentReview);
+    return readList(await apiClient(`/agents/${pathSegment(agentId)}/reviews`, { token }), readAgentReview);
   },
 
   async addReview(agentId: string, message: string, token?: Token): Promise<void> {
     const body: AddAgentReviewRequest = { message };
-    await apiClient(`/agents/${seg(agentId)}/reviews`, { method: 'POST', body: JSON.stringify(body), token });
+    await apiClient(`/agents/${pathSegment(agentId)}/reviews`, { method: 'POST', body: JSON.stringify(body), token });
   },
 };

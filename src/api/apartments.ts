@@ -1,7 +1,7 @@
 // The apartment catalogue: listings, the reference lists that describe them,
 // the paged-list envelope, and `apartmentsApi`. Answers are read field by
 // field (see ./fields), so a malformed record reaches screens with defaults.
-import { apiClient, seg } from '@/lib/api-client';
+import { apiClient, pathSegment } from '@/lib/api-client';
 
 import {
   asRecord,
@@ -256,7 +256,7 @@ export const apartmentsApi = {
   },
 
   async getListingDetail(id: string, token?: Token, signal?: AbortSignal): Promise<ApartmentListing> {
-    return readApartmentListing(await apiClient(`/apartments/${seg(id)}`, { token, signal }));
+    return readApartmentListing(await apiClient(`/apartments/${pathSegment(id)}`, { token, signal }));
   },
 
   async createListing(body: ApartmentListingPayload, token?: Token): Promise<ApartmentListing> {
@@ -264,16 +264,16 @@ export const apartmentsApi = {
   },
 
   async updateListing(id: string, body: ApartmentListingPayload, token?: Token): Promise<void> {
-    await apiClient(`/apartments/${seg(id)}`, { method: 'PUT', body: JSON.stringify(body), token });
+    await apiClient(`/apartments/${pathSegment(id)}`, { method: 'PUT', body: JSON.stringify(body), token });
   },
 
   async publishListing(id: string, token?: Token): Promise<void> {
-    await apiClient(`/apartments/${seg(id)}/publish`, { method: 'PATCH', token });
+    await apiClient(`/apartments/${pathSegment(id)}/publish`, { method: 'PATCH', token });
   },
 
   /** Undefined when the answer holds no result record (the caller treats that as a failure). */
   async assignLodge(id: string, body: AssignLodgeRequest, token?: Token): Promise<AssignLodgeResult | undefined> {
-    const answer = await apiClient(`/apartments/${seg(id)}/assign-lodge`, { method: 'PATCH', body: JSON.stringify(body), token });
+    const answer = await apiClient(`/apartments/${pathSegment(id)}/assign-lodge`, { method: 'PATCH', body: JSON.stringify(body), token });
     return isRecord(answer) ? { status: readText(answer.status) } : undefined;
   },
 };

@@ -1,7 +1,7 @@
 // REST history of the AI assistant. Prompts and streamed replies go over the
 // assistant socket; these records are held by the assistant's own state, not
 // the query cache.
-import { apiClient, seg } from '@/lib/api-client';
+import { apiClient, pathSegment } from '@/lib/api-client';
 
 import { readPagedList, type PagedList } from './apartments';
 import { asRecord, isRecord, readText, readTextList, type JsonRecord } from '@/lib/json-fields';
@@ -57,7 +57,7 @@ export const assistantApi = {
 
   /** One page of a conversation's messages, in the order the server sends them (oldest first). */
   async getConversationMessages(id: string, page = 1, limit = 50, token?: string): Promise<PagedList<AssistantMessage>> {
-    const answer = await apiClient<unknown>(`/assistant/conversations/${seg(id)}/messages`, {
+    const answer = await apiClient<unknown>(`/assistant/conversations/${pathSegment(id)}/messages`, {
       method: 'GET',
       params: { page, limit },
       token,

@@ -1,6 +1,6 @@
 // Rentals paid into escrow: the user's rentals, one booking, and the
 // tenant's handover confirmation that releases the rent to the agent.
-import { apiClient, seg } from '@/lib/api-client';
+import { apiClient, pathSegment } from '@/lib/api-client';
 
 import { readApartmentListing, type ApartmentListing } from './apartments';
 import { asRecord, isRecord, readList, readOptionalNumber, readOptionalText, readText, type Token } from '@/lib/json-fields';
@@ -43,10 +43,10 @@ export const bookingsApi = {
   },
 
   async getBookingDetail(id: string, token?: Token): Promise<Booking> {
-    return readBooking(await apiClient(`/bookings/${seg(id)}`, { method: 'GET', token }));
+    return readBooking(await apiClient(`/bookings/${pathSegment(id)}`, { method: 'GET', token }));
   },
 
   async verifyHandover(id: string, token?: Token): Promise<void> {
-    await apiClient(`/bookings/${seg(id)}/verify-handover`, { method: 'POST', token });
+    await apiClient(`/bookings/${pathSegment(id)}/verify-handover`, { method: 'POST', token });
   },
 };

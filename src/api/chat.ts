@@ -1,7 +1,7 @@
 // Chat records and the REST client of one-to-one conversations. Live updates
 // come over the chat socket (src/realtime); the cache rules are in
 // src/queries/chat.ts.
-import { apiClient, seg } from '@/lib/api-client';
+import { apiClient, pathSegment } from '@/lib/api-client';
 
 import { readApartmentListing, readPagedList, type ApartmentListing, type PagedList } from './apartments';
 import {
@@ -144,7 +144,7 @@ export const chatApi = {
 
   /** Newest first, as the server sends them. */
   async getConversationMessages(id: string, page = 1, limit = 50, token?: string): Promise<PagedList<ChatMessage>> {
-    const answer = await apiClient<unknown>(`/chat/conversations/${seg(id)}/messages`, {
+    const answer = await apiClient<unknown>(`/chat/conversations/${pathSegment(id)}/messages`, {
       method: 'GET',
       params: { page, limit },
       token,
@@ -166,7 +166,7 @@ export const chatApi = {
 
   /** Answers with the stored message. */
   async sendMessage(id: string, request: SendMessageRequest, token?: string): Promise<ChatMessage> {
-    const answer = await apiClient<unknown>(`/chat/conversations/${seg(id)}/messages`, {
+    const answer = await apiClient<unknown>(`/chat/conversations/${pathSegment(id)}/messages`, {
       method: 'POST',
       body: JSON.stringify(request),
       token,
@@ -175,6 +175,6 @@ export const chatApi = {
   },
 
   async markAsRead(id: string, token?: string): Promise<void> {
-    await apiClient<unknown>(`/chat/conversations/${seg(id)}/read`, { method: 'PATCH', token });
+    await apiClient<unknown>(`/chat/conversations/${pathSegment(id)}/read`, { method: 'PATCH', token });
   },
 };

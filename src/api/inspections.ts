@@ -1,6 +1,6 @@
 // Paid inspections: the fee payment's start, the inspection a payment
 // reference names, the user's inspections, and the five state changes.
-import { apiClient, seg } from '@/lib/api-client';
+import { apiClient, pathSegment } from '@/lib/api-client';
 
 import { readApartmentListing, type ApartmentListing } from './apartments';
 import { asRecord, isRecord, readList, readNumber, readOptionalText, readText, type Token } from '@/lib/json-fields';
@@ -80,7 +80,7 @@ export const inspectionsApi = {
   },
 
   async getByReference(reference: string, token?: Token): Promise<Inspection> {
-    return readInspection(await apiClient(`/inspections/by-reference/${seg(reference)}`, { method: 'GET', token }));
+    return readInspection(await apiClient(`/inspections/by-reference/${pathSegment(reference)}`, { method: 'GET', token }));
   },
 
   /** The user's inspections, as tenant and as agent. */
@@ -89,25 +89,25 @@ export const inspectionsApi = {
   },
 
   async confirmDate(id: string, token?: Token): Promise<void> {
-    await apiClient(`/inspections/${seg(id)}/confirm-date`, { method: 'POST', token });
+    await apiClient(`/inspections/${pathSegment(id)}/confirm-date`, { method: 'POST', token });
   },
 
   async proposeReschedule(id: string, request: ProposeRescheduleRequest, token?: Token): Promise<void> {
     const body: ProposeRescheduleRequest = { proposedDate: request.proposedDate };
-    await apiClient(`/inspections/${seg(id)}/propose-reschedule`, { method: 'POST', body: JSON.stringify(body), token });
+    await apiClient(`/inspections/${pathSegment(id)}/propose-reschedule`, { method: 'POST', body: JSON.stringify(body), token });
   },
 
   async confirmReschedule(id: string, token?: Token): Promise<void> {
-    await apiClient(`/inspections/${seg(id)}/confirm-reschedule`, { method: 'POST', token });
+    await apiClient(`/inspections/${pathSegment(id)}/confirm-reschedule`, { method: 'POST', token });
   },
 
   async cancel(id: string, request: CancelInspectionRequest, token?: Token): Promise<void> {
     const body: CancelInspectionRequest = { reason: request.reason };
-    await apiClient(`/inspections/${seg(id)}/cancel`, { method: 'POST', body: JSON.stringify(body), token });
+    await apiClient(`/inspections/${pathSegment(id)}/cancel`, { method: 'POST', body: JSON.stringify(body), token });
   },
 
   /** Records that the inspection took place; releases the fee to the agent. */
   async complete(id: string, token?: Token): Promise<void> {
-    await apiClient(`/inspections/${seg(id)}/complete`, { method: 'POST', token });
+    await apiClient(`/inspections/${pathSegment(id)}/complete`, { method: 'POST', token });
   },
 };

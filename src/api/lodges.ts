@@ -1,6 +1,6 @@
 // Lodges (named buildings in a location), the flats already listed in a
 // lodge, lodge proposals, and `lodgesApi`.
-import { apiClient, seg } from '@/lib/api-client';
+import { apiClient, pathSegment } from '@/lib/api-client';
 
 import { asRecord, readList, readOptionalNumber, readOptionalText, readText, type JsonRecord, type Token } from '@/lib/json-fields';
 
@@ -59,6 +59,6 @@ export const lodgesApi = {
   },
 
   async getLodgeFlats(lodgeId: string, token?: Token): Promise<LodgeFlat[]> {
-    return readList(await apiClient(`/lodges/${seg(lodgeId)}/apartments`, { token }), readLodgeFlat);
+    return readList(await apiClient(`/lodges/${pathSegment(lodgeId)}/apartments`, { token }), readLodgeFlat);
   },
 };

@@ -1,6 +1,6 @@
 // Rent payments through the payment gateway: the checkout session both
 // payment starts answer with, and the status of one payment.
-import { apiClient, seg } from '@/lib/api-client';
+import { apiClient, pathSegment } from '@/lib/api-client';
 
 import { asRecord, readText, type Token } from '@/lib/json-fields';
 
@@ -65,7 +65,7 @@ export const paymentsApi = {
   },
 
   async getStatus(reference: string, token?: Token): Promise<PaymentStatus> {
-    const answer = asRecord(await apiClient(`/payments/status/${seg(reference)}`, { method: 'GET', token }));
+    const answer = asRecord(await apiClient(`/payments/status/${pathSegment(reference)}`, { method: 'GET', token }));
     return { status: readText(answer.status) };
   },
 };

@@ -1,6 +1,6 @@
 // Schools (campuses), their areas, and `schoolsApi`: the public school list,
 // the user's school and the waitlists of schools that are not open yet.
-import { apiClient, seg } from '@/lib/api-client';
+import { apiClient, pathSegment } from '@/lib/api-client';
 
 import { asRecord, readList, readText, type JsonRecord, type Token } from '@/lib/json-fields';
 
@@ -53,10 +53,10 @@ export const schoolsApi = {
   },
 
   async joinWaitlist(schoolId: string, token?: Token): Promise<void> {
-    await apiClient(`/schools/${seg(schoolId)}/waitlist`, { method: 'POST', token });
+    await apiClient(`/schools/${pathSegment(schoolId)}/waitlist`, { method: 'POST', token });
   },
 
   async leaveWaitlist(schoolId: string, token?: Token): Promise<void> {
-    await apiClient(`/schools/${seg(schoolId)}/waitlist`, { method: 'DELETE', token });
+    await apiClient(`/schools/${pathSegment(schoolId)}/waitlist`, { method: 'DELETE', token });
   },
 };

@@ -1,6 +1,6 @@
 // The home-services directory: categories, artisans' listings, their reviews
 // and `servicesApi`. Answers are read field by field (see ./fields).
-import { apiClient, seg } from '@/lib/api-client';
+import { apiClient, pathSegment } from '@/lib/api-client';
 
 import { readPagedList, type PagedList } from './apartments';
 import {
@@ -168,11 +168,11 @@ export const servicesApi = {
   },
 
   async getServiceById(id: string, token?: Token): Promise<ServiceListing> {
-    return readServiceListing(await apiClient(`/services/${seg(id)}`, { method: 'GET', token }));
+    return readServiceListing(await apiClient(`/services/${pathSegment(id)}`, { method: 'GET', token }));
   },
 
   async revealContact(id: string, token?: Token): Promise<void> {
-    await apiClient(`/services/${seg(id)}/reveal-contact`, { method: 'POST', token });
+    await apiClient(`/services/${pathSegment(id)}/reveal-contact`, { method: 'POST', token });
   },
 
   async getMyListings(token?: Token): Promise<ServiceListing[]> {
@@ -184,18 +184,18 @@ export const servicesApi = {
   },
 
   async updateListing(id: string, body: UpdateServiceListingRequest, token?: Token): Promise<void> {
-    await apiClient(`/services/${seg(id)}`, { method: 'PATCH', body: JSON.stringify(body), token });
+    await apiClient(`/services/${pathSegment(id)}`, { method: 'PATCH', body: JSON.stringify(body), token });
   },
 
   async deleteListing(id: string, token?: Token): Promise<void> {
-    await apiClient(`/services/${seg(id)}`, { method: 'DELETE', token });
+    await apiClient(`/services/${pathSegment(id)}`, { method: 'DELETE', token });
   },
 
   async getReviews(id: string): Promise<ServiceReview[]> {
-    return readList(await apiClient(`/services/${seg(id)}/reviews`, { method: 'GET' }), readServiceReview);
+    return readList(await apiClient(`/services/${pathSegment(id)}/reviews`, { method: 'GET' }), readServiceReview);
   },
 
   async createReview(id: string, body: CreateServiceReviewRequest, token?: Token): Promise<void> {
-    await apiClient(`/services/${seg(id)}/reviews`, { method: 'POST', body: JSON.stringify(body), token });
+    await apiClient(`/services/${pathSegment(id)}/reviews`, { method: 'POST', body: JSON.stringify(body), token });
   },
 };

@@ -1,6 +1,6 @@
 // The user's wallet (balance, ledger, withdrawals), payout banks and bank
 // accounts, and the agent's incentive progress.
-import { apiClient, seg } from '@/lib/api-client';
+import { apiClient, pathSegment } from '@/lib/api-client';
 
 import { readPagedList, type PagedList } from './apartments';
 import { asRecord, readBoolean, readList, readNumber, readOptionalText, readText, type JsonRecord, type Token } from '@/lib/json-fields';
@@ -183,7 +183,7 @@ export const walletApi = {
   },
 
   async setDefaultBankAccount(id: string, token?: Token): Promise<void> {
-    await apiClient(`/payments/payouts/bank-accounts/${seg(id)}/set-default`, { method: 'PATCH', token });
+    await apiClient(`/payments/payouts/bank-accounts/${pathSegment(id)}/set-default`, { method: 'PATCH', token });
   },
 };
 
@@ -191,6 +191,6 @@ export const agentIncentiveApi = {
   /** Addressed by the signed-in user's `userId`, not the agent id. */
   async getProgress(userId: string, token?: Token): Promise<IncentivePeriod[]> {
     if (!userId) throw new Error(USER_ID_REQUIRED_MESSAGE);
-    return readList(await apiClient(`/agents/${seg(userId)}/incentive-progress`, { method: 'GET', token }), readIncentivePeriod);
+    return readList(await apiClient(`/agents/${pathSegment(userId)}/incentive-progress`, { method: 'GET', token }), readIncentivePeriod);
   },
 };

@@ -212,13 +212,13 @@ describe('the bearer token stays with the API', () => {
     expect(otherServer.seen).toHaveLength(0);
   });
 
-  it('seg keeps an id inside one segment', async () => {
-    await api.apiClient(`/apartments/${api.seg('a/b?c#d')}`, { token: 't' });
+  it('pathSegment keeps an id inside one segment', async () => {
+    await api.apiClient(`/apartments/${api.pathSegment('a/b?c#d')}`, { token: 't' });
     expect(apiServer.seen[0].url).toBe('/api/v1/apartments/a%2Fb%3Fc%23d');
-    expect(() => api.seg('..')).toThrow(api.INVALID_PATH_MESSAGE);
-    expect(() => api.seg('.')).toThrow(api.INVALID_PATH_MESSAGE);
-    expect(() => api.seg('')).toThrow(api.INVALID_PATH_MESSAGE);
-    expect(api.seg('...')).toBe('...');
+    expect(() => api.pathSegment('..')).toThrow(api.INVALID_PATH_MESSAGE);
+    expect(() => api.pathSegment('.')).toThrow(api.INVALID_PATH_MESSAGE);
+    expect(() => api.pathSegment('')).toThrow(api.INVALID_PATH_MESSAGE);
+    expect(api.pathSegment('...')).toBe('...');
   });
 
   it('a redirect to another origin does not carry the Authorization header', async () => {

@@ -111,6 +111,8 @@ export async function apiClient<T = unknown>(path: string, options: ApiRequestOp
 
   const headers: Record<string, string> = { ...(callerHeaders ?? {}) };
   if (!hasHeader(headers, 'Content-Type')) headers['Content-Type'] = 'application/json';
+  // The backend's development tunnel shows a browser warning page instead of
+  // the API's answer unless this header is sent; it is harmless elsewhere.
   headers['ngrok-skip-browser-warning'] = 'true';
   if (token) headers.Authorization = `Bearer ${token}`;
 
@@ -208,7 +210,7 @@ export function getApiErrorBody(error: unknown): unknown {
  * An empty id or a dot segment would not fill exactly one segment (it would
  * name a different resource), so it is refused.
  */
-export function seg(id: string | number): string {
+export function pathSegment(id: string | number): string {
   const encoded = encodeURIComponent(String(id));
   if (encoded === '' || DOT_SEGMENT.test(encoded)) throw new Error(INVALID_PATH_MESSAGE);
   return encoded;

@@ -1,4 +1,13 @@
-// Type entry for the platform variants (.native.ts / .web.ts); the bundler
-// picks the variant, TypeScript reads this file.
-export * from './connectivity.native';
-export { default } from './connectivity.native';
+// On a device the platform's monitor reports reachability itself.
+import { useNetworkStatus } from './connectivity-core';
+
+export {
+  INITIAL_NETWORK_STATUS,
+  bindQueryOnlineState,
+  isOnline,
+  toNetworkStatus,
+  useNetworkStatus,
+  type NetworkStatus,
+} from './connectivity-core';
+
+export default useNetworkStatus;

@@ -1,4 +1,4 @@
-// What both push variants (.native.ts / .web.ts) promise their callers.
+// What both push variants (push.ts on phones, push.web.ts) promise their callers.
 
 export interface PushRegistration {
   token: string;

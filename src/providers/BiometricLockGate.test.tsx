@@ -11,7 +11,7 @@ import { authControl } from '@/test-utils/auth-control';
 
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-control').authControlModule);
 jest.mock('@/lib/secure-store', () => ({ getItem: jest.fn(), setItem: jest.fn(), deleteItem: jest.fn() }));
-jest.mock('@/lib/sign-out', () => ({ useSignOut: () => mockSignOut }));
+jest.mock('@/providers/sign-out', () => ({ useSignOut: () => mockSignOut }));
 const mockSignOut = jest.fn(async () => undefined);
 jest.mock('@/lib/biometrics', () => ({
   hasBiometricHardware: jest.fn(),

@@ -5,7 +5,7 @@ import { LockScreen } from '@/components/shell/LockScreen';
 import { hiddenFromAssistiveTech, setAppLocked } from '@/lib/app-lock-state';
 import { useAuthSession } from '@/lib/auth';
 import { reportError } from '@/lib/report-error';
-import { useSignOut } from '@/lib/sign-out';
+import { useSignOut } from '@/providers/sign-out';
 
 import { useBiometricLock } from './biometric-lock';
 

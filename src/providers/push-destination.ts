@@ -4,7 +4,7 @@
 import type { Href } from 'expo-router';
 
 import { pendingRoute } from '@/components/shell/pending-routes';
-import { seg } from '@/lib/api-client';
+import { pathSegment } from '@/lib/api-client';
 
 /** The data record the backend puts in a notification (other fields ignored). */
 export interface PushPayload {
@@ -26,12 +26,12 @@ export function resolvePushDestination(payload: unknown): Href | null {
   switch (data.type) {
     case 'chat_message': {
       const id = idFrom(data.conversationId);
-      return id ? pendingRoute(`/(protected)/chat/${seg(id)}`) : null;
+      return id ? pendingRoute(`/(protected)/chat/${pathSegment(id)}`) : null;
     }
     case 'booking_confirmed':
     case 'new_rental': {
       const id = idFrom(data.bookingId);
-      return id ? `/(protected)/rentals/${seg(id)}` : null;
+      return id ? `/(protected)/rentals/${pathSegment(id)}` : null;
     }
     case 'kyc_status':
       return '/(tabs)/account';

@@ -3,7 +3,7 @@
 import type { Href } from 'expo-router';
 
 import type { ApartmentListingQuery, Location } from '@/api/apartments';
-import { seg } from '@/lib/api-client';
+import { pathSegment } from '@/lib/api-client';
 
 import type { ApartmentFilters } from './apartment-filters';
 
@@ -104,7 +104,7 @@ export const REQUEST_APARTMENT_PATH = '/(protected)/discover/request-apartment' 
  */
 export function apartmentDetailPath(id: string): Href | undefined {
   try {
-    return `/(protected)/discover/${seg(id)}`;
+    return `/(protected)/discover/${pathSegment(id)}`;
   } catch {
     return undefined;
   }

@@ -1,6 +1,6 @@
 // Requests to the backend stand-in's sign-in endpoints (`<api origin>/auth`).
 // Bodies may hold passwords: they are sent and dropped, never logged.
-import { seg } from '@/lib/api-client';
+import { pathSegment } from '@/lib/api-client';
 
 import { AuthError, entriesFromBody, GENERIC_AUTH_MESSAGE, NETWORK_AUTH_MESSAGE } from './errors';
 import { authUrl, type LocalSessionRecord } from './local-session';
@@ -13,7 +13,7 @@ interface RequestOptions {
 }
 
 /** One path segment from an id the stand-in handed out. */
-export const idSegment = seg;
+export const idSegment = pathSegment;
 
 export async function authRequest<T>(path: string, { method = 'POST', body, token, sessionSecret }: RequestOptions = {}): Promise<T> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };

@@ -28,7 +28,7 @@ type Pipeline = typeof import('./upload-pipeline');
 let variants: Record<'native' | 'web', UploadModule>;
 let pipeline: Pipeline;
 beforeAll(() => {
-  variants = { native: require('./gcs-upload.native'), web: require('./gcs-upload.web') };
+  variants = { native: require('./gcs-upload'), web: require('./gcs-upload.web') };
   pipeline = require('./upload-pipeline');
 });
 

@@ -1,7 +1,7 @@
 // The three steps of a media upload, shared by the native and web builds:
 // a signed URL from the backend, a PUT of the raw bytes straight to cloud
 // storage, then a request that makes the stored object public. Only the PUT
-// differs per platform (see gcs-upload.native.ts / gcs-upload.web.ts).
+// differs per platform (see gcs-upload.ts / gcs-upload.web.ts).
 import { asRecord, readText } from '@/lib/json-fields';
 import { apiClient } from '@/lib/api-client';
 
