@@ -307,6 +307,23 @@ function epoch(value: unknown): number | null {
   return null;
 }
 
+function optionalText(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
+
+/** What the sessions screen reads of a session's latest activity. */
+export function activityOf(
+  activity: { deviceType?: unknown; browserName?: unknown; isMobile?: unknown; city?: unknown; country?: unknown } | null | undefined,
+): Pick<DeviceSession, 'deviceType' | 'browserName' | 'isMobile' | 'city' | 'country'> {
+  return {
+    deviceType: optionalText(activity?.deviceType),
+    browserName: optionalText(activity?.browserName),
+    isMobile: activity?.isMobile === true,
+    city: optionalText(activity?.city),
+    country: optionalText(activity?.country),
+  };
+}
+
 export function useAccountSecurity(): AccountSecurity {
   const { user } = useUser();
   const { sessionId } = useAuth();
@@ -324,6 +341,7 @@ export function useAccountSecurity(): AccountSecurity {
           lastActiveAt: epoch(s.lastActiveAt),
           createdAt: null,
           device: { browser: s.latestActivity?.browserName ?? null, os: s.latestActivity?.deviceType ?? null },
+          ...activityOf(s.latestActivity),
         }));
     } catch (error) {
       throw toAuthError(error);

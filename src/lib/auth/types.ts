@@ -146,6 +146,13 @@ export interface DeviceSession {
   lastActiveAt: number | null;
   createdAt: number | null;
   device: { browser: string | null; os: string | null };
+  /** From the session's latest activity; each may be unknown. */
+  deviceType: string | null;
+  browserName: string | null;
+  /** The latest activity came from a mobile device. */
+  isMobile: boolean;
+  city: string | null;
+  country: string | null;
 }
 
 export interface AccountSecurity {
