@@ -370,7 +370,7 @@ export function useAccountSecurity(): AccountSecurity {
     }: Parameters<AccountSecurity['changePassword']>[0]): Promise<PasswordChangeSnapshot> => {
       if (!user) return { error: SIGNED_OUT(), status: null, fieldErrors: {} };
       const error = await callSdk(async () => {
-        await user.updatePassword({ currentPassword, newPassword, signOutOfOtherSessions });
+        await user.updatePassword({ ...(currentPassword ? { currentPassword } : {}), newPassword, signOutOfOtherSessions });
       });
       return { error, status: error ? null : 'complete', fieldErrors: fieldErrorsFrom(error, CHANGE_FIELDS) };
     },

@@ -315,7 +315,7 @@ export function useAccountSecurity(): AccountSecurity {
         try {
           await authRequest('/password', {
             token: await bearer(),
-            body: { currentPassword, newPassword, signOutOfOtherSessions: signOutOfOtherSessions === true },
+            body: { ...(currentPassword ? { currentPassword } : {}), newPassword, signOutOfOtherSessions: signOutOfOtherSessions === true },
           });
           return { error: null, status: 'complete', fieldErrors: {} };
         } catch (e) {

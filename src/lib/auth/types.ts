@@ -162,7 +162,8 @@ export interface AccountSecurity {
   revokeSession: (sessionId: string) => Promise<void>;
   /** Field errors come back as `currentPassword` / `newPassword`. */
   changePassword: (params: {
-    currentPassword: string;
+    /** Left out of the request when absent or empty. */
+    currentPassword?: string;
     newPassword: string;
     signOutOfOtherSessions?: boolean;
   }) => Promise<PasswordChangeSnapshot>;
