@@ -124,6 +124,35 @@ describe('LoginSecurityScreen', () => {
     expect(reportError).not.toHaveBeenCalled();
   });
 
+  it('waits for the auth client\'s user: a "signed out" answer keeps the spinner, and the list loads once it is there', async () => {
+    const original = mockSecurity.listSessions;
+    mockSecurity.listSessions = jest.fn().mockRejectedValue(new AuthError([{ code: 'signed_out', message: 'x' }]));
+    const view = renderScreen();
+    await act(async () => undefined);
+    expect(screen.getByLabelText('Loading sessions')).toBeOnTheScreen();
+    expect(toast.error).not.toHaveBeenCalled();
+
+    // The user object arrives: the adapter hands out new functions.
+    mockSecurity.listSessions = jest.fn().mockResolvedValue(SESSIONS);
+    view.rerender(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <LoginSecurityScreen />
+      </SafeAreaProvider>,
+    );
+    expect(await screen.findByText('Chrome (mobile)')).toBeOnTheScreen();
+    // Newer functions for the same user do not load the list again.
+    const later = jest.fn().mockResolvedValue([]);
+    mockSecurity.listSessions = later;
+    view.rerender(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <LoginSecurityScreen />
+      </SafeAreaProvider>,
+    );
+    await act(async () => undefined);
+    expect(later).not.toHaveBeenCalled();
+    mockSecurity.listSessions = original;
+  });
+
   it.each([
     ['seven characters', '', 'Short12', 'Short12', 'New password must be at least 8 characters.'],
     ['a confirmation that differs', '', 'Longer123', 'Longer124', 'New password and confirmation do not match.'],

@@ -23,22 +23,29 @@ export function LoginSecurityScreen() {
   const [loaded, setLoaded] = useState<{ userId: string; list: DeviceSession[] | null } | null>(null);
   const revoking = useRef(new Set<string>());
 
-  // The adapter's functions change with its user object; the list is loaded
-  // again only when the signed-in user does.
   const latest = useRef(security);
   useEffect(() => {
     latest.current = security;
   }, [security]);
 
+  // Loaded once per signed-in user. The adapter's functions change with its
+  // user object: until that object is there the list is not fetched
+  // ("signed_out") and the spinner stays; once loaded for a user, later
+  // changes of those functions do not load it again.
+  const { listSessions } = security;
+  const loadedFor = useRef<string | null>(null);
   useEffect(() => {
-    if (!userId) return undefined;
+    if (!userId || loadedFor.current === userId) return undefined;
     let live = true;
-    latest.current.listSessions().then(
+    listSessions().then(
       (list) => {
-        if (live) setLoaded({ userId, list });
-      },
-      () => {
         if (!live) return;
+        loadedFor.current = userId;
+        setLoaded({ userId, list });
+      },
+      (error: unknown) => {
+        if (!live || (error as { code?: unknown } | null)?.code === 'signed_out') return;
+        loadedFor.current = userId;
         setLoaded({ userId, list: null });
         toast.error('Could not load active sessions.');
       },
@@ -46,7 +53,7 @@ export function LoginSecurityScreen() {
     return () => {
       live = false;
     };
-  }, [userId]);
+  }, [userId, listSessions]);
 
   const loadingSessions = !userId || loaded?.userId !== userId;
   const sessions = loadingSessions ? null : (loaded?.list ?? null);
