@@ -51,7 +51,7 @@ describe('useNotificationPreferences', () => {
     expect(result.current.preferences).toEqual(SERVER);
   });
 
-  it('switches at once, PATCHes the one field, and keeps what the server answered', async () => {
+  it('switches at once, PATCHes the one field, and takes only that field from the answer', async () => {
     client.setQueryData(KEY, SERVER);
     const patch = gate({ body: { ...SERVER, pushEnabled: false, emailEnabled: false } });
     server.respond((request) => (request.method === 'PATCH' ? patch.answer : undefined));
@@ -62,8 +62,9 @@ describe('useNotificationPreferences', () => {
     expect(result.current.preferences.emailEnabled).toBe(true);
 
     patch.release();
-    await waitFor(() => expect(result.current.preferences.emailEnabled).toBe(false));
-    expect(client.getQueryData(KEY)).toEqual({ ...SERVER, pushEnabled: false, emailEnabled: false });
+    await waitFor(() => expect(client.isMutating()).toBe(0));
+    // The answer's other fields may predate a save still on its way: they are not taken.
+    expect(client.getQueryData(KEY)).toEqual({ ...SERVER, pushEnabled: false });
     expect(patches().map((r) => [r.body, r.authorization])).toEqual([[{ pushEnabled: false }, 'Bearer test-token']]);
     expect(toastError).not.toHaveBeenCalled();
   });
@@ -81,6 +82,51 @@ describe('useNotificationPreferences', () => {
     act(() => result.current.setPreference('agentReplies', true));
     await waitFor(() => expect(result.current.preferences).toEqual({ ...SERVER, agentReplies: true }));
     expect(patches().map((r) => r.body)).toEqual([{ newVerifiedRooms: false }, { agentReplies: true }]);
+  });
+
+  it.each([
+    ['the first fails, the second succeeds', 500, 200, { ...SERVER, agentReplies: false, pushEnabled: false }],
+    ['the first succeeds, the second fails', 200, 500, { ...SERVER, agentReplies: true, pushEnabled: true }],
+  ])('overlapping saves of two switches: %s; each failure reverts only its own switch', async (_name, first, second, end) => {
+    client.setQueryData(KEY, SERVER);
+    const gates = [first, second].map(() => gate({}));
+    const statuses = [first, second];
+    let patchCount = 0;
+    server.respond((request) => {
+      if (request.method !== 'PATCH') return undefined;
+      const n = patchCount++;
+      const stored = { ...SERVER, ...(request.body as object) };
+      return gates[n].answer.then(() => (statuses[n] === 200 ? { body: stored } : { status: statuses[n], body: { message: 'boom' } }));
+    });
+    const { result } = renderQueryHook(() => useNotificationPreferences(), { client });
+
+    act(() => result.current.setPreference('agentReplies', true));
+    act(() => result.current.setPreference('pushEnabled', false));
+    await waitFor(() => expect(patches()).toHaveLength(2));
+    expect(result.current.preferences).toEqual({ ...SERVER, agentReplies: true, pushEnabled: false });
+
+    // The second answer first, then the first: the order must not matter.
+    gates[1].release();
+    await waitFor(() => expect(client.isMutating()).toBe(1));
+    gates[0].release();
+    await waitFor(() => expect(client.isMutating()).toBe(0));
+    expect(result.current.preferences).toEqual(end);
+    expect(toastError).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed save leaves the switch alone once a later change of it has taken over', async () => {
+    client.setQueryData(KEY, SERVER);
+    const firstSave = gate({ status: 500, body: { message: 'boom' } });
+    let patchCount = 0;
+    server.respond((request) => (request.method === 'PATCH' ? (patchCount++ === 0 ? firstSave.answer : { body: SERVER }) : undefined));
+    const { result } = renderQueryHook(() => useNotificationPreferences(), { client });
+
+    act(() => result.current.setPreference('agentReplies', true));
+    act(() => result.current.setPreference('agentReplies', false));
+    await waitFor(() => expect(client.isMutating()).toBe(1));
+    firstSave.release();
+    await waitFor(() => expect(client.isMutating()).toBe(0));
+    expect(result.current.preferences.agentReplies).toBe(false);
   });
 
   it('cancels a read on its way, so its late answer cannot flip the switch back', async () => {

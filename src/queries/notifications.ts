@@ -1,5 +1,5 @@
 // The notification switches: read once signed in, changed optimistically
-// one field at a time, with the server's answer as the last word.
+// one field at a time; each save settles only its own switch.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
@@ -24,10 +24,26 @@ interface PreferenceChange {
 }
 
 interface ChangeContext {
-  /** What the screen showed before the change. */
-  previous: NotificationPreferences;
-  /** What it shows while the change is on its way. */
-  next: NotificationPreferences;
+  /** The field's value before this change. */
+  before: boolean;
+  /** No record had arrived: the change started from the defaults. */
+  fromDefaults: boolean;
+}
+
+/**
+ * Sets `key` to `value` only while the cache still shows what this change
+ * wrote: a later change of the same switch (or a refetch) has the last word,
+ * and the other switches are never touched.
+ */
+function settleField(
+  queryClient: ReturnType<typeof useQueryClient>,
+  { key, value: shown }: PreferenceChange,
+  value: boolean,
+): void {
+  queryClient.setQueryData<NotificationPreferences>(KEY, (current) => {
+    if (!current || current[key] !== shown || current[key] === value) return current;
+    return { ...current, [key]: value };
+  });
 }
 
 export function useNotificationPreferences() {
@@ -50,16 +66,25 @@ export function useNotificationPreferences() {
     onMutate: async ({ key, value }) => {
       // A read still on its way would land after the switch and flip it back.
       await queryClient.cancelQueries({ queryKey: KEY });
-      const previous = queryClient.getQueryData<NotificationPreferences>(KEY) ?? { ...DEFAULT_NOTIFICATION_PREFERENCES };
-      const next = { ...previous, [key]: value };
-      queryClient.setQueryData(KEY, next);
-      return { previous, next };
+      const held = queryClient.getQueryData<NotificationPreferences>(KEY);
+      const shown = held ?? { ...DEFAULT_NOTIFICATION_PREFERENCES };
+      queryClient.setQueryData(KEY, { ...shown, [key]: value });
+      return { before: shown[key], fromDefaults: held === undefined };
     },
-    onSuccess: (answer, _change, context) => {
-      queryClient.setQueryData<NotificationPreferences>(KEY, { ...context.next, ...answer });
+    // Only the changed switch is taken from the answer: another switch's save
+    // may still be on its way, and its own answer settles it. A change made
+    // before any record arrived takes the answer's other fields in place of
+    // the assumed defaults.
+    onSuccess: (answer, change, context) => {
+      const stored = answer[change.key];
+      settleField(queryClient, change, typeof stored === 'boolean' ? stored : change.value);
+      if (context.fromDefaults) {
+        const { [change.key]: _own, ...others } = answer;
+        queryClient.setQueryData<NotificationPreferences>(KEY, (current) => (current ? { ...current, ...others } : current));
+      }
     },
-    onError: (_error, _change, context) => {
-      if (context) queryClient.setQueryData(KEY, context.previous);
+    onError: (_error, change, context) => {
+      if (context) settleField(queryClient, change, context.before);
       toast.error(PREFERENCE_SAVE_FAILED_MESSAGE);
     },
   });

@@ -81,6 +81,28 @@ function deviceOf(req: Request): SessionRecord['device'] {
   return { browser, os };
 }
 
+/** The latest activity's device type, browser and mobile mark, read from the user agent. */
+export function activityOf(req: Request): Pick<SessionRecord, 'deviceType' | 'browserName' | 'isMobile'> {
+  const ua = req.headers['user-agent'] ?? '';
+  const { browser, os } = deviceOf(req);
+  const deviceType = /iPad/.test(ua)
+    ? 'iPad'
+    : /iPhone/.test(ua)
+      ? 'iPhone'
+      : os === 'Android'
+        ? 'Android'
+        : os === 'macOS'
+          ? 'Macintosh'
+          : os === 'Windows'
+            ? 'Windows'
+            : null;
+  return {
+    deviceType,
+    browserName: browser === 'Unknown' ? null : browser,
+    isMobile: /Mobi|Android|iPhone|iPad|okhttp/i.test(ua),
+  };
+}
+
 export function authRoutes(ctx: StandInContext): Router {
   const router = express.Router();
   const store = () => ctx.store;
@@ -97,6 +119,7 @@ export function authRoutes(ctx: StandInContext): Router {
       createdAt: at,
       lastActiveAt: at,
       device: deviceOf(req),
+      ...activityOf(req),
     };
     store().sessions.set(session.id, session);
     return { id: session.id, secret, userId: user.id };
@@ -363,6 +386,11 @@ export function authRoutes(ctx: StandInContext): Router {
         lastActiveAt: s.lastActiveAt,
         createdAt: s.createdAt,
         device: s.device,
+        deviceType: s.deviceType,
+        browserName: s.browserName,
+        isMobile: s.isMobile,
+        city: s.city ?? null,
+        country: s.country ?? null,
       }));
     res.json(list);
   });

@@ -14,8 +14,18 @@ import { viewActiveUser, viewSchool } from '../store/views';
 
 const PHONE = /^\+234[789]\d{9}$/;
 const HANDLE_KEYS = ['facebook', 'instagram', 'twitter', 'linkedin', 'youtube', 'tiktok'] as const;
-const PHONE_CODE_LIFETIME_MS = 10 * 60_000;
+/** As the app tells the user: "It expires in 5 minutes." */
+export const PHONE_CODE_LIFETIME_MS = 5 * 60_000;
 export const PHONE_RESEND_COOLDOWN_SECONDS = 30;
+
+function isWebAddress(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
 
 export function userRoutes(ctx: StandInContext): Router {
   const router = express.Router();
@@ -42,6 +52,11 @@ export function userRoutes(ctx: StandInContext): Router {
       },
       { strict: true },
     );
+    // Other members open these links: only web addresses are kept.
+    for (const key of HANDLE_KEYS) {
+      const link = body.socialMediaHandles?.[key];
+      if (link && !isWebAddress(link)) throw badRequest([`socialMediaHandles.${key} must be an http or https URL`]);
+    }
     if (body.username && [...ctx.store.users.values()].some((u) => u.id !== user.id && u.username === body.username)) {
       throw conflict('That username is taken.');
     }

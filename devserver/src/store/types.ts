@@ -79,6 +79,13 @@ export interface SessionRecord {
   createdAt: string;
   lastActiveAt: string;
   device: { browser: string; os: string };
+  /** What the sessions screen shows of the latest activity (from the user agent). */
+  deviceType: string | null;
+  browserName: string | null;
+  isMobile: boolean;
+  /** Where the latest activity came from; set through /__control/session-activity. */
+  city?: string;
+  country?: string;
 }
 
 export interface LodgeRecord {

@@ -71,6 +71,7 @@ import Share2Glyph from 'lucide-react-native/icons/share-2';
 import ShieldGlyph from 'lucide-react-native/icons/shield';
 import ShieldCheckGlyph from 'lucide-react-native/icons/shield-check';
 import SlidersHorizontalGlyph from 'lucide-react-native/icons/sliders-horizontal';
+import SmartphoneGlyph from 'lucide-react-native/icons/smartphone';
 import SparklesGlyph from 'lucide-react-native/icons/sparkles';
 import StarGlyph from 'lucide-react-native/icons/star';
 import Trash2Glyph from 'lucide-react-native/icons/trash-2';
@@ -166,6 +167,7 @@ export const ICONS = {
   'shield': ShieldGlyph,
   'shield-check': ShieldCheckGlyph,
   'sliders-horizontal': SlidersHorizontalGlyph,
+  'smartphone': SmartphoneGlyph,
   'sparkles': SparklesGlyph,
   'star': StarGlyph,
   'trash-2': Trash2Glyph,

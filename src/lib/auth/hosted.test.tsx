@@ -321,7 +321,13 @@ describe('hosted Google sign-in and account security', () => {
     const at = new Date('2024-05-01T10:00:00Z');
     const user = {
       getSessions: jest.fn(async () => [
-        { id: 'sess_current', status: 'active', lastActiveAt: at, latestActivity: { browserName: 'Chrome', deviceType: 'Android' }, revoke },
+        {
+          id: 'sess_current',
+          status: 'active',
+          lastActiveAt: at,
+          latestActivity: { browserName: 'Chrome', deviceType: 'Android', isMobile: true, city: 'Lagos', country: 'Nigeria' },
+          revoke,
+        },
         { id: 'sess_other', status: 'active', lastActiveAt: at, latestActivity: {}, revoke },
         { id: 'sess_old', status: 'revoked', lastActiveAt: at, latestActivity: {}, revoke },
       ]),
@@ -333,8 +339,32 @@ describe('hosted Google sign-in and account security', () => {
     const { result } = renderHook(() => hosted.useAccountSecurity());
 
     await expect(result.current.listSessions()).resolves.toEqual([
-      { id: 'sess_current', current: true, status: 'active', lastActiveAt: at.getTime(), createdAt: null, device: { browser: 'Chrome', os: 'Android' } },
-      { id: 'sess_other', current: false, status: 'active', lastActiveAt: at.getTime(), createdAt: null, device: { browser: null, os: null } },
+      {
+        id: 'sess_current',
+        current: true,
+        status: 'active',
+        lastActiveAt: at.getTime(),
+        createdAt: null,
+        device: { browser: 'Chrome', os: 'Android' },
+        deviceType: 'Android',
+        browserName: 'Chrome',
+        isMobile: true,
+        city: 'Lagos',
+        country: 'Nigeria',
+      },
+      {
+        id: 'sess_other',
+        current: false,
+        status: 'active',
+        lastActiveAt: at.getTime(),
+        createdAt: null,
+        device: { browser: null, os: null },
+        deviceType: null,
+        browserName: null,
+        isMobile: false,
+        city: null,
+        country: null,
+      },
     ]);
     await result.current.revokeSession('sess_other');
     expect(revoke).toHaveBeenCalledTimes(1);

@@ -297,6 +297,23 @@ function epoch(value: unknown): number | null {
   return null;
 }
 
+function optionalText(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
+
+/** What the sessions screen reads of a session's latest activity. */
+export function activityOf(
+  activity: { deviceType?: unknown; browserName?: unknown; isMobile?: unknown; city?: unknown; country?: unknown } | null | undefined,
+): Pick<DeviceSession, 'deviceType' | 'browserName' | 'isMobile' | 'city' | 'country'> {
+  return {
+    deviceType: optionalText(activity?.deviceType),
+    browserName: optionalText(activity?.browserName),
+    isMobile: activity?.isMobile === true,
+    city: optionalText(activity?.city),
+    country: optionalText(activity?.country),
+  };
+}
+
 export function useAccountSecurity(): AccountSecurity {
   const { user } = useUser();
   const { sessionId } = useAuth();
@@ -314,6 +331,7 @@ export function useAccountSecurity(): AccountSecurity {
           lastActiveAt: epoch(s.lastActiveAt),
           createdAt: null,
           device: { browser: s.latestActivity?.browserName ?? null, os: s.latestActivity?.deviceType ?? null },
+          ...activityOf(s.latestActivity),
         }));
     } catch (error) {
       throw toAuthError(error);
@@ -342,7 +360,7 @@ export function useAccountSecurity(): AccountSecurity {
     }: Parameters<AccountSecurity['changePassword']>[0]): Promise<PasswordChangeSnapshot> => {
       if (!user) return { error: signedOutError(), status: null, fieldErrors: {} };
       const error = await callSdk(async () => {
-        await user.updatePassword({ currentPassword, newPassword, signOutOfOtherSessions });
+        await user.updatePassword({ ...(currentPassword ? { currentPassword } : {}), newPassword, signOutOfOtherSessions });
       });
       return { error, status: error ? null : 'complete', fieldErrors: fieldErrorsFrom(error, CHANGE_FIELDS) };
     },

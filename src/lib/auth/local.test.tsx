@@ -151,7 +151,19 @@ function route(req: SeenRequest, res: Parameters<Parameters<typeof startTestServ
     return sendJson(
       res,
       200,
-      mine.map((s) => ({ id: s.id, current: s.id === me.id, status: 'active', lastActiveAt: 1700000000000, createdAt: '2024-01-01T00:00:00.000Z', device: { browser: 'Chrome', os: 'Android' } })),
+      mine.map((s) => ({
+        id: s.id,
+        current: s.id === me.id,
+        status: 'active',
+        lastActiveAt: 1700000000000,
+        createdAt: '2024-01-01T00:00:00.000Z',
+        device: { browser: 'Chrome', os: 'Android' },
+        deviceType: 'Android',
+        browserName: 'Chrome',
+        isMobile: true,
+        city: s.id === me.id ? 'Lagos' : null,
+        country: s.id === me.id ? 'Nigeria' : '',
+      })),
     );
   }
   if ((match = m(/^\/auth\/sessions\/([^/]+)$/)) && req.method === 'DELETE') {
@@ -395,7 +407,14 @@ describe('local Google stand-in, sessions and password change', () => {
       lastActiveAt: 1700000000000,
       createdAt: Date.parse('2024-01-01T00:00:00.000Z'),
       device: { browser: 'Chrome', os: 'Android' },
+      deviceType: 'Android',
+      browserName: 'Chrome',
+      isMobile: true,
+      city: 'Lagos',
+      country: 'Nigeria',
     });
+    // Empty text from the service counts as unknown.
+    expect(list.find((s) => !s.current)).toMatchObject({ city: null, country: null });
 
     await result.current.security.revokeSession(other.id);
     expect(sessions.get(other.id)?.active).toBe(false);

@@ -250,8 +250,24 @@ function epoch(value: unknown): number | null {
   return null;
 }
 
+function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
+
 function deviceSessionFrom(raw: unknown): DeviceSession | null {
-  const s = raw as { id?: unknown; current?: unknown; status?: unknown; lastActiveAt?: unknown; createdAt?: unknown; device?: unknown };
+  const s = raw as {
+    id?: unknown;
+    current?: unknown;
+    status?: unknown;
+    lastActiveAt?: unknown;
+    createdAt?: unknown;
+    device?: unknown;
+    deviceType?: unknown;
+    browserName?: unknown;
+    isMobile?: unknown;
+    city?: unknown;
+    country?: unknown;
+  };
   if (!s || typeof s.id !== 'string') return null;
   const device = (s.device ?? {}) as { browser?: unknown; os?: unknown };
   return {
@@ -264,6 +280,11 @@ function deviceSessionFrom(raw: unknown): DeviceSession | null {
       browser: typeof device.browser === 'string' ? device.browser : null,
       os: typeof device.os === 'string' ? device.os : null,
     },
+    deviceType: textOrNull(s.deviceType),
+    browserName: textOrNull(s.browserName),
+    isMobile: s.isMobile === true,
+    city: textOrNull(s.city),
+    country: textOrNull(s.country),
   };
 }
 
@@ -289,7 +310,7 @@ export function useAccountSecurity(): AccountSecurity {
         try {
           await authRequest('/password', {
             token: await bearer(),
-            body: { currentPassword, newPassword, signOutOfOtherSessions: signOutOfOtherSessions === true },
+            body: { ...(currentPassword ? { currentPassword } : {}), newPassword, signOutOfOtherSessions: signOutOfOtherSessions === true },
           });
           return { error: null, status: 'complete', fieldErrors: {} };
         } catch (e) {

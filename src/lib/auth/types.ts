@@ -146,6 +146,13 @@ export interface DeviceSession {
   lastActiveAt: number | null;
   createdAt: number | null;
   device: { browser: string | null; os: string | null };
+  /** From the session's latest activity; each may be unknown. */
+  deviceType: string | null;
+  browserName: string | null;
+  /** The latest activity came from a mobile device. */
+  isMobile: boolean;
+  city: string | null;
+  country: string | null;
 }
 
 export interface AccountSecurity {
@@ -155,7 +162,8 @@ export interface AccountSecurity {
   revokeSession: (sessionId: string) => Promise<void>;
   /** Field errors come back as `currentPassword` / `newPassword`. */
   changePassword: (params: {
-    currentPassword: string;
+    /** Left out of the request when absent or empty. */
+    currentPassword?: string;
     newPassword: string;
     signOutOfOtherSessions?: boolean;
   }) => Promise<PasswordChangeSnapshot>;

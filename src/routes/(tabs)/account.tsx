@@ -1,5 +1,1 @@
-import { TabPlaceholderScreen } from '@/components/shell/TabPlaceholderScreen';
-
-export default function AccountScreen() {
-  return <TabPlaceholderScreen title="Profile" />;
-}
+export { AccountScreen as default } from '@/components/account/AccountScreen';

@@ -1,0 +1,56 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { notificationsApi } from '@/api/notifications';
+import { authStub } from '@/test-utils/auth-stub';
+import { createTestQueryClient } from '@/test-utils/query-client';
+
+import { NotificationsScreen } from './NotificationsScreen';
+
+jest.mock('@/lib/auth', () => require('@/test-utils/auth-stub').authModule);
+jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn() }) }));
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+let client: QueryClient;
+
+beforeEach(() => {
+  authStub.reset();
+  authStub.signIn();
+  client = createTestQueryClient();
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  client.clear();
+});
+
+const checked = (label: string) => screen.getByRole('switch', { name: label }).props.accessibilityState?.checked;
+
+describe('NotificationsScreen', () => {
+  it('shows the defaults until the record arrives; a tap on the label flips the switch like the switch does', async () => {
+    let answer: ((value: object) => void) | undefined;
+    const read = jest.spyOn(notificationsApi, 'getPreferences').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const patch = jest.spyOn(notificationsApi, 'updatePreferences').mockImplementation(async (body) => body);
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <QueryClientProvider client={client}>
+          <NotificationsScreen />
+        </QueryClientProvider>
+      </SafeAreaProvider>,
+    );
+    expect(['New verified rooms', 'Agent replies', 'Email notifications', 'Push notifications'].map(checked)).toEqual([false, false, true, true]);
+    await waitFor(() => expect(read).toHaveBeenCalled());
+    await act(async () => answer?.({ newVerifiedRooms: true, agentReplies: false, emailEnabled: true, pushEnabled: true }));
+    await waitFor(() => expect(checked('New verified rooms')).toBe(true));
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Push notifications' }));
+    });
+    await waitFor(() => expect(checked('Push notifications')).toBe(false));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('switch', { name: 'Agent replies' }));
+    });
+    await waitFor(() => expect(checked('Agent replies')).toBe(true));
+    expect(patch.mock.calls.map(([body]) => body)).toEqual([{ pushEnabled: false }, { agentReplies: true }]);
+  });
+});

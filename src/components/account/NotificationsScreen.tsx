@@ -1,0 +1,84 @@
+import { Fragment } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import type { NotificationPreferenceKey } from '@/api/notifications';
+import { SafeAreaLayout, ScreenHeader, SettingsRow, SettingsRowDivider, SettingsSection, ToggleSwitch, type IconName } from '@/components/ui';
+import { useNotificationPreferences } from '@/queries/notifications';
+import { BrandColors, Typography } from '@/theme';
+
+interface PreferenceRow {
+  field: NotificationPreferenceKey;
+  label: string;
+  icon: IconName;
+}
+
+const GROUPS: readonly { title: string; rows: readonly PreferenceRow[] }[] = [
+  {
+    title: 'Notifications',
+    rows: [
+      { field: 'newVerifiedRooms', label: 'New verified rooms', icon: 'bell' },
+      { field: 'agentReplies', label: 'Agent replies', icon: 'message-circle' },
+    ],
+  },
+  {
+    title: 'Notification channels',
+    rows: [
+      { field: 'emailEnabled', label: 'Email notifications', icon: 'mail' },
+      { field: 'pushEnabled', label: 'Push notifications', icon: 'smartphone' },
+    ],
+  },
+];
+
+/**
+ * Which notifications the backend sends, and over which channels. A switch
+ * moves at once and saves in the background; a failed save puts it back.
+ */
+export function NotificationsScreen() {
+  const { preferences, setPreference } = useNotificationPreferences();
+
+  return (
+    <SafeAreaLayout bgColor={BrandColors.grayBackground} paddingBottom={0}>
+      <ScreenHeader title="Notifications" />
+      <ScrollView contentContainerStyle={styles.content} testID="notifications-screen">
+        {GROUPS.map((group) => (
+          <Fragment key={group.title}>
+            <Text style={styles.sectionTitle}>{group.title.toUpperCase()}</Text>
+            <SettingsSection>
+              {group.rows.map((row, index) => {
+                const value = preferences[row.field];
+                const toggle = () => setPreference(row.field, !value);
+                return (
+                  <Fragment key={row.field}>
+                    {index > 0 ? <SettingsRowDivider /> : null}
+                    <SettingsRow
+                      icon={row.icon}
+                      label={row.label}
+                      onPress={toggle}
+                      rightElement={
+                        <ToggleSwitch value={value} onValueChange={toggle} accessibilityLabel={row.label} testID={`notification-switch-${row.field}`} />
+                      }
+                    />
+                  </Fragment>
+                );
+              })}
+            </SettingsSection>
+          </Fragment>
+        ))}
+      </ScrollView>
+    </SafeAreaLayout>
+  );
+}
+
+export default NotificationsScreen;
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 },
+  sectionTitle: {
+    fontFamily: Typography.fontFamily.bodyBold,
+    fontSize: Typography.fontSize.caption,
+    color: BrandColors.grayMuted,
+    letterSpacing: 1,
+    marginBottom: 8,
+    marginLeft: 4,
+  },
+});

@@ -1,0 +1,205 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import {
+  Icon,
+  SafeAreaLayout,
+  ScreenHeader,
+  SettingsRow,
+  SettingsRowDivider,
+  SettingsSection,
+  ToggleSwitch,
+} from '@/components/ui';
+import { confirm, showAlert } from '@/lib/alert';
+import { config, webPageUrl } from '@/lib/config';
+import { openUrl } from '@/lib/open-url';
+import { reportError } from '@/lib/report-error';
+import { useSignOut } from '@/lib/sign-out';
+import { toast } from '@/lib/toast';
+import { useBiometricLock } from '@/providers/biometric-lock';
+import { useDeleteAccount } from '@/queries/users';
+import { BrandColors, Typography } from '@/theme';
+
+import { ACCOUNT_PATHS, AFTER_SIGN_OUT_PATH } from './menu-paths';
+
+export const DELETE_FAILED_MESSAGE = 'Could not delete your account. Please try again.';
+export const ACCOUNT_DELETED_MESSAGE = 'Your account has been deleted.';
+
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : '';
+}
+
+function SectionTitle({ title }: { title: string }) {
+  return <Text style={styles.sectionTitle}>{title.toUpperCase()}</Text>;
+}
+
+/**
+ * Account settings: the personal, money and security, and notification
+ * screens, the app lock, support and legal pages, and account deletion.
+ */
+export function SettingsScreen() {
+  const router = useRouter();
+  const lock = useBiometricLock();
+  const deleteAccount = useDeleteAccount();
+  const signOut = useSignOut();
+  const lockBusy = useRef(false);
+  const deleting = useRef(false);
+  const [isDeleting, setIsDeleting] = useState(false);
+
+  const lockDisabled = lock.loaded && !lock.available;
+  const { enabled, setLockEnabled } = lock;
+  const toggleLock = useCallback(async () => {
+    if (lockBusy.current) return;
+    lockBusy.current = true;
+    const turnOn = !enabled;
+    try {
+      const done = await setLockEnabled(turnOn);
+      if (!done) {
+        toast.error(
+          turnOn
+            ? 'Could not verify your biometrics. App lock was not enabled.'
+            : 'Could not verify your biometrics. App lock was not disabled.',
+        );
+      }
+    } finally {
+      lockBusy.current = false;
+    }
+  }, [enabled, setLockEnabled]);
+
+  const showHelp = useCallback(() => {
+    showAlert('Help Center', `Our support team is available 24/7 at ${config.supportEmail} or ${config.supportPhone}`);
+  }, []);
+
+  const showLegal = useCallback(() => {
+    showAlert('Terms & Privacy', 'Read Vembra Terms of Service and Privacy Policy', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Read privacy', onPress: () => void openUrl(webPageUrl('/privacy')) },
+      { text: 'Read terms', onPress: () => void openUrl(webPageUrl('/terms')) },
+    ]);
+  }, []);
+
+  const { mutateAsync: sendDelete } = deleteAccount;
+  const handleDelete = useCallback(async () => {
+    if (deleting.current) return;
+    deleting.current = true;
+    try {
+      const confirmed = await confirm({
+        title: 'Delete Account',
+        message: 'This permanently deletes your Vembra account and cannot be undone. Are you sure?',
+        confirmLabel: 'Delete',
+        destructive: true,
+      });
+      if (!confirmed) return;
+      setIsDeleting(true);
+      try {
+        await sendDelete();
+      } catch (error) {
+        reportError(error, { screen: 'Settings', action: 'deleteAccount' });
+        toast.error(errorMessage(error) || DELETE_FAILED_MESSAGE);
+        return;
+      }
+      // The account is gone whatever the sign-out does next: say so and leave.
+      try {
+        await signOut();
+      } catch (error) {
+        reportError(error, { screen: 'Settings', action: 'signOutAfterDelete' });
+      }
+      toast.success(ACCOUNT_DELETED_MESSAGE);
+      router.replace(AFTER_SIGN_OUT_PATH);
+    } finally {
+      deleting.current = false;
+      setIsDeleting(false);
+    }
+  }, [router, sendDelete, signOut]);
+
+  const push = (path: string) => () => router.push(path);
+
+  return (
+    <SafeAreaLayout bgColor={BrandColors.grayBackground} paddingBottom={0}>
+      <ScreenHeader title="Settings" />
+      <ScrollView contentContainerStyle={styles.content} testID="settings-screen">
+        <SectionTitle title="Personal" />
+        <SettingsSection>
+          <SettingsRow icon="user" label="Personal information" onPress={push(ACCOUNT_PATHS.personalInformation)} />
+          <SettingsRowDivider />
+          <SettingsRow icon="graduation-cap" label="Campus & budget" onPress={push(ACCOUNT_PATHS.campusBudget)} />
+        </SettingsSection>
+
+        <SectionTitle title="Money & security" />
+        <SettingsSection>
+          <SettingsRow
+            icon="lock"
+            iconTint={BrandColors.secondary}
+            iconBackground={BrandColors.tintGreen}
+            label="Escrow & payments"
+            onPress={push(ACCOUNT_PATHS.escrowPayments)}
+          />
+          <SettingsRowDivider />
+          <SettingsRow icon="shield" label="Login & security" onPress={push(ACCOUNT_PATHS.loginSecurity)} />
+          <SettingsRowDivider />
+          <SettingsRow
+            icon="fingerprint"
+            label={lock.label}
+            disabled={lockDisabled}
+            onPress={() => void toggleLock()}
+            testID="settings-lock-row"
+            rightElement={
+              <ToggleSwitch
+                value={lock.enabled}
+                disabled={lockDisabled}
+                onValueChange={() => void toggleLock()}
+                accessibilityLabel={lock.label}
+                testID="settings-lock-switch"
+              />
+            }
+          />
+        </SettingsSection>
+
+        <SectionTitle title="Notifications" />
+        <SettingsSection>
+          <SettingsRow icon="bell" label="Notifications" onPress={push(ACCOUNT_PATHS.notifications)} />
+        </SettingsSection>
+
+        <SectionTitle title="Support & legal" />
+        <SettingsSection>
+          <SettingsRow icon="help-circle" label="Help & support" onPress={showHelp} />
+          <SettingsRowDivider />
+          <SettingsRow icon="file-text" label="Terms & privacy" onPress={showLegal} />
+        </SettingsSection>
+
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={isDeleting ? 'Deleting account…' : 'Delete account'}
+          accessibilityState={{ disabled: isDeleting }}
+          disabled={isDeleting}
+          onPress={() => void handleDelete()}
+          style={[styles.delete, isDeleting && styles.deleteBusy]}
+          testID="settings-delete-account"
+        >
+          <Icon name="trash-2" size={16} color={BrandColors.grayMuted} />
+          <Text style={styles.deleteText}>{isDeleting ? 'Deleting account…' : 'Delete account'}</Text>
+        </TouchableOpacity>
+        <View style={styles.bottom} />
+      </ScrollView>
+    </SafeAreaLayout>
+  );
+}
+
+export default SettingsScreen;
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingTop: 8 },
+  sectionTitle: {
+    fontFamily: Typography.fontFamily.bodyBold,
+    fontSize: Typography.fontSize.caption,
+    color: BrandColors.grayMuted,
+    letterSpacing: 1,
+    marginBottom: 8,
+    marginLeft: 4,
+  },
+  delete: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 14 },
+  deleteBusy: { opacity: 0.6 },
+  deleteText: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.fontSize.body, color: BrandColors.grayMuted },
+  bottom: { height: 32 },
+});

@@ -1,0 +1,1 @@
+export { CampusBudgetScreen as default } from '@/components/account/campus-budget/CampusBudgetScreen';

@@ -1,0 +1,1 @@
+export { LoginSecurityScreen as default } from '@/components/account/LoginSecurityScreen';
