@@ -14,7 +14,7 @@ jest.mock('@/lib/toast', () => ({ toast: { success: jest.fn(), error: jest.fn(),
 jest.mock('@/lib/report-error', () => ({ reportError: jest.fn() }));
 jest.mock('@/lib/alert', () => ({ confirm: jest.fn(), showAlert: jest.fn() }));
 const mockSignOut = jest.fn();
-jest.mock('@/lib/sign-out', () => ({ useSignOut: () => mockSignOut }));
+jest.mock('@/providers/sign-out', () => ({ useSignOut: () => mockSignOut }));
 const mockRouter = { push: jest.fn(), replace: jest.fn() };
 jest.mock('expo-router', () => {
   const { Text: MockText } = require('react-native');

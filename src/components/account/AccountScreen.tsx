@@ -6,7 +6,7 @@ import { Icon, SafeAreaLayout, SettingsRow, SettingsRowDivider, SettingsSection,
 import { confirm } from '@/lib/alert';
 import { useAuthSession } from '@/lib/auth';
 import { reportError } from '@/lib/report-error';
-import { useSignOut } from '@/lib/sign-out';
+import { useSignOut } from '@/providers/sign-out';
 import { toast } from '@/lib/toast';
 import { useActiveUser } from '@/queries/users';
 import { BorderRadius, BrandColors, Typography } from '@/theme';
@@ -268,7 +268,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
     padding: 16,
-    borderRadius: BorderRadius.large,
+    borderRadius: BorderRadius.lg,
     backgroundColor: BrandColors.secondary,
     marginBottom: 24,
   },

@@ -15,7 +15,7 @@ jest.mock('@/lib/report-error', () => ({ reportError: jest.fn() }));
 jest.mock('@/lib/alert', () => ({ confirm: jest.fn(), showAlert: jest.fn() }));
 jest.mock('@/lib/open-url', () => ({ openUrl: jest.fn(async () => true) }));
 const mockSignOut = jest.fn();
-jest.mock('@/lib/sign-out', () => ({ useSignOut: () => mockSignOut }));
+jest.mock('@/providers/sign-out', () => ({ useSignOut: () => mockSignOut }));
 const mockLock = { loaded: true, available: true, enabled: false, setLockEnabled: jest.fn() };
 jest.mock('@/providers/biometric-lock', () => ({
   useBiometricLock: () => ({ ...mockLock, kind: null, label: 'Enable Biometrics', authenticate: jest.fn() }),

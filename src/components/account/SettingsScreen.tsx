@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
@@ -15,7 +15,7 @@ import { confirm, showAlert } from '@/lib/alert';
 import { config, webPageUrl } from '@/lib/config';
 import { openUrl } from '@/lib/open-url';
 import { reportError } from '@/lib/report-error';
-import { useSignOut } from '@/lib/sign-out';
+import { useSignOut } from '@/providers/sign-out';
 import { toast } from '@/lib/toast';
 import { useBiometricLock } from '@/providers/biometric-lock';
 import { useDeleteAccount } from '@/queries/users';
@@ -113,7 +113,7 @@ export function SettingsScreen() {
     }
   }, [router, sendDelete, signOut]);
 
-  const push = (path: string) => () => router.push(path);
+  const push = (path: Href) => () => router.push(path);
 
   return (
     <SafeAreaLayout bgColor={BrandColors.grayBackground} paddingBottom={0}>

@@ -9,7 +9,7 @@ import { createTestQueryClient } from '@/test-utils/query-client';
 
 import { PersonalInformationScreen } from './PersonalInformationScreen';
 
-jest.mock('@gorhom/bottom-sheet', () => require('@/components/ui/testing/bottom-sheet-mock'));
+jest.mock('@gorhom/bottom-sheet', () => require('@/test-utils/bottom-sheet-mock'));
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-stub').authModule);
 jest.mock('@/lib/toast', () => ({ toast: { success: jest.fn(), error: jest.fn(), info: jest.fn() } }));
 jest.mock('@/lib/report-error', () => ({ reportError: jest.fn() }));
