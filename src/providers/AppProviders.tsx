@@ -1,5 +1,4 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { PostHogProvider } from 'posthog-react-native';
 import { useState, type ReactNode } from 'react';
 
 import { SheetProvider } from '@/components/ui/BottomSheet';
@@ -51,9 +50,9 @@ export function AppProviders({ children }: { children: ReactNode }) {
   return (
     <AuthProvider>
       {analytics ? (
-        <PostHogProvider client={analytics} autocapture={ANALYTICS_AUTOCAPTURE}>
+        <analytics.Provider client={analytics.client} autocapture={ANALYTICS_AUTOCAPTURE}>
           {inner}
-        </PostHogProvider>
+        </analytics.Provider>
       ) : (
         inner
       )}

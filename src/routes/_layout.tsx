@@ -1,4 +1,3 @@
-import * as Sentry from '@sentry/react-native';
 import { useFonts } from 'expo-font';
 import { DefaultTheme, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
@@ -10,10 +9,10 @@ import { AnimatedSplashOverlay } from '@/components/shell/AnimatedSplashOverlay'
 import { OfflineBanner } from '@/components/shell/OfflineBanner';
 import { RootStack } from '@/components/shell/RootStack';
 import { bindQueryOnlineState } from '@/lib/connectivity';
+import { startErrorReporting, wrapRootComponent } from '@/lib/error-reporting';
 import { reportError } from '@/lib/report-error';
 import { AppProviders } from '@/providers/AppProviders';
 import { BiometricLockGate } from '@/providers/BiometricLockGate';
-import { startErrorReporting } from '@/providers/error-reporting';
 import { PostHogScreenTracker } from '@/providers/PostHogScreenTracker';
 import { FontAssets } from '@/theme';
 
@@ -60,4 +59,4 @@ function RootLayout() {
   );
 }
 
-export default Sentry.wrap(RootLayout);
+export default wrapRootComponent(RootLayout);
