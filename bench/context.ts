@@ -8,7 +8,8 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 import { startStandIn, type StandIn } from '../devserver/src/server';
-import { buildWebExport, CHROMIUM_ARGS, findChromium } from '../e2e/run';
+import { buildWebExport, CHROMIUM_ARGS, findChromium, PREVIEW_SETTINGS } from '../e2e/run';
+import { exportEnv } from '../scripts/export-cache.cjs';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const BASELINE_DIR = path.join(__dirname, 'baseline');
@@ -28,14 +29,13 @@ export interface BenchContext {
   close(): Promise<void>;
 }
 
-// Same settings as the browser tests' build: local sign-in, API on the page's origin.
-const BUILD_ENV = { EXPO_PUBLIC_AUTH_MODE: 'local', EXPO_PUBLIC_API_ORIGIN: '', CI: '1' };
 
 function expoExport(cwd: string, platform: Platform, outDir: string) {
   execFileSync('npx', ['expo', 'export', '-p', platform, '--output-dir', outDir], {
     cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...BUILD_ENV },
+    // Same settings as the browser tests' build, with a transform cache of their own.
+    env: exportEnv(PREVIEW_SETTINGS),
   });
 }
 

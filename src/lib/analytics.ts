@@ -5,13 +5,15 @@
 // asked for. The setting is read by its literal name in `requireSdk`, so an
 // export without one folds the condition and leaves the SDK out of the bundle.
 import type * as PostHogSdk from 'posthog-react-native';
-import type { PostHog } from 'posthog-react-native';
 
 import { config } from '@/lib/config';
 
 type Sdk = typeof PostHogSdk;
+type PostHog = PostHogSdk.PostHog;
 
 function requireSdk(): Sdk | null {
+  // A require the export can drop; an import would always be bundled.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   return process.env.EXPO_PUBLIC_POSTHOG_KEY ? (require('posthog-react-native') as Sdk) : null;
 }
 

@@ -13,6 +13,8 @@ import { config } from '@/lib/config';
 type Sdk = typeof SentrySdk;
 
 function requireSdk(): Sdk | null {
+  // A require the export can drop; an import would always be bundled.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   return process.env.EXPO_PUBLIC_SENTRY_DSN ? (require('@sentry/react-native') as Sdk) : null;
 }
 

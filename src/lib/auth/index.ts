@@ -20,10 +20,12 @@ type Adapter = AuthAdapter & { AuthProvider: (props: { children: ReactNode }) =>
 
 // The setting is read by its literal name so the export inlines it and the
 // minifier drops the branch of the other adapter: each build carries one.
+/* eslint-disable @typescript-eslint/no-require-imports -- requires the export can drop; imports would always be bundled */
 const adapter: Adapter =
   process.env.EXPO_PUBLIC_AUTH_MODE === 'local'
     ? (require('./local') as typeof import('./local'))
     : (require('./hosted') as typeof import('./hosted'));
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export const AuthProvider = adapter.AuthProvider;
 
