@@ -26,6 +26,9 @@ export interface BenchContext {
   newContext(): Promise<BrowserContext>;
   /** Seconds each export took, for the footer. */
   buildSeconds: Record<string, number>;
+  /** A block of text printed after the table (a timeline, a listing). */
+  print(section: string): void;
+  sections: string[];
   close(): Promise<void>;
 }
 
@@ -54,7 +57,8 @@ export function createContext(): BenchContext {
         const outDir = path.join(tmp, key);
         mkdirSync(outDir, { recursive: true });
         const started = performance.now();
-        if (target === 'app' && platform === 'web') buildWebExport(outDir);
+        // The app's web export keeps its source maps for the split by package.
+        if (target === 'app' && platform === 'web') buildWebExport(outDir, ['--source-maps']);
         else expoExport(target === 'app' ? ROOT : BASELINE_DIR, platform, outDir);
         buildSeconds[key] = (performance.now() - started) / 1000;
         return outDir;
@@ -90,5 +94,10 @@ export function createContext(): BenchContext {
     rmSync(tmp, { recursive: true, force: true });
   };
 
-  return { exportDir, serve, newContext, buildSeconds, close };
+  const sections: string[] = [];
+  const print = (section: string) => {
+    sections.push(section);
+  };
+
+  return { exportDir, serve, newContext, buildSeconds, print, sections, close };
 }

@@ -36,8 +36,8 @@ export const CHROMIUM_ARGS = [
 /** The settings of the web preview and the browser tests: local sign-in, API on the page's origin. */
 export const PREVIEW_SETTINGS = { EXPO_PUBLIC_AUTH_MODE: 'local', EXPO_PUBLIC_API_ORIGIN: '', CI: '1' };
 
-export function buildWebExport(outDir: string) {
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+export function buildWebExport(outDir: string, extraArgs: string[] = []) {
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, ...extraArgs], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: exportEnv(PREVIEW_SETTINGS),
