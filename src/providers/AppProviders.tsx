@@ -1,6 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 
+import { DiscoverPrefetchBridge } from '@/components/apartments/DiscoverPrefetchBridge';
 import { SheetProvider } from '@/components/ui/BottomSheet';
 import { getPostHogInstance } from '@/lib/analytics';
 import { AuthProvider } from '@/lib/auth';
@@ -44,6 +45,8 @@ export function AppProviders({ children }: { children: ReactNode }) {
           </ChatSocketProvider>
         </PostHogIdentityBridge>
       </AuthSessionBridge>
+      {/* After the session bridge, so its clear on a change of user runs before these requests start. */}
+      <DiscoverPrefetchBridge />
     </QueryClientProvider>
   );
 

@@ -3,7 +3,7 @@
 import type { ApartmentListingQuery, Location } from '@/api/apartments';
 import { seg } from '@/lib/api-client';
 
-import type { ApartmentFilters } from './apartment-filters';
+import { EMPTY_APARTMENT_FILTERS, type ApartmentFilters } from './apartment-filters';
 
 /**
  * The locations offered as chips, in server order. Without campus areas
@@ -58,6 +58,11 @@ export function buildApartmentListingQuery(input: ListingQueryInput): ApartmentL
   if (maxPrice !== undefined) query.maxPrice = maxPrice;
   if (availability) query.availability = availability;
   return query;
+}
+
+/** The query Discover opens with: the campus's listings, no chip, no search, the default filters. */
+export function openingListingQuery(schoolId: string | undefined): ApartmentListingQuery {
+  return buildApartmentListingQuery({ schoolId, searchText: '', filters: EMPTY_APARTMENT_FILTERS });
 }
 
 /**
