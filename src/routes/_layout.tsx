@@ -25,7 +25,9 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 /**
  * The frame every route runs in. Nothing is drawn until the fonts are in (or
  * have failed to load: then the system fonts stand in), so the native splash
- * hands straight over to the animated one.
+ * hands straight over to the animated one. The providers, which draw nothing
+ * of their own, are mounted at once: the session, the first requests and the
+ * sockets get going while the fonts load.
  */
 function RootLayout() {
   const [fontsLoaded, fontError] = useFonts(FontAssets);
@@ -39,20 +41,20 @@ function RootLayout() {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);
   }, [ready]);
 
-  if (!ready) return null;
-
   return (
     <SafeAreaProvider>
       <KeyboardProvider>
         <AppProviders>
-          <ThemeProvider value={DefaultTheme}>
-            <AnimatedSplashOverlay />
-            <OfflineBanner />
-            <PostHogScreenTracker />
-            <BiometricLockGate>
-              <RootStack />
-            </BiometricLockGate>
-          </ThemeProvider>
+          {ready ? (
+            <ThemeProvider value={DefaultTheme}>
+              <AnimatedSplashOverlay />
+              <OfflineBanner />
+              <PostHogScreenTracker />
+              <BiometricLockGate>
+                <RootStack />
+              </BiometricLockGate>
+            </ThemeProvider>
+          ) : null}
         </AppProviders>
       </KeyboardProvider>
     </SafeAreaProvider>
