@@ -31,7 +31,8 @@ function bundleText(exportDir, platform, ext) {
  * settings module passes before falling back to the page's origin.
  */
 export function inlinedWebApiOrigin(text) {
-  const match = /\w+\((["'`])([^"'`]*)\1\)\s*\|\|\s*\(0,\s*[\w$]+\.defaultApiOrigin\)\(\)/.exec(text);
+  // `text(process.env.EXPO_PUBLIC_API_ORIGIN) || defaultApiOrigin()`, minified: `o("")||(0,r(d[0]).defaultApiOrigin)()`.
+  const match = /[\w$]+\((["'`])([^"'`]*)\1\)\s*\|\|\s*\(0,[^;]{0,40}?\bdefaultApiOrigin\)\(\)/.exec(text);
   return match ? match[2] : undefined;
 }
 
