@@ -34,7 +34,12 @@ export interface BenchContext {
 
 
 function expoExport(cwd: string, platform: Platform, outDir: string) {
-  execFileSync('npx', ['expo', 'export', '-p', platform, '--output-dir', outDir], {
+  // The app through its export script, the bare app as it is.
+  const [cmd, args] =
+    cwd === ROOT
+      ? ['node', ['scripts/export.mjs', platform, outDir]]
+      : ['npx', ['expo', 'export', '-p', platform, '--output-dir', outDir]];
+  execFileSync(cmd, args, {
     cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
     // Same settings as the browser tests' build, with a transform cache of their own.

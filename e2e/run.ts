@@ -37,7 +37,7 @@ export const CHROMIUM_ARGS = [
 export const PREVIEW_SETTINGS = { EXPO_PUBLIC_AUTH_MODE: 'local', EXPO_PUBLIC_API_ORIGIN: '', CI: '1' };
 
 export function buildWebExport(outDir: string, extraArgs: string[] = []) {
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, ...extraArgs], {
+  execFileSync('node', ['scripts/export.mjs', 'web', outDir, ...extraArgs], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: exportEnv(PREVIEW_SETTINGS),

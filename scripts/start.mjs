@@ -4,14 +4,13 @@
 import { execSync, spawn } from 'node:child_process';
 
 import { ensureInstall } from './ensure-install.mjs';
-import cache from './export-cache.cjs';
 
 ensureInstall();
 console.log('Building the web preview…');
-execSync('npx expo export -p web --output-dir dist', {
+// Through scripts/export.mjs: a transform cache of the preview's own settings.
+execSync('node scripts/export.mjs web dist', {
   stdio: ['ignore', 'ignore', 'inherit'],
-  // A transform cache of the preview's own settings (export-cache.cjs).
-  env: cache.exportEnv({ EXPO_PUBLIC_AUTH_MODE: 'local', EXPO_PUBLIC_API_ORIGIN: '' }),
+  env: { ...process.env, EXPO_PUBLIC_AUTH_MODE: 'local', EXPO_PUBLIC_API_ORIGIN: '' },
 });
 const port = process.env.PORT || '8080';
 const host = process.env.HOST || '127.0.0.1';

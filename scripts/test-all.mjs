@@ -61,7 +61,7 @@ totals.failed += fail ? Number(fail[1]) : ds.status === 0 ? 0 : 1;
 must(ds, 'stand-in tests');
 
 must(
-  run('web export', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist-e2e'], {
+  run('web export', 'node', ['scripts/export.mjs', 'web', 'dist-e2e'], {
     env: { EXPO_PUBLIC_AUTH_MODE: 'local', EXPO_PUBLIC_API_ORIGIN: '', CI: '1' },
     exportCache: true,
   }),
@@ -76,7 +76,7 @@ const RELEASE_LIKE = {
   EXPO_PUBLIC_POSTHOG_KEY: undefined,
 };
 must(
-  run('android export', 'npx', ['expo', 'export', '-p', 'android', '--output-dir', 'dist-android'], { env: RELEASE_LIKE, exportCache: true }),
+  run('android export', 'node', ['scripts/export.mjs', 'android', 'dist-android'], { env: RELEASE_LIKE, exportCache: true }),
   'android export',
 );
 
