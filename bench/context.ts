@@ -8,7 +8,8 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 import { startStandIn, type StandIn } from '../devserver/src/server';
-import { buildWebExport, CHROMIUM_ARGS, findChromium } from '../e2e/run';
+import { buildWebExport, CHROMIUM_ARGS, findChromium, PREVIEW_SETTINGS } from '../e2e/run';
+import { exportEnv } from '../scripts/export-cache.cjs';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const BASELINE_DIR = path.join(__dirname, 'baseline');
@@ -25,17 +26,25 @@ export interface BenchContext {
   newContext(): Promise<BrowserContext>;
   /** Seconds each export took, for the footer. */
   buildSeconds: Record<string, number>;
+  /** A block of text printed after the table (a timeline, a listing). */
+  print(section: string): void;
+  sections: string[];
   close(): Promise<void>;
 }
 
-// Same settings as the browser tests' build: local sign-in, API on the page's origin.
-const BUILD_ENV = { EXPO_PUBLIC_AUTH_MODE: 'local', EXPO_PUBLIC_API_ORIGIN: '', CI: '1', VEMBRA_NOT_FOR_RELEASE: '1' };
 
 function expoExport(cwd: string, platform: Platform, outDir: string) {
-  execFileSync('npx', ['expo', 'export', '-p', platform, '--output-dir', outDir], {
+  // The app through its export script, the bare app as it is.
+  const [cmd, args] =
+    cwd === ROOT
+      ? ['node', ['scripts/export.mjs', platform, outDir]]
+      : ['npx', ['expo', 'export', '-p', platform, '--output-dir', outDir]];
+  execFileSync(cmd, args, {
     cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...BUILD_ENV },
+    // Same settings as the browser tests' build, with a transform cache of their own.
+    // An export that never ships: the release-origin check stands aside.
+    env: { ...exportEnv(PREVIEW_SETTINGS), VEMBRA_NOT_FOR_RELEASE: '1' },
   });
 }
 
@@ -54,7 +63,8 @@ export function createContext(): BenchContext {
         const outDir = path.join(tmp, key);
         mkdirSync(outDir, { recursive: true });
         const started = performance.now();
-        if (target === 'app' && platform === 'web') buildWebExport(outDir);
+        // The app's web export keeps its source maps for the split by package.
+        if (target === 'app' && platform === 'web') buildWebExport(outDir, ['--source-maps']);
         else expoExport(target === 'app' ? ROOT : BASELINE_DIR, platform, outDir);
         buildSeconds[key] = (performance.now() - started) / 1000;
         return outDir;
@@ -90,5 +100,10 @@ export function createContext(): BenchContext {
     rmSync(tmp, { recursive: true, force: true });
   };
 
-  return { exportDir, serve, newContext, buildSeconds, close };
+  const sections: string[] = [];
+  const print = (section: string) => {
+    sections.push(section);
+  };
+
+  return { exportDir, serve, newContext, buildSeconds, print, sections, close };
 }

@@ -21,7 +21,11 @@ export interface Failure {
 
 export function renderTable(figures: Figure[], failures: Failure[]): string {
   const header = ['figure', 'app', 'baseline', 'app / baseline'];
-  const rows = figures.map((f) => [f.name, formatValue(f.app, f.unit), formatValue(f.baseline, f.unit), formatRatio(f.app, f.baseline)]);
+  const rows = figures.map((f) =>
+    f.appOnly
+      ? [f.name, formatValue(f.app, f.unit), '', '']
+      : [f.name, formatValue(f.app, f.unit), formatValue(f.baseline, f.unit), formatRatio(f.app, f.baseline)],
+  );
   for (const failure of failures) rows.push([failure.measure, 'failed', '', '']);
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
   const line = (cells: string[]) =>

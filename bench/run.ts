@@ -9,10 +9,13 @@ import { androidBundleSize, webBundleSize } from './measures/bundle-size';
 import { coldStart } from './measures/cold-start';
 import { detail } from './measures/detail';
 import { discover } from './measures/discover';
+import { packages } from './measures/packages';
+import { schemaEntry } from './measures/schema-entry';
+import { timeline } from './measures/timeline';
 import type { Figure, Measure } from './measures/types';
 import { renderTable, saveResults, type Failure } from './report';
 
-const MEASURES: Measure[] = [webBundleSize, androidBundleSize, coldStart, discover, detail];
+const MEASURES: Measure[] = [webBundleSize, androidBundleSize, packages, coldStart, discover, timeline, detail, schemaEntry];
 
 async function main() {
   const only = process.argv.slice(2);
@@ -34,6 +37,7 @@ async function main() {
     await ctx.close();
   }
   console.log(`\n${renderTable(figures, failures)}`);
+  for (const section of ctx.sections) console.log(`\n${section}`);
   const builds = Object.entries(ctx.buildSeconds).map(([k, s]) => `${k} ${s.toFixed(1)} s`);
   if (builds.length) console.log(`  exports: ${builds.join(', ')}`);
   const file = saveResults(path.join(__dirname, 'results'), figures, failures, ctx.buildSeconds);

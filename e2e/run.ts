@@ -7,6 +7,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { startStandIn } from '../devserver/src/server';
+import { exportEnv } from '../scripts/export-cache.cjs';
 import { registry, setCurrentFile } from './harness';
 
 const root = path.resolve(__dirname, '..');
@@ -32,11 +33,14 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
-export function buildWebExport(outDir: string) {
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+/** The settings of the web preview and the browser tests: local sign-in, API on the page's origin. */
+export const PREVIEW_SETTINGS = { EXPO_PUBLIC_AUTH_MODE: 'local', EXPO_PUBLIC_API_ORIGIN: '', CI: '1' };
+
+export function buildWebExport(outDir: string, extraArgs: string[] = []) {
+  execFileSync('node', ['scripts/export.mjs', 'web', outDir, ...extraArgs], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_PUBLIC_AUTH_MODE: 'local', EXPO_PUBLIC_API_ORIGIN: '', CI: '1' },
+    env: exportEnv(PREVIEW_SETTINGS),
   });
 }
 

@@ -7,7 +7,8 @@ import { ensureInstall } from './ensure-install.mjs';
 
 ensureInstall();
 console.log('Building the web preview…');
-execSync('npx expo export -p web --output-dir dist', {
+// Through scripts/export.mjs: a transform cache of the preview's own settings.
+execSync('node scripts/export.mjs web dist', {
   stdio: ['ignore', 'ignore', 'inherit'],
   env: { ...process.env, EXPO_PUBLIC_AUTH_MODE: 'local', EXPO_PUBLIC_API_ORIGIN: '' },
 });

@@ -4,6 +4,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 
 import { ensureInstall } from './ensure-install.mjs';
+import { RELEASE_CHECK_ORIGIN } from './check-bundles.mjs';
+import cache from './export-cache.cjs';
 
 ensureInstall();
 mkdirSync('.cache', { recursive: true });
@@ -15,12 +17,13 @@ function finish(code) {
   process.exit(code);
 }
 
-function run(title, cmd, args, { env, capture } = {}) {
+function run(title, cmd, args, { env, capture, exportCache } = {}) {
   const started = Date.now();
   console.log(`\n▶ ${title}`);
   const res = spawnSync(cmd, args, {
     stdio: capture ? ['ignore', 'pipe', 'inherit'] : 'inherit',
-    env: { ...process.env, ...env },
+    // Exports get the transform cache of their settings (export-cache.cjs).
+    env: exportCache ? cache.exportEnv(env) : { ...process.env, ...env },
     encoding: 'utf8',
     maxBuffer: 256 * 1024 * 1024,
   });
@@ -59,12 +62,30 @@ totals.failed += fail ? Number(fail[1]) : ds.status === 0 ? 0 : 1;
 must(ds, 'stand-in tests');
 
 must(
-  run('web export', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist-e2e'], {
+  run('web export', 'node', ['scripts/export.mjs', 'web', 'dist-e2e'], {
     env: { EXPO_PUBLIC_AUTH_MODE: 'local', EXPO_PUBLIC_API_ORIGIN: '', CI: '1' },
+    exportCache: true,
   }),
   'web export',
 );
-must(run('android export', 'npx', ['expo', 'export', '-p', 'android', '--output-dir', 'dist-android'], { env: { CI: '1', VEMBRA_NOT_FOR_RELEASE: '1' } }), 'android export');
+// Release-like: the hosted adapter, an API origin of its own, no service keys.
+const RELEASE_LIKE = {
+  CI: '1',
+  EXPO_PUBLIC_AUTH_MODE: 'hosted',
+  EXPO_PUBLIC_API_ORIGIN: RELEASE_CHECK_ORIGIN,
+  EXPO_PUBLIC_SENTRY_DSN: undefined,
+  EXPO_PUBLIC_POSTHOG_KEY: undefined,
+};
+must(
+  run('android export', 'node', ['scripts/export.mjs', 'android', 'dist-android'], { env: RELEASE_LIKE, exportCache: true }),
+  'android export',
+);
+
+const bundles = run('bundle checks', 'node', ['scripts/check-bundles.mjs', 'dist-e2e', 'dist-android'], { capture: true });
+const b = /bundle checks: (\d+) passed, (\d+) failed/.exec(bundles.stdout ?? '');
+totals.passed += b ? Number(b[1]) : 0;
+totals.failed += b ? Number(b[2]) : bundles.status === 0 ? 0 : 1;
+must(bundles, 'bundle checks');
 
 const e2e = run('browser tests', 'npx', ['tsx', 'e2e/run.ts', '--no-build'], { capture: true });
 const m = /e2e: (\d+) passed, (\d+) failed/.exec(e2e.stdout ?? '');

@@ -36,7 +36,7 @@ interface Probe {
 }
 
 // Page source text, like the cold start probe: tsx helpers do not exist in the page.
-const WATCH_ROWS = `(() => {
+export const WATCH_ROWS = `(() => {
   const shown = (el) => {
     const box = el.getBoundingClientRect();
     if (box.width <= 0 || box.height <= 0 || box.bottom <= 0 || box.top >= innerHeight) return false;

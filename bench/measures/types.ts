@@ -10,6 +10,8 @@ export interface Figure {
   baseline: number;
   /** A short remark printed under the table (how it was measured, spread). */
   note?: string;
+  /** A figure of the app alone: no baseline or ratio is printed. */
+  appOnly?: boolean;
 }
 
 export interface Measure {

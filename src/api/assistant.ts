@@ -4,7 +4,7 @@
 import { apiClient, pathSegment } from '@/lib/api-client';
 
 import { readPagedList, type PagedList } from './apartments';
-import { asRecord, isRecord, readText, readTextList, type JsonRecord } from '@/lib/json-fields';
+import { isRecord, readText, readTextList, type JsonRecord } from '@/lib/json-fields';
 
 export interface AssistantConversation {
   id: string;
@@ -25,21 +25,26 @@ export interface AssistantMessage {
   metadata?: ApartmentResultsMetadata;
 }
 
-export function readAssistantMessage(value: unknown): AssistantMessage {
-  const item = asRecord(value);
-  const message: AssistantMessage = {
-    id: readText(item.id),
-    conversationId: readText(item.conversationId),
-    role: item.role === 'USER' ? 'USER' : 'ASSISTANT',
-    content: readText(item.content),
-    createdAt: readText(item.createdAt),
-  };
-  const metadata = item.metadata;
+/**
+ * A stored assistant message, or null when the record is not one: it needs
+ * its id, its conversation, a role of "USER" or "ASSISTANT", and its content
+ * and time as text. Metadata other than apartment results is left off. The one
+ * reader of both roads: REST pages and the socket's "assistant_done".
+ */
+export function readAssistantMessage(value: unknown): AssistantMessage | null {
+  if (!isRecord(value)) return null;
+  const { id, conversationId, role, content, createdAt, metadata } = value;
+  if (typeof id !== 'string' || id.length === 0 || typeof conversationId !== 'string') return null;
+  if (role !== 'USER' && role !== 'ASSISTANT') return null;
+  if (typeof content !== 'string' || typeof createdAt !== 'string') return null;
+  const message: AssistantMessage = { id, conversationId, role, content, createdAt };
   if (isRecord(metadata) && metadata.type === 'apartment_results') {
     message.metadata = { type: 'apartment_results', apartmentIds: readTextList(metadata.apartmentIds) };
   }
   return message;
 }
+
+const isMessage = (message: AssistantMessage | null): message is AssistantMessage => message !== null;
 
 const readConversation = (item: JsonRecord): AssistantConversation => ({ id: readText(item.id) });
 
@@ -62,6 +67,7 @@ export const assistantApi = {
       params: { page, limit },
       token,
     });
-    return readPagedList(answer, readAssistantMessage);
+    const list = readPagedList(answer, readAssistantMessage);
+    return { ...list, data: list.data.filter(isMessage) };
   },
 };

@@ -123,18 +123,25 @@ export function readConversation(value: unknown): Conversation {
   };
 }
 
-export function readChatMessage(value: unknown): ChatMessage {
-  const item = asRecord(value);
-  const message: ChatMessage = {
-    id: readText(item.id),
-    conversationId: readText(item.conversationId),
-    senderId: readText(item.senderId),
-    content: readText(item.content),
-    createdAt: readText(item.createdAt),
-  };
-  if (isRecord(item.metadata)) message.metadata = item.metadata;
+/**
+ * A message as the app holds it, or null when the record is not one: it needs
+ * its id and conversation (without them it could be neither placed,
+ * deduplicated nor replaced), and its sender, content and time as text.
+ * Metadata is kept when it is a record and left off otherwise. The one reader
+ * of both roads: REST pages and answers, and the chat socket's "new_message".
+ */
+export function readChatMessage(value: unknown): ChatMessage | null {
+  if (!isRecord(value)) return null;
+  const { id, conversationId, senderId, content, createdAt, metadata } = value;
+  if (typeof id !== 'string' || id.length === 0) return null;
+  if (typeof conversationId !== 'string' || conversationId.length === 0) return null;
+  if (typeof senderId !== 'string' || typeof content !== 'string' || typeof createdAt !== 'string') return null;
+  const message: ChatMessage = { id, conversationId, senderId, content, createdAt };
+  if (isRecord(metadata)) message.metadata = metadata;
   return message;
 }
+
+const isMessage = (message: ChatMessage | null): message is ChatMessage => message !== null;
 
 export const chatApi = {
   async getConversations(page = 1, limit = 20, token?: string): Promise<PagedList<Conversation>> {
@@ -150,8 +157,7 @@ export const chatApi = {
       token,
     });
     const list = readPagedList(answer, readChatMessage);
-    // A message without an id could be neither deduplicated nor replaced.
-    return { ...list, data: list.data.filter((m) => m.id.length > 0) };
+    return { ...list, data: list.data.filter(isMessage) };
   },
 
   /** Starts a conversation, or finds the existing one with that recipient and subject. */
@@ -164,8 +170,8 @@ export const chatApi = {
     return readConversation(answer);
   },
 
-  /** Answers with the stored message. */
-  async sendMessage(id: string, request: SendMessageRequest, token?: string): Promise<ChatMessage> {
+  /** Answers with the stored message (null when the answer holds none). */
+  async sendMessage(id: string, request: SendMessageRequest, token?: string): Promise<ChatMessage | null> {
     const answer = await apiClient<unknown>(`/chat/conversations/${pathSegment(id)}/messages`, {
       method: 'POST',
       body: JSON.stringify(request),

@@ -1,8 +1,21 @@
 // Product analytics over PostHog. Without a project key there is no client:
 // events are dropped and every caller carries on unchanged.
-import { PostHog } from 'posthog-react-native';
+//
+// The SDK is required only by a build with a key, when the client is first
+// asked for. The setting is read by its literal name in `requireSdk`, so an
+// export without one folds the condition and leaves the SDK out of the bundle.
+import type * as PostHogSdk from 'posthog-react-native';
 
 import { config } from '@/lib/config';
+
+type Sdk = typeof PostHogSdk;
+type PostHog = PostHogSdk.PostHog;
+
+function requireSdk(): Sdk | null {
+  // A require the export can drop; an import would always be bundled.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return process.env.EXPO_PUBLIC_POSTHOG_KEY ? (require('posthog-react-native') as Sdk) : null;
+}
 
 /** Event properties: JSON values by name. */
 export type AnalyticsProperties = NonNullable<Parameters<PostHog['capture']>[1]>;
@@ -17,11 +30,13 @@ export interface AnalyticsClient {
 
 // undefined: not decided yet; null: analytics is off for this build.
 let client: AnalyticsClient | null | undefined;
+let sdk: Sdk | null = null;
 
 function createClient(): AnalyticsClient | null {
   if (!config.posthogKey) return null;
   try {
-    return new PostHog(config.posthogKey, { host: config.posthogHost });
+    sdk = requireSdk();
+    return sdk ? new sdk.PostHog(config.posthogKey, { host: config.posthogHost }) : null;
   } catch {
     return null;
   }
@@ -33,10 +48,10 @@ export function getAnalyticsClient(): AnalyticsClient | null {
   return client;
 }
 
-/** The PostHog instance for the provider, when analytics is on. */
-export function getPostHogInstance(): PostHog | null {
+/** The PostHog instance and the SDK's provider, when analytics is on. */
+export function getPostHogInstance(): { client: PostHog; Provider: Sdk['PostHogProvider'] } | null {
   const current = getAnalyticsClient();
-  return current instanceof PostHog ? current : null;
+  return sdk && current instanceof sdk.PostHog ? { client: current, Provider: sdk.PostHogProvider } : null;
 }
 
 /** Sends one named event; dropped without a client. Never throws. */

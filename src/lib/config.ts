@@ -25,7 +25,8 @@ export const config = {
   apiOrigin,
   /** Base of every REST path. */
   apiBaseUrl: `${apiOrigin}/api/v1`,
-  authMode: (text(process.env.EXPO_PUBLIC_AUTH_MODE) === 'local' ? 'local' : 'hosted') as AuthMode,
+  /** Compared as written, like the adapter choice in lib/auth (which the export must be able to fold). */
+  authMode: (process.env.EXPO_PUBLIC_AUTH_MODE === 'local' ? 'local' : 'hosted') as AuthMode,
   clerkPublishableKey: text(process.env.EXPO_PUBLIC_CLERK_PUBLISHABLE_KEY),
   /** Session token template the backend verifies. */
   tokenTemplate: text(process.env.EXPO_PUBLIC_CLERK_TOKEN_TEMPLATE, 'nestjs1'),

@@ -3,6 +3,9 @@ import * as Sentry from '@sentry/react-native';
 import { ApiError } from './api-client';
 import { reportError } from './report-error';
 
+// A build with a DSN, reporting started: the reporter is the SDK itself.
+jest.mock('./error-reporting', () => ({ errorReporter: () => require('@sentry/react-native') }));
+
 const capture = jest.mocked(Sentry.captureException);
 
 describe('reportError', () => {

@@ -1,6 +1,5 @@
-import * as Sentry from '@sentry/react-native';
-
 import { ApiError } from '@/lib/api-client';
+import { errorReporter } from '@/lib/error-reporting';
 
 /**
  * Context sent with a report: {screen, action, ids} from screens,
@@ -20,9 +19,11 @@ function isClientError(error: unknown): boolean {
  */
 export function reportError(error: unknown, extra?: ReportContext): void {
   if (isClientError(error)) return;
+  const reporter = errorReporter();
+  if (!reporter) return;
   try {
-    if (extra) Sentry.captureException(error, { extra });
-    else Sentry.captureException(error);
+    if (extra) reporter.captureException(error, { extra });
+    else reporter.captureException(error);
   } catch {
     // Reporting must never break the caller.
   }

@@ -1,7 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { PostHogProvider } from 'posthog-react-native';
 import { useState, type ReactNode } from 'react';
 
+import { DiscoverPrefetchBridge } from '@/components/apartments/DiscoverPrefetchBridge';
 import { SheetProvider } from '@/components/ui/BottomSheet';
 import { getPostHogInstance } from '@/lib/analytics';
 import { AuthProvider } from '@/lib/auth';
@@ -46,15 +46,17 @@ export function AppProviders({ children }: { children: ReactNode }) {
           </ChatSocketProvider>
         </PostHogIdentityBridge>
       </AuthSessionBridge>
+      {/* After the session bridge, so its clear on a change of user runs before these requests start. */}
+      <DiscoverPrefetchBridge />
     </QueryClientProvider>
   );
 
   return (
     <AuthProvider>
       {analytics ? (
-        <PostHogProvider client={analytics} autocapture={ANALYTICS_AUTOCAPTURE}>
+        <analytics.Provider client={analytics.client} autocapture={ANALYTICS_AUTOCAPTURE}>
           {inner}
-        </PostHogProvider>
+        </analytics.Provider>
       ) : (
         inner
       )}

@@ -1,7 +1,7 @@
 // The catalogue's query accessors. All are lenient: the session token goes
 // along when there is one, so signed-out users can browse; a failure of the
 // token request itself fails the call.
-import { useMutation, useQueries, useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQueries, useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 
 import {
   apartmentsApi,
@@ -12,24 +12,34 @@ import {
   type CreateAmenityRequest,
 } from '@/api/apartments';
 import { queryKeys } from '@/lib/query-keys';
-import { lenientToken, useAccessToken } from '@/lib/session-token';
+import { lenientToken, useAccessToken, type GetToken } from '@/lib/session-token';
 
 const AMENITIES_PREFIX = [queryKeys.amenities()[0]] as const;
 
-export function usePropertyTypes() {
-  const { getToken } = useAccessToken();
-  return useQuery({
+/** The property-type list's query, for the accessor and for prefetching. */
+export function propertyTypesQuery(getToken: GetToken) {
+  return queryOptions({
     queryKey: queryKeys.propertyTypes,
     queryFn: async () => apartmentsApi.getPropertyTypes(await lenientToken(getToken)),
   });
 }
 
-export function useLocations() {
-  const { getToken } = useAccessToken();
-  return useQuery({
+/** The location list's query, for the accessor and for prefetching. */
+export function locationsQuery(getToken: GetToken) {
+  return queryOptions({
     queryKey: queryKeys.locations,
     queryFn: async () => apartmentsApi.getLocations(await lenientToken(getToken)),
   });
+}
+
+export function usePropertyTypes() {
+  const { getToken } = useAccessToken();
+  return useQuery(propertyTypesQuery(getToken));
+}
+
+export function useLocations() {
+  const { getToken } = useAccessToken();
+  return useQuery(locationsQuery(getToken));
 }
 
 export function useAmenities(params?: AmenitiesQuery) {
@@ -48,14 +58,18 @@ export function useProximityOptions() {
   });
 }
 
+/** One listing query's options, for the accessor and for prefetching. */
+export function apartmentListingsQuery(params: ApartmentListingQuery, getToken: GetToken) {
+  return queryOptions({
+    queryKey: [...queryKeys.apartments, params],
+    queryFn: async ({ signal }) => apartmentsApi.getListings(params, await lenientToken(getToken), signal),
+  });
+}
+
 /** One catalogue page per filter; a new filter shows no earlier page while it loads. */
 export function useApartmentListings(params: ApartmentListingQuery, options?: { enabled?: boolean }) {
   const { getToken } = useAccessToken();
-  return useQuery({
-    queryKey: [...queryKeys.apartments, params],
-    queryFn: async ({ signal }) => apartmentsApi.getListings(params, await lenientToken(getToken), signal),
-    enabled: options?.enabled ?? true,
-  });
+  return useQuery({ ...apartmentListingsQuery(params, getToken), enabled: options?.enabled ?? true });
 }
 
 function detailQuery(id: string, getToken: ReturnType<typeof useAccessToken>['getToken']) {

@@ -183,7 +183,7 @@ export function useSendMessage(conversationId: string) {
   const queryClient = useQueryClient();
   const sendPageKey = conversationMessagesKey(conversationId, SEND_PAGE, SEND_LIMIT);
 
-  return useMutation<ChatMessage, Error, SendMessageRequest, SendContext>({
+  return useMutation<ChatMessage | null, Error, SendMessageRequest, SendContext>({
     mutationFn: async ({ content, metadata }) => {
       const body: SendMessageRequest = metadata === undefined ? { content } : { content, metadata };
       return chatApi.sendMessage(conversationId, body, await lenientToken(getToken));

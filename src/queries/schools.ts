@@ -1,6 +1,6 @@
 // The public school list, the user's school and waitlists, and the campus
 // scope that Discover and the school prompts read.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import { schoolsApi, type School } from '@/api/schools';
@@ -15,12 +15,17 @@ import { useActiveUser } from './users';
 const SCHOOLS_STALE_MS = 60 * 60 * 1000;
 
 /** Public list, fresh for an hour; no write invalidates it. */
-export function useSchools() {
-  return useQuery({
+/** The school list's query, for the accessor and for prefetching. */
+export function schoolsQuery() {
+  return queryOptions({
     queryKey: queryKeys.schools,
     queryFn: () => schoolsApi.getSchools(),
     staleTime: SCHOOLS_STALE_MS,
   });
+}
+
+export function useSchools() {
+  return useQuery(schoolsQuery());
 }
 
 function isOnWaitlist(user: ActiveUser | undefined, schoolId: string): boolean {

@@ -1,7 +1,7 @@
 // The signed-in user's record, the agent's own listings, profile and phone
 // changes, and account deletion. Every call needs a session token (strict);
 // reads stay idle while nobody is signed in.
-import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { keepPreviousData, queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import {
   usersApi,
@@ -13,16 +13,20 @@ import {
 } from '@/api/users';
 import { useAuthSession } from '@/lib/auth';
 import { queryKeys } from '@/lib/query-keys';
-import { executeAuthenticated, useAccessToken } from '@/lib/session-token';
+import { executeAuthenticated, useAccessToken, type GetToken } from '@/lib/session-token';
 
 /** The user's own record; pass whether someone is signed in where a screen may be shown signed out. */
 export function useActiveUser(enabled = true) {
   const { isSignedIn } = useAuthSession();
   const { getToken } = useAccessToken();
-  return useQuery({
+  return useQuery({ ...activeUserQuery(getToken), enabled: enabled && isSignedIn });
+}
+
+/** The user record's query, for the accessor and for prefetching. */
+export function activeUserQuery(getToken: GetToken) {
+  return queryOptions({
     queryKey: queryKeys.activeUser,
     queryFn: () => executeAuthenticated(getToken, (token) => usersApi.getActiveUser(token)),
-    enabled: enabled && isSignedIn,
   });
 }
 

@@ -1,8 +1,8 @@
 // Events of the assistant namespace, with checks for what the server sends:
 // a payload lacking a field the assistant state relies on is dropped (null).
-import { z } from 'zod';
-
-import type { ApartmentResultsMetadata, AssistantMessage } from '@/api/assistant';
+// A stored message is read by the same reader as the REST history.
+import { readAssistantMessage, type AssistantMessage } from '@/api/assistant';
+import { isRecord, type JsonRecord } from '@/api/fields';
 
 export const AssistantEvents = {
   message: 'assistant_message',
@@ -52,72 +52,57 @@ export interface AssistantErrorEvent {
   message: string;
 }
 
-function parser<T>(schema: z.ZodType<T>): (payload: unknown) => T | null {
-  return (payload) => {
-    const result = schema.safeParse(payload);
-    return result.success ? result.data : null;
+const isId = (value: unknown): value is string => typeof value === 'string' && value.length > 0;
+
+// Optional fields: absent or null count as not there; any other type spoils the payload.
+const MISSING = Symbol('wrong type');
+function optionalText(value: unknown): string | undefined | typeof MISSING {
+  if (value === undefined || value === null) return undefined;
+  return typeof value === 'string' ? value : MISSING;
+}
+function optionalFinite(value: unknown): number | undefined | typeof MISSING {
+  if (value === undefined || value === null) return undefined;
+  return typeof value === 'number' && Number.isFinite(value) ? value : MISSING;
+}
+
+/** Reads a payload that must be a record whose conversation id is set. */
+function conversationEvent<T>(read: (payload: JsonRecord, conversationId: string) => T | null) {
+  return (payload: unknown): T | null => {
+    if (!isRecord(payload) || !isId(payload.conversationId)) return null;
+    return read(payload, payload.conversationId);
   };
 }
 
-const conversationId = z.string().min(1);
-const optionalText = z
-  .string()
-  .nullish()
-  .transform((v) => v ?? undefined);
+export function parseAssistantAck(payload: unknown): AssistantAck | null {
+  if (!isRecord(payload) || typeof payload.status !== 'string') return null;
+  const conversationId = optionalText(payload.conversationId);
+  const code = optionalText(payload.code);
+  const message = optionalText(payload.message);
+  const retryAfterSeconds = optionalFinite(payload.retryAfterSeconds);
+  if (conversationId === MISSING || code === MISSING || message === MISSING || retryAfterSeconds === MISSING) return null;
+  return { status: payload.status, conversationId, code, message, retryAfterSeconds };
+}
 
-export const parseAssistantAck = parser<AssistantAck>(
-  z.object({
-    status: z.string(),
-    conversationId: optionalText,
-    code: optionalText,
-    message: optionalText,
-    retryAfterSeconds: z
-      .number()
-      .finite()
-      .nullish()
-      .transform((v) => v ?? undefined),
-  }),
+export const parseAssistantDelta = conversationEvent<AssistantDeltaEvent>(({ delta }, conversationId) =>
+  typeof delta === 'string' ? { conversationId, delta } : null,
 );
 
-export const parseAssistantDelta = parser<AssistantDeltaEvent>(z.object({ conversationId, delta: z.string() }));
-
-export const parseAssistantToolStart = parser<AssistantToolStartEvent>(
-  z.object({ conversationId, tool: z.string() }),
+export const parseAssistantToolStart = conversationEvent<AssistantToolStartEvent>(({ tool }, conversationId) =>
+  typeof tool === 'string' ? { conversationId, tool } : null,
 );
 
-export const parseAssistantToolEnd = parser<AssistantToolEndEvent>(z.object({ conversationId }));
+export const parseAssistantToolEnd = conversationEvent<AssistantToolEndEvent>((_payload, conversationId) => ({ conversationId }));
 
-export const parseAssistantError = parser<AssistantErrorEvent>(z.object({ conversationId, message: z.string() }));
-
-const apartmentResultsSchema = z.object({
-  type: z.literal('apartment_results'),
-  apartmentIds: z.array(z.string()),
-});
-
-const assistantMessageSchema = z.object({
-  id: z.string().min(1),
-  conversationId: z.string(),
-  role: z.enum(['USER', 'ASSISTANT']),
-  content: z.string(),
-  createdAt: z.string(),
-  metadata: z.unknown().optional(),
-});
+export const parseAssistantError = conversationEvent<AssistantErrorEvent>(({ message }, conversationId) =>
+  typeof message === 'string' ? { conversationId, message } : null,
+);
 
 /** A stored assistant message; metadata that is not apartment results is left off. */
 export function parseAssistantMessage(payload: unknown): AssistantMessage | null {
-  const result = assistantMessageSchema.safeParse(payload);
-  if (!result.success) return null;
-  const { metadata, ...rest } = result.data;
-  const message: AssistantMessage = { ...rest };
-  const results = apartmentResultsSchema.safeParse(metadata);
-  if (results.success) message.metadata = results.data satisfies ApartmentResultsMetadata;
-  return message;
+  return readAssistantMessage(payload);
 }
 
-export function parseAssistantDone(payload: unknown): AssistantDoneEvent | null {
-  if (typeof payload !== 'object' || payload === null) return null;
-  const record = payload as { conversationId?: unknown; message?: unknown };
-  if (typeof record.conversationId !== 'string' || record.conversationId.length === 0) return null;
-  const message = parseAssistantMessage(record.message);
-  return message ? { conversationId: record.conversationId, message } : null;
-}
+export const parseAssistantDone = conversationEvent<AssistantDoneEvent>((payload, conversationId) => {
+  const message = readAssistantMessage(payload.message);
+  return message ? { conversationId, message } : null;
+});

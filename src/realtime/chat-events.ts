@@ -1,10 +1,10 @@
 // Events of the chat namespace. Payloads that come from the server are
 // checked before anything reads them: one lacking a field the app relies on
-// is dropped.
+// is dropped. A pushed message is read by the same reader as the REST pages.
 import type { Socket } from 'socket.io-client';
-import { z } from 'zod';
 
-import type { ChatMessage, ChatMessageMetadata, ConversationRoomEvent } from '@/api/chat';
+import { readChatMessage, type ChatMessage, type ConversationRoomEvent } from '@/api/chat';
+import { isRecord } from '@/api/fields';
 
 export const ChatEvents = {
   joinConversation: 'join_conversation',
@@ -16,23 +16,9 @@ export const ChatEvents = {
   userTyping: 'user_typing',
 } as const;
 
-const chatMessageSchema = z.looseObject({
-  id: z.string().min(1),
-  conversationId: z.string().min(1),
-  senderId: z.string(),
-  content: z.string(),
-  createdAt: z.string(),
-  metadata: z.record(z.string(), z.unknown()).nullish(),
-});
-
 /** A "new_message" payload as a `ChatMessage`, or null when it is not one. */
 export function parseChatMessage(payload: unknown): ChatMessage | null {
-  const result = chatMessageSchema.safeParse(payload);
-  if (!result.success) return null;
-  const { metadata, ...rest } = result.data;
-  const message: ChatMessage = { ...rest };
-  if (metadata) message.metadata = metadata as ChatMessageMetadata;
-  return message;
+  return readChatMessage(payload);
 }
 
 /** Payload of "user_typing": someone in a conversation started or stopped typing. */
@@ -42,15 +28,13 @@ export interface TypingEvent {
   isTyping: boolean;
 }
 
-const typingEventSchema = z.object({
-  conversationId: z.string().min(1),
-  userId: z.string().min(1),
-  isTyping: z.boolean(),
-});
+const isId = (value: unknown): value is string => typeof value === 'string' && value.length > 0;
 
 export function parseTypingEvent(payload: unknown): TypingEvent | null {
-  const result = typingEventSchema.safeParse(payload);
-  return result.success ? result.data : null;
+  if (!isRecord(payload)) return null;
+  const { conversationId, userId, isTyping } = payload;
+  if (!isId(conversationId) || !isId(userId) || typeof isTyping !== 'boolean') return null;
+  return { conversationId, userId, isTyping };
 }
 
 function emitRoomSignal(socket: Socket, event: string, conversationId: string): boolean {

@@ -6,6 +6,9 @@ import {
   parseAssistantToolEnd,
   parseAssistantToolStart,
 } from './assistant-events';
+import { readAssistantMessage } from '@/api/assistant';
+import { readChatMessage } from '@/api/chat';
+
 import { parseChatMessage, parseTypingEvent } from './chat-events';
 
 const message = {
@@ -17,10 +20,16 @@ const message = {
 };
 
 describe('chat payload checks', () => {
-  it('takes a message with its metadata and drops a null metadata', () => {
+  it('takes a message with its metadata and leaves off a metadata that is not a record, as the REST pages do', () => {
     const inquiry = { type: 'apartment_inquiry', apartmentId: 'a1', title: 'Self contain • Akoka', price: 450000 };
     expect(parseChatMessage({ ...message, metadata: inquiry })).toEqual({ ...message, metadata: inquiry });
     expect(parseChatMessage({ ...message, metadata: null })).toEqual(message);
+    expect(parseChatMessage({ ...message, metadata: 'inquiry' })).toEqual(message);
+  });
+
+  it('reads a pushed message exactly as the REST reader does', () => {
+    const payloads = [message, { ...message, metadata: { type: 'apartment_inquiry' }, extra: 1 }, { ...message, content: 5 }, { ...message, id: '' }];
+    for (const payload of payloads) expect(parseChatMessage(payload)).toEqual(readChatMessage(payload));
   });
 
   it.each([
@@ -29,7 +38,7 @@ describe('chat payload checks', () => {
     ['no conversation', { ...message, conversationId: undefined }],
     ['a numeric content', { ...message, content: 5 }],
     ['no time', { ...message, createdAt: undefined }],
-    ['metadata that is not a record', { ...message, metadata: 'inquiry' }],
+    ['no sender', { ...message, senderId: null }],
     ['not an object', 'hello'],
   ])('refuses a message with %s', (_what, payload) => {
     expect(parseChatMessage(payload)).toBeNull();
@@ -67,6 +76,8 @@ describe('assistant payload checks', () => {
     });
     expect(parseAssistantAck({ conversationId: 'c1' })).toBeNull();
     expect(parseAssistantAck(undefined)).toBeNull();
+    expect(parseAssistantAck({ status: 'error', retryAfterSeconds: Infinity })).toBeNull();
+    expect(parseAssistantAck({ status: 'accepted', conversationId: 7 })).toBeNull();
   });
 
   it.each([
@@ -91,5 +102,10 @@ describe('assistant payload checks', () => {
     });
     expect(parseAssistantDone({ conversationId: 'c1', message: { ...reply, role: 'SYSTEM' } })).toBeNull();
     expect(parseAssistantDone({ message: reply })).toBeNull();
+    expect(parseAssistantDone({ conversationId: 'c1', message: { ...reply, id: '' } })).toBeNull();
+    // The same reader as the REST history: non-text result ids are left out.
+    const mixed = { ...reply, metadata: { type: 'apartment_results', apartmentIds: ['a1', 2] } };
+    expect(parseAssistantDone({ conversationId: 'c1', message: mixed })?.message).toEqual(readAssistantMessage(mixed));
+    expect(readAssistantMessage(mixed)?.metadata).toEqual({ type: 'apartment_results', apartmentIds: ['a1'] });
   });
 });

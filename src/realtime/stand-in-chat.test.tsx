@@ -149,7 +149,7 @@ it('a message sent by the student reaches the agent live in its message cache', 
   await pause(200);
 
   const content = 'Good afternoon, is the self-contain in Akoka still available?';
-  let stored: { id: string; senderId: string } | undefined;
+  let stored: { id: string; senderId: string } | null | undefined;
   await act(async () => {
     stored = await sender.result.current.send.mutateAsync({ content });
   });

@@ -1,4 +1,3 @@
-import * as Sentry from '@sentry/react-native';
 import { useFonts } from 'expo-font';
 import { DefaultTheme, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
@@ -10,11 +9,11 @@ import { AnimatedSplashOverlay } from '@/components/shell/AnimatedSplashOverlay'
 import { OfflineBanner } from '@/components/shell/OfflineBanner';
 import { RootStack } from '@/components/shell/RootStack';
 import { bindQueryOnlineState } from '@/lib/connectivity';
+import { startErrorReporting, wrapRootComponent } from '@/lib/error-reporting';
 import { reportError } from '@/lib/report-error';
 import { AppProviders } from '@/providers/AppProviders';
 import { UserScope } from '@/providers/AuthSessionBridge';
 import { BiometricLockGate } from '@/providers/BiometricLockGate';
-import { startErrorReporting } from '@/providers/error-reporting';
 import { PostHogScreenTracker } from '@/providers/PostHogScreenTracker';
 import { FontAssets } from '@/theme';
 
@@ -27,7 +26,9 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 /**
  * The frame every route runs in. Nothing is drawn until the fonts are in (or
  * have failed to load: then the system fonts stand in), so the native splash
- * hands straight over to the animated one.
+ * hands straight over to the animated one. The providers, which draw nothing
+ * of their own, are mounted at once: the session, the first requests and the
+ * sockets get going while the fonts load.
  */
 function RootLayout() {
   const [fontsLoaded, fontError] = useFonts(FontAssets);
@@ -41,24 +42,24 @@ function RootLayout() {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);
   }, [ready]);
 
-  if (!ready) return null;
-
   // The frame clips what any screen draws past its edges (the tab icons'
   // glow and pop), so nothing makes the app wider or taller than the screen.
   return (
     <SafeAreaProvider style={frameStyle}>
       <KeyboardProvider>
         <AppProviders>
-          <ThemeProvider value={DefaultTheme}>
-            <AnimatedSplashOverlay />
-            <OfflineBanner />
-            <PostHogScreenTracker />
-            <BiometricLockGate>
-              <UserScope>
-                <RootStack />
-              </UserScope>
-            </BiometricLockGate>
-          </ThemeProvider>
+          {ready ? (
+            <ThemeProvider value={DefaultTheme}>
+              <AnimatedSplashOverlay />
+              <OfflineBanner />
+              <PostHogScreenTracker />
+              <BiometricLockGate>
+                <UserScope>
+                  <RootStack />
+                </UserScope>
+              </BiometricLockGate>
+            </ThemeProvider>
+          ) : null}
         </AppProviders>
       </KeyboardProvider>
     </SafeAreaProvider>
@@ -67,4 +68,4 @@ function RootLayout() {
 
 const frameStyle = { flex: 1, overflow: 'hidden' } as const;
 
-export default Sentry.wrap(RootLayout);
+export default wrapRootComponent(RootLayout);

@@ -83,8 +83,8 @@ describe('chat', () => {
     const student = await standIn.token('student');
     const sent = await chatApi.sendMessage('conv-student-bola', { content: 'Can I come by on Saturday?' }, student);
     expect(sent).toMatchObject({ conversationId: 'conv-student-bola', senderId: 'user-student', content: 'Can I come by on Saturday?' });
-    expect(sent.id).not.toBe('');
-    expect(Date.parse(sent.createdAt)).not.toBeNaN();
+    expect(sent?.id).not.toBe('');
+    expect(Date.parse(sent?.createdAt ?? '')).not.toBeNaN();
 
     const bola = await standIn.token('unverifiedAgent');
     const unread = async () =>

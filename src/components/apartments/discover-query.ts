@@ -5,7 +5,7 @@ import type { Href } from 'expo-router';
 import type { ApartmentListingQuery, Location } from '@/api/apartments';
 import { pathSegment } from '@/lib/api-client';
 
-import type { ApartmentFilters } from './apartment-filters';
+import { EMPTY_APARTMENT_FILTERS, type ApartmentFilters } from './apartment-filters';
 
 /**
  * The locations offered as chips, in server order. Without campus areas
@@ -60,6 +60,11 @@ export function buildApartmentListingQuery(input: ListingQueryInput): ApartmentL
   if (maxPrice !== undefined) query.maxPrice = maxPrice;
   if (availability) query.availability = availability;
   return query;
+}
+
+/** The query Discover opens with: the campus's listings, no chip, no search, the default filters. */
+export function openingListingQuery(schoolId: string | undefined): ApartmentListingQuery {
+  return buildApartmentListingQuery({ schoolId, searchText: '', filters: EMPTY_APARTMENT_FILTERS });
 }
 
 /**

@@ -52,7 +52,11 @@ jest.mock('@/realtime', () => ({
 // The router's animation stand-in ends every animation at once; keep the
 // splash's end-of-run hand-back from firing so the overlay stays drawn.
 jest.mock('react-native-worklets', () => ({ ...jest.requireActual('react-native-worklets'), scheduleOnRN: jest.fn() }));
-jest.mock('@/queries/users', () => ({ useActiveUser: () => ({ data: undefined }) }));
+jest.mock('@/queries/users', () => ({
+  useActiveUser: () => ({ data: undefined }),
+  // The start prefetch asks for the record too; it never answers here.
+  activeUserQuery: () => ({ queryKey: ['active-user'], queryFn: () => new Promise(() => {}) }),
+}));
 
 
 function Home() {

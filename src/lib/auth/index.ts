@@ -1,10 +1,8 @@
 // The app's one auth interface. The adapter is chosen at build time by
 // EXPO_PUBLIC_AUTH_MODE: "hosted" is the auth service's SDK, "local" talks to
 // the backend stand-in (web preview, browser tests). See ./README.md.
-import { config } from '@/lib/config';
+import type { ReactNode } from 'react';
 
-import * as hosted from './hosted';
-import * as local from './local';
 import type {
   AccountSecurity,
   AuthAdapter,
@@ -18,7 +16,16 @@ import type {
 export type * from './types';
 export { AuthError, authErrorMessage, authFieldMessage, type AuthErrorEntry } from './errors';
 
-const adapter: AuthAdapter & { AuthProvider: typeof hosted.AuthProvider } = config.authMode === 'local' ? local : hosted;
+type Adapter = AuthAdapter & { AuthProvider: (props: { children: ReactNode }) => ReactNode };
+
+// The setting is read by its literal name so the export inlines it and the
+// minifier drops the branch of the other adapter: each build carries one.
+/* eslint-disable @typescript-eslint/no-require-imports -- requires the export can drop; imports would always be bundled */
+const adapter: Adapter =
+  process.env.EXPO_PUBLIC_AUTH_MODE === 'local'
+    ? (require('./local') as typeof import('./local'))
+    : (require('./hosted') as typeof import('./hosted'));
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export const AuthProvider = adapter.AuthProvider;
 

@@ -21,6 +21,8 @@ let state: State = { isLoaded: false, session: null };
 const listeners = new Set<() => void>();
 let cachedToken: { sessionId: string; token: string; expiresAt: number } | null = null;
 let restoring: Promise<void> | null = null;
+// The token request under way: callers that ask meanwhile share it.
+let minting: { sessionId: string; token: Promise<string | null> } | null = null;
 
 function emit(next: State) {
   state = next;
@@ -63,6 +65,7 @@ export function restoreSession(): Promise<void> {
 
 export async function setSession(session: LocalSessionRecord | null): Promise<void> {
   cachedToken = null;
+  minting = null;
   if (session) await setItem(STORE_KEY, JSON.stringify(session));
   else await deleteItem(STORE_KEY).catch(() => undefined);
   emit({ isLoaded: true, session });
@@ -73,7 +76,10 @@ export function authUrl(path: string): string {
   return `${config.apiOrigin}/auth${path}`;
 }
 
-/** Mints (or reuses) a short-lived bearer token for the current session. */
+/**
+ * Mints (or reuses) a short-lived bearer token for the current session.
+ * Callers that ask while a token is being minted share that request.
+ */
 export async function getSessionToken(): Promise<string | null> {
   const session = state.session;
   if (!session) return null;
@@ -81,6 +87,15 @@ export async function getSessionToken(): Promise<string | null> {
   if (cachedToken && cachedToken.sessionId === session.sessionId && cachedToken.expiresAt - 5000 > now) {
     return cachedToken.token;
   }
+  if (minting?.sessionId === session.sessionId) return minting.token;
+  const token = mintToken(session, now).finally(() => {
+    if (minting?.token === token) minting = null;
+  });
+  minting = { sessionId: session.sessionId, token };
+  return token;
+}
+
+async function mintToken(session: LocalSessionRecord, now: number): Promise<string | null> {
   const res = await fetch(authUrl(`/sessions/${encodeURIComponent(session.sessionId)}/tokens`), {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', 'X-Session-Secret': session.sessionSecret },
@@ -134,6 +149,7 @@ export async function replaceSession(next: LocalSessionRecord): Promise<void> {
 export function __resetLocalSessionForTests(): void {
   state = { isLoaded: false, session: null };
   cachedToken = null;
+  minting = null;
   restoring = null;
   listeners.forEach((l) => l());
 }

@@ -465,6 +465,18 @@ describe('local Google stand-in, sessions and password change', () => {
     expect(result.current.session.isSignedIn).toBe(true);
   });
 
+  it('mints one token for callers that ask at the same time, then reuses it', async () => {
+    const { result } = await signedIn();
+    server.seen.length = 0;
+    const tokens = await act(async () =>
+      Promise.all([result.current.session.getToken(), result.current.session.getToken(), result.current.session.getToken()]),
+    );
+    expect(new Set(tokens).size).toBe(1);
+    expect(tokens[0]).toEqual(expect.any(String));
+    await expect(result.current.session.getToken()).resolves.toBe(tokens[0]);
+    expect(server.seen.filter((r) => r.url.endsWith('/tokens'))).toHaveLength(1);
+  });
+
   it('treats a session the stand-in no longer knows as signed out', async () => {
     const { result } = await signedIn();
     sessions.get(getSnapshot().session!.sessionId)!.active = false;

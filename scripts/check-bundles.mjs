@@ -1,0 +1,70 @@
+// Checks on the exported bundles: each build carries the sign-in adapter and
+// the settings it was exported with, and nothing of the adapter it was not.
+// Usage: node scripts/check-bundles.mjs <preview web export> <release-like android export>
+// Ends with "bundle checks: N passed, N failed".
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The API origin the release-like Android export is built with (never a real host). */
+export const RELEASE_CHECK_ORIGIN = 'https://api.release-check.invalid';
+
+/** Strings only the local sign-in adapter holds (its storage key, its own copy). */
+export const LOCAL_ADAPTER_STRINGS = ['vembra_local_session', 'This attempt has expired. Please start again.'];
+
+/** Strings only the hosted adapter's SDK holds. */
+export const HOSTED_ADAPTER_STRINGS = ['@clerk/expo', '__clerk_'];
+
+/** SDKs a build without their keys must not carry. */
+export const KEYED_SDK_STRINGS = { 'error-reporting SDK': 'sentry.javascript', 'analytics SDK': 'posthog-react-native' };
+
+function bundleText(exportDir, platform, ext) {
+  const dir = path.join(exportDir, '_expo', 'static', 'js', platform);
+  const files = readdirSync(dir).filter((f) => f.endsWith(ext));
+  if (files.length === 0) throw new Error(`no ${ext} bundle in ${dir}`);
+  // Hermes keeps its string table as plain bytes, so latin1 text finds them too.
+  return files.map((f) => readFileSync(path.join(dir, f), 'latin1')).join('\n');
+}
+
+/**
+ * The API origin a web bundle was built with: the inlined setting that the
+ * settings module passes before falling back to the page's origin.
+ */
+export function inlinedWebApiOrigin(text) {
+  // `text(process.env.EXPO_PUBLIC_API_ORIGIN) || defaultApiOrigin()`, minified: `o("")||(0,r(d[0]).defaultApiOrigin)()`.
+  const match = /[\w$]+\((["'`])([^"'`]*)\1\)\s*\|\|\s*\(0,[^;]{0,40}?\bdefaultApiOrigin\)\(\)/.exec(text);
+  return match ? match[2] : undefined;
+}
+
+export function checkBundles(webDir, androidDir) {
+  const results = [];
+  const check = (name, ok, detail = '') => results.push({ name, ok, detail });
+  const web = bundleText(webDir, 'web', '.js');
+  const android = bundleText(androidDir, 'android', '.hbc');
+
+  check('preview web: local sign-in', /authMode:\s*["']local["']/.test(web), 'authMode is not inlined as "local"');
+  for (const s of LOCAL_ADAPTER_STRINGS) check(`preview web: carries the local adapter ("${s}")`, web.includes(s));
+  for (const s of HOSTED_ADAPTER_STRINGS) check(`preview web: no hosted adapter ("${s}")`, !web.includes(s));
+  const origin = inlinedWebApiOrigin(web);
+  check('preview web: API on the page\'s own origin', origin === '', `inlined API origin: ${JSON.stringify(origin)}`);
+  for (const [what, s] of Object.entries(KEYED_SDK_STRINGS)) check(`preview web: no ${what} without its key`, !web.includes(s));
+
+  check('release-like android: its API origin', android.includes(RELEASE_CHECK_ORIGIN));
+  for (const s of HOSTED_ADAPTER_STRINGS) check(`release-like android: carries the hosted adapter ("${s}")`, android.includes(s));
+  for (const s of LOCAL_ADAPTER_STRINGS) check(`release-like android: none of the local adapter ("${s}")`, !android.includes(s));
+  for (const [what, s] of Object.entries(KEYED_SDK_STRINGS)) check(`release-like android: no ${what} without its key`, !android.includes(s));
+  return results;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const [webDir, androidDir] = process.argv.slice(2);
+  if (!webDir || !androidDir) {
+    console.error('usage: node scripts/check-bundles.mjs <web export> <android export>');
+    process.exit(2);
+  }
+  const results = checkBundles(webDir, androidDir);
+  for (const r of results) console.log(`  ${r.ok ? 'ok  ' : 'FAIL'} ${r.name}${r.ok || !r.detail ? '' : `: ${r.detail}`}`);
+  const failed = results.filter((r) => !r.ok).length;
+  console.log(`bundle checks: ${results.length - failed} passed, ${failed} failed`);
+  process.exit(failed ? 1 : 0);
+}
