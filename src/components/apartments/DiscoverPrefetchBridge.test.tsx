@@ -13,7 +13,7 @@ import { DiscoverPrefetchBridge } from './DiscoverPrefetchBridge';
 import { DiscoverScreen } from './DiscoverScreen';
 
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-stub').authModule);
-jest.mock('@gorhom/bottom-sheet', () => require('@/components/apartments/testing/bottom-sheet-footer-mock'));
+jest.mock('@gorhom/bottom-sheet', () => require('@/test-utils/bottom-sheet-footer-mock'));
 jest.mock('@/components/schools/ChooseSchoolEmptyState', () => {
   const { Text: MockText } = require('react-native');
   return { ChooseSchoolEmptyState: () => <MockText>Choose your school to see rooms</MockText> };
