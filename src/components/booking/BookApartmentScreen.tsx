@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Linking, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { isLoadableUrl } from '@/components/platform/PaymentWebView.types';
 import { PaystackCheckoutModal } from '@/components/payments/PaystackCheckoutModal';
@@ -8,6 +8,7 @@ import { Checkbox, Icon, RetryState, SafeAreaLayout, ScreenHeader, StickySubmitB
 import { track } from '@/lib/analytics';
 import { webPageUrl } from '@/lib/config';
 import { formatPrice } from '@/lib/format-price';
+import { openUrl } from '@/lib/open-url';
 import { savePendingPayment } from '@/lib/pending-payment-storage';
 import { reportError } from '@/lib/report-error';
 import { toast } from '@/lib/toast';
@@ -32,7 +33,7 @@ function firstParam(value: string | string[] | undefined): string {
 }
 
 function openPage(url: string) {
-  Linking.openURL(url).catch(() => undefined);
+  void openUrl(url);
 }
 
 /** What booking a listing costs, the agreement, and the payment through the gateway's checkout. */

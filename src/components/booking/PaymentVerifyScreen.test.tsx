@@ -169,7 +169,7 @@ describe('PaymentVerifyScreen', () => {
     expect(read).not.toHaveBeenCalled();
     expect(screen.getByText('Still confirming your payment')).toBeOnTheScreen();
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    fireEvent.press(screen.getByText('Contact Support'));
+    await act(async () => fireEvent.press(screen.getByText('Contact Support')));
     expect(open).toHaveBeenCalledWith('mailto:support@vembra.ng');
   });
 

@@ -1,13 +1,13 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Linking } from 'react-native';
 
 import { isFinalPaymentStatus, isPaymentSuccess } from '@/api/payments';
 import { lastReadFailed } from '@/components/payments/verify-state';
 import { VerifyStateView } from '@/components/payments/VerifyStateView';
 import { track } from '@/lib/analytics';
 import { config } from '@/lib/config';
+import { openUrl } from '@/lib/open-url';
 import { clearPendingPayment } from '@/lib/pending-payment-storage';
 import { queryKeys } from '@/lib/query-keys';
 import { usePaymentStatus } from '@/queries/payments';
@@ -71,7 +71,7 @@ export function PaymentVerifyScreen() {
     else goToMySpace();
   };
   const contactSupport = () => {
-    Linking.openURL(`mailto:${config.supportEmail}`).catch(() => undefined);
+    void openUrl(`mailto:${config.supportEmail}`);
   };
 
   if (view === 'success') {

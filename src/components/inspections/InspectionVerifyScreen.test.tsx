@@ -105,7 +105,7 @@ describe('InspectionVerifyScreen', () => {
     expect(screen.getByText('Still confirming your booking')).toBeOnTheScreen();
     await advance(6_000);
     expect(screen.getByText('Still confirming your booking')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Contact Support' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Contact Support' })));
     expect(Linking.openURL).toHaveBeenCalledWith('mailto:support@vembra.ng');
   });
 

@@ -1,12 +1,12 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Linking } from 'react-native';
 
 import { lastReadFailed } from '@/components/payments/verify-state';
 import { VerifyStateView } from '@/components/payments/VerifyStateView';
 import { track } from '@/lib/analytics';
 import { config } from '@/lib/config';
+import { openUrl } from '@/lib/open-url';
 import { queryKeys } from '@/lib/query-keys';
 import { useInspectionByReference } from '@/queries/inspections';
 
@@ -99,7 +99,7 @@ export function InspectionVerifyScreen() {
           {
             title: 'Contact Support',
             variant: 'outline',
-            onPress: () => void Linking.openURL(`mailto:${config.supportEmail}`).catch(() => undefined),
+            onPress: () => void openUrl(`mailto:${config.supportEmail}`),
           },
         ]}
       />
