@@ -30,6 +30,8 @@ export interface Switches {
   assistant: { mode: AssistantMode; code: string; message: string; retryAfterSeconds: number; chunkDelayMs: number };
   tokenLifetimeMs: number;
   faults: FaultRule[];
+  /** Chat delivery order and socket refusals (`/__control/chat-order`, `/__control/sockets/drop`). */
+  chat: { answerFirst: boolean; gapMs: number; refuseSocketsUntil: Record<string, number> };
 }
 
 export function defaultSwitches(): Switches {
@@ -45,6 +47,7 @@ export function defaultSwitches(): Switches {
     },
     tokenLifetimeMs: 60_000,
     faults: [],
+    chat: { answerFirst: false, gapMs: 0, refuseSocketsUntil: {} },
   };
 }
 

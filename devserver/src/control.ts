@@ -4,6 +4,7 @@
 import express, { type NextFunction, type Request, type Response, type Router } from 'express';
 
 import type { AssistantMode, FaultRule, StandInContext } from './context';
+import { controlChatRoutes } from './control-chat';
 import { badRequest, notFound } from './http/errors';
 import { v, validateBody } from './http/validate';
 import { FINAL_STATUSES, settlePayment } from './payments';
@@ -112,6 +113,8 @@ export function controlRoutes(ctx: StandInContext): Router {
     ctx.switches.faults = [];
     res.status(204).end();
   });
+
+  router.use(controlChatRoutes(ctx));
 
   router.use((_req, res) => {
     res.status(404).json({ message: 'Unknown control endpoint', statusCode: 404 });

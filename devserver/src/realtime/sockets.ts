@@ -8,6 +8,7 @@ import type { Realtime, StandInContext } from '../context';
 import { viewAssistantMessage } from '../routes/assistant';
 import type { AssistantMessageRecord } from '../store/types';
 import { answerPrompt, deltas } from './assistant-engine';
+import { attachChatSession } from './chat-session';
 
 interface SocketData {
   userId: string;
@@ -48,6 +49,7 @@ export function attachSockets(ctx: StandInContext, http: HttpServer): Server {
   const assistant = io.of('/assistant');
   chat.use(requireToken(ctx));
   assistant.use(requireToken(ctx));
+  attachChatSession(ctx, chat, assistant);
 
   chat.on('connection', (socket) => {
     const { userId } = socket.data as SocketData;
