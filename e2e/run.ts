@@ -36,7 +36,13 @@ export function buildWebExport(outDir: string) {
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_PUBLIC_AUTH_MODE: 'local', EXPO_PUBLIC_API_ORIGIN: '', CI: '1' },
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_AUTH_MODE: 'local',
+      EXPO_PUBLIC_API_ORIGIN: '',
+      EXPO_PUBLIC_AVATAR_ENDPOINT: '/media/initials',
+      CI: '1',
+    },
   });
 }
 

@@ -16,6 +16,10 @@ function stripTrailingSlash(url: string): string {
 
 const apiOrigin = stripTrailingSlash(text(process.env.EXPO_PUBLIC_API_ORIGIN) || defaultApiOrigin());
 
+function onOrigin(url: string): string {
+  return url.startsWith('/') ? `${apiOrigin}${url}` : url;
+}
+
 export const config = {
   /** Backend origin; the sockets connect here with their namespaces. */
   apiOrigin,
@@ -32,6 +36,8 @@ export const config = {
   webOrigin: stripTrailingSlash(text(process.env.EXPO_PUBLIC_WEB_ORIGIN, 'https://vembra.ng')),
   supportEmail: text(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@vembra.ng'),
   supportPhone: text(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '+2348000000000'),
+  /** Initials-avatar service; a path ("/media/initials") is taken on the API origin. */
+  avatarEndpoint: onOrigin(text(process.env.EXPO_PUBLIC_AVATAR_ENDPOINT, 'https://ui-avatars.com/api/')),
 } as const;
 
 export type AppConfig = typeof config;
