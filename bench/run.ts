@@ -6,12 +6,13 @@ import path from 'node:path';
 
 import { createContext } from './context';
 import { androidBundleSize, webBundleSize } from './measures/bundle-size';
+import { chat } from './measures/chat';
 import { coldStart } from './measures/cold-start';
 import { discover } from './measures/discover';
 import type { Figure, Measure } from './measures/types';
 import { renderTable, saveResults, type Failure } from './report';
 
-const MEASURES: Measure[] = [webBundleSize, androidBundleSize, coldStart, discover];
+const MEASURES: Measure[] = [webBundleSize, androidBundleSize, coldStart, discover, chat];
 
 async function main() {
   const only = process.argv.slice(2);
