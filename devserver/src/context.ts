@@ -41,7 +41,8 @@ export function defaultSwitches(): Switches {
     assistant: {
       mode: 'normal',
       code: 'QUOTA_EXCEEDED',
-      message: "You've reached today's assistant limit. Try again later.",
+      // The app adds the retry time itself.
+      message: "You've reached today's assistant limit.",
       retryAfterSeconds: 3600,
       chunkDelayMs: 30,
     },

@@ -1,10 +1,13 @@
-// Control endpoints of the chat (test mode only): the order of a send's
-// answer and its socket copy, and dropping a user's socket connections.
+// Control endpoints of the chat and assistant sockets (test mode only): the
+// order of a send's answer and its socket copy, dropping a user's socket
+// connections, and raw events sent to a user's sockets.
 import express, { type Router } from 'express';
 
 import type { StandInContext } from './context';
 import { v, validateBody } from './http/validate';
-import { dropUserSockets } from './realtime/chat-session';
+import { dropUserSockets, emitToUserSockets } from './realtime/chat-session';
+
+const NAMESPACES = ['/chat', '/assistant'] as const;
 
 export function controlChatRoutes(ctx: StandInContext): Router {
   const router = express.Router();
@@ -29,6 +32,17 @@ export function controlChatRoutes(ctx: StandInContext): Router {
     else delete ctx.switches.chat.refuseSocketsUntil[body.userId];
     const dropped = dropUserSockets(ctx, body.userId);
     res.json({ userId: body.userId, dropped, holdMs });
+  });
+
+  router.post('/emit', (req, res) => {
+    const body = validateBody<{ nsp: (typeof NAMESPACES)[number]; userId: string; event: string; payload?: unknown }>(req.body, {
+      nsp: v.string({ oneOf: NAMESPACES }),
+      userId: v.string({ max: 200 }),
+      event: v.string({ max: 100 }),
+      payload: v.opt(v.any()),
+    });
+    const reached = emitToUserSockets(ctx, body.nsp, body.userId, body.event, body.payload);
+    res.json({ reached });
   });
 
   return router;

@@ -10,6 +10,8 @@ import type { StandInContext } from '../context';
 interface ChatSessionHooks {
   /** Closes every transport of that user's sockets; gives how many were closed. */
   dropUser(userId: string): number;
+  /** Sends one raw event to that user's sockets of a namespace; gives how many got it. */
+  emitToUser(nsp: '/chat' | '/assistant', userId: string, event: string, payload: unknown): number;
 }
 
 const hooks = new WeakMap<StandInContext, ChatSessionHooks>();
@@ -38,6 +40,10 @@ export function pushNewMessage(ctx: StandInContext, conversationId: string, mess
 
 export function dropUserSockets(ctx: StandInContext, userId: string): number {
   return hooks.get(ctx)?.dropUser(userId) ?? 0;
+}
+
+export function emitToUserSockets(ctx: StandInContext, nsp: '/chat' | '/assistant', userId: string, event: string, payload: unknown): number {
+  return hooks.get(ctx)?.emitToUser(nsp, userId, event, payload) ?? 0;
 }
 
 export function attachChatSession(ctx: StandInContext, chat: Namespace, assistant: Namespace): void {
@@ -90,6 +96,15 @@ export function attachChatSession(ctx: StandInContext, chat: Namespace, assistan
         }
       }
       return closed;
+    },
+    emitToUser(nsp, userId, event, payload) {
+      let reached = 0;
+      for (const socket of (nsp === '/chat' ? chat : assistant).sockets.values()) {
+        if (userOf(socket) !== userId) continue;
+        socket.emit(event, payload);
+        reached += 1;
+      }
+      return reached;
     },
   });
 }
