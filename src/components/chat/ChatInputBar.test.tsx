@@ -79,6 +79,19 @@ describe('ChatInputBar typing signals and sending', () => {
     expect(screen.getByTestId('chat-input').props.value).toBe('Second');
   });
 
+  it('keeps the text and refuses while disabled, and sends once enabled again', () => {
+    const onSendMessage = jest.fn();
+    const view = render(<ChatInputBar onSendMessage={onSendMessage} disabled />);
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'Hello');
+    expect(screen.getByTestId('chat-send')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('chat-send'));
+    expect(onSendMessage).not.toHaveBeenCalled();
+    expect(screen.getByTestId('chat-input').props.value).toBe('Hello');
+    view.rerender(<ChatInputBar onSendMessage={onSendMessage} />);
+    fireEvent.press(screen.getByTestId('chat-send'));
+    expect(onSendMessage).toHaveBeenCalledWith('Hello');
+  });
+
   it('limits the text to 1000 characters', () => {
     setup();
     expect(screen.getByTestId('chat-input').props.maxLength).toBe(1000);

@@ -28,6 +28,8 @@ export interface ChatInputBarProps {
   onStopTyping?: () => void;
   /** A send is on its way: the button is busy and refuses. */
   isSending?: boolean;
+  /** Sending is not possible now: the button is grey and refuses, and the text stays in the field. */
+  disabled?: boolean;
 }
 
 function hasText(text: string): boolean {
@@ -39,7 +41,7 @@ function isThenable(value: unknown): value is Promise<unknown> {
 }
 
 /** The composer at the foot of a conversation: a growing text field and a send button, with typing signals. */
-export function ChatInputBar({ onSendMessage, onTyping, onStopTyping, isSending = false }: ChatInputBarProps) {
+export function ChatInputBar({ onSendMessage, onTyping, onStopTyping, isSending = false, disabled = false }: ChatInputBarProps) {
   const [text, setText] = useState('');
   const [height, setHeight] = useState(MIN_FIELD_HEIGHT);
   const typingRef = useRef(false);
@@ -74,7 +76,7 @@ export function ChatInputBar({ onSendMessage, onTyping, onStopTyping, isSending 
 
   const handleSend = () => {
     const trimmed = text.trim();
-    if (trimmed.length === 0 || isSending || inFlightRef.current) return;
+    if (trimmed.length === 0 || isSending || disabled || inFlightRef.current) return;
     cancelTimer();
     if (typingRef.current && onStopTyping) {
       typingRef.current = false;
@@ -101,7 +103,7 @@ export function ChatInputBar({ onSendMessage, onTyping, onStopTyping, isSending 
     setHeight((current) => (current === next ? current : next));
   };
 
-  const canSend = hasText(text) && !isSending;
+  const canSend = hasText(text) && !isSending && !disabled;
 
   return (
     <View style={styles.bar}>
