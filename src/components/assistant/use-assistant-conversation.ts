@@ -80,6 +80,8 @@ export function useAssistantConversation(): AssistantConversation {
   const awaitedRef = useRef<Awaited | null>(null);
   const resumingRef = useRef(true);
   const noticeRef = useRef(false);
+  // Ids of the messages held, known at once (a state updater runs later).
+  const knownIds = useRef(new Set<string>());
   const promptCount = useRef(0);
   // Bumped at each change of user: work of the previous user's resume stops.
   const generation = useRef(0);
@@ -107,6 +109,7 @@ export function useAssistantConversation(): AssistantConversation {
     awaitedRef.current = null;
     resumingRef.current = true;
     noticeRef.current = false;
+    knownIds.current = new Set();
     // Without a user the calls would only be refused.
     if (!userId) return;
     const current = () => generation.current === run;
@@ -126,7 +129,11 @@ export function useAssistantConversation(): AssistantConversation {
         void saveAssistantConversationId(id);
         try {
           const page = await assistantApi.getConversationMessages(id, 1, HISTORY_LIMIT, token);
-          if (current()) setMessages(sortHistory(page.data));
+          if (current()) {
+            const history = sortHistory(page.data);
+            knownIds.current = new Set(history.map((m) => m.id));
+            setMessages(history);
+          }
         } catch {
           // The list stays as it is.
         }
@@ -167,12 +174,11 @@ export function useAssistantConversation(): AssistantConversation {
       const event = parseAssistantDone(payload);
       if (!event || !ours(event.conversationId)) return;
       const { message } = event;
-      let added = false;
-      setMessages((list) => {
-        if (list.some((m) => m.id === message.id)) return list;
-        added = true;
-        return [...list, message];
-      });
+      const added = !knownIds.current.has(message.id);
+      if (added) {
+        knownIds.current.add(message.id);
+        setMessages((list) => [...list, message]);
+      }
       if (answering()) endAwaiting();
       if (added && !hasApartmentResults(message)) track('assistant_zero_results', { conversationId: event.conversationId });
     };
