@@ -5,6 +5,7 @@
 import path from 'node:path';
 
 import { createContext } from './context';
+import { assistant } from './measures/assistant';
 import { androidBundleSize, webBundleSize } from './measures/bundle-size';
 import { chat } from './measures/chat';
 import { coldStart } from './measures/cold-start';
@@ -12,7 +13,7 @@ import { discover } from './measures/discover';
 import type { Figure, Measure } from './measures/types';
 import { renderTable, saveResults, type Failure } from './report';
 
-const MEASURES: Measure[] = [webBundleSize, androidBundleSize, coldStart, discover, chat];
+const MEASURES: Measure[] = [webBundleSize, androidBundleSize, coldStart, discover, chat, assistant];
 
 async function main() {
   const only = process.argv.slice(2);
