@@ -134,6 +134,43 @@ test('a student and an agent chat live, across a socket drop, with nothing lost,
   }
 });
 
+/** A bearer token of a seeded account, minted the way the app's local sign-in does. */
+async function tokenFor(server: StandInHandle, email: string): Promise<string> {
+  const signIn = await fetch(`${server.url}/auth/sign-in`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ identifier: email, password: 'Password123!' }),
+  });
+  const { session } = (await signIn.json()) as { session: { id: string; secret: string } };
+  const minted = await fetch(`${server.url}/auth/sessions/${session.id}/tokens`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Session-Secret': session.secret },
+    body: JSON.stringify({ template: 'nestjs1' }),
+  });
+  return ((await minted.json()) as { token: string }).token;
+}
+
+test('messages read on screen are not counted unread after leaving', async ({ page, server }) => {
+  await signInAs(page, server, 'student@vembra.test');
+  await page.goto(`${server.url}/chat`);
+  await expectText(page, 'Unread 1');
+  await page.getByTestId(`conversation-row-${CONVERSATION}`).click();
+  await page.getByTestId('chat-thread').waitFor();
+  const token = await tokenFor(server, 'agent@vembra.test');
+  const sent = await fetch(`${server.url}/api/v1/chat/conversations/${CONVERSATION}/messages`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ content: 'Read this while you are here' }),
+  });
+  assert(sent.ok, `the agent's send answered ${sent.status}`);
+  await page.getByTestId('chat-thread').getByText('Read this while you are here', { exact: true }).waitFor();
+  await page.getByLabel('Go back').click();
+  await page.waitForURL((url) => plainPath(url) === '/chat');
+  await page.getByTestId(`conversation-row-${CONVERSATION}`).getByText('Read this while you are here').waitFor();
+  await page.getByText('Unread', { exact: true }).waitFor();
+  assert((await page.getByText('Unread 1', { exact: true }).count()) === 0, 'nothing is left unread');
+});
+
 test('a reload on /chat draws the Messages tab', async ({ page, server }) => {
   await signInAs(page, server, 'student@vembra.test');
   await page.goto(`${server.url}/chat`);
