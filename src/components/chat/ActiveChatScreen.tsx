@@ -24,8 +24,7 @@ import { useChatSocket } from '@/realtime/chat-socket-provider';
 import { BrandColors, Typography } from '@/theme';
 
 import { ChatInputBar } from './ChatInputBar';
-import { CONVERSATIONS_LIMIT, CONVERSATIONS_PAGE } from './ChatTabScreen';
-import { chatHeaderName, inquiryApartmentId, isOwnMessage } from './conversation-rules';
+import { chatHeaderName, CONVERSATIONS_LIMIT, CONVERSATIONS_PAGE, inquiryApartmentId, isOwnMessage } from './conversation-rules';
 import { MessageBubble } from './MessageBubble';
 import { PropertyContextCard } from './PropertyContextCard';
 

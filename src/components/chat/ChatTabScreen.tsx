@@ -22,10 +22,13 @@ import { useActiveUser } from '@/queries/users';
 import { BorderRadius, BrandColors, Typography } from '@/theme';
 
 import { ConversationListItem } from './ConversationListItem';
-import { matchesConversationSearch, ownUnreadCount, totalUnread } from './conversation-rules';
-
-export const CONVERSATIONS_PAGE = 1;
-export const CONVERSATIONS_LIMIT = 50;
+import {
+  CONVERSATIONS_LIMIT,
+  CONVERSATIONS_PAGE,
+  matchesConversationSearch,
+  ownUnreadCount,
+  totalUnread,
+} from './conversation-rules';
 
 type Filter = 'all' | 'unread';
 

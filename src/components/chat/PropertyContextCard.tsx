@@ -17,7 +17,7 @@ export function PropertyContextCard({ apartment, onPressDetail }: PropertyContex
   const { rentPrice, images, propertyType, location } = apartment ?? {};
   const source = useMemo(() => apartmentCoverSource(images), [images]);
   const { title, price } = useMemo(
-    () => propertyCardLines({ rentPrice, propertyType, location } as ConversationApartment),
+    () => propertyCardLines({ rentPrice, propertyType, location }),
     [rentPrice, propertyType, location],
   );
   if (!apartment) return null;

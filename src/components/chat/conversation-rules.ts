@@ -1,11 +1,15 @@
 // The pure rules of the Messages tab and the conversation screen: who the
 // other participant is and what to call them, the search, unread counts, the
 // row's relative time and avatar, and which apartment a message leads to.
-import type { ChatMessage, Conversation, ConversationParticipant, UserProfile } from '@/api/chat';
+import type { ChatMessage, Conversation, ConversationApartment, ConversationParticipant, UserProfile } from '@/api/chat';
 import { OPTIMISTIC_SENDER_ID } from '@/api/chat';
 import { config } from '@/lib/config';
 import { formatPrice } from '@/lib/format-price';
 import { BrandColors } from '@/theme';
+
+/** The page of conversations both the Messages tab and a conversation read (one cache entry). */
+export const CONVERSATIONS_PAGE = 1;
+export const CONVERSATIONS_LIMIT = 50;
 
 /** The first participant who is not the signed-in user. */
 export function otherParticipant(conversation: Conversation, activeUserId: string): ConversationParticipant | undefined {
@@ -129,7 +133,9 @@ export function messageTime(iso: string): string {
 }
 
 /** The property card's title and price line; an absent or non-numeric rent gives an empty price. */
-export function propertyCardLines(apartment: Conversation['apartment']): { title: string; price: string } {
+export function propertyCardLines(
+  apartment: Pick<ConversationApartment, 'rentPrice' | 'propertyType' | 'location'> | undefined,
+): { title: string; price: string } {
   const title = `${apartment?.propertyType?.name || 'Apartment'} • ${apartment?.location?.name || 'Lagos'}`;
   const rent = apartment?.rentPrice;
   return { title, price: typeof rent === 'number' && Number.isFinite(rent) ? `${formatPrice(rent)}/yr` : '' };
