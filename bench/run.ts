@@ -5,7 +5,9 @@
 import path from 'node:path';
 
 import { createContext } from './context';
+import { assistant } from './measures/assistant';
 import { androidBundleSize, webBundleSize } from './measures/bundle-size';
+import { chat } from './measures/chat';
 import { coldStart } from './measures/cold-start';
 import { detail } from './measures/detail';
 import { discover } from './measures/discover';
@@ -15,7 +17,7 @@ import { timeline } from './measures/timeline';
 import type { Figure, Measure } from './measures/types';
 import { renderTable, saveResults, type Failure } from './report';
 
-const MEASURES: Measure[] = [webBundleSize, androidBundleSize, packages, coldStart, discover, timeline, detail, schemaEntry];
+const MEASURES: Measure[] = [webBundleSize, androidBundleSize, packages, coldStart, discover, timeline, detail, chat, assistant, schemaEntry];
 
 async function main() {
   const only = process.argv.slice(2);

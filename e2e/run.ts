@@ -8,6 +8,7 @@ import { chromium } from 'playwright-core';
 
 import { startStandIn } from '../devserver/src/server';
 import { exportEnv } from '../scripts/export-cache.cjs';
+import { PREVIEW_SETTINGS as SHARED_PREVIEW_SETTINGS } from '../scripts/preview-settings.cjs';
 import { registry, setCurrentFile } from './harness';
 
 const root = path.resolve(__dirname, '..');
@@ -34,7 +35,7 @@ export const CHROMIUM_ARGS = [
 ];
 
 /** The settings of the web preview and the browser tests: local sign-in, API on the page's origin. */
-export const PREVIEW_SETTINGS = { EXPO_PUBLIC_AUTH_MODE: 'local', EXPO_PUBLIC_API_ORIGIN: '', CI: '1' };
+export const PREVIEW_SETTINGS = { ...SHARED_PREVIEW_SETTINGS, CI: '1' };
 
 export function buildWebExport(outDir: string, extraArgs: string[] = []) {
   execFileSync('node', ['scripts/export.mjs', 'web', outDir, ...extraArgs], {

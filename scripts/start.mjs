@@ -4,13 +4,14 @@
 import { execSync, spawn } from 'node:child_process';
 
 import { ensureInstall } from './ensure-install.mjs';
+import preview from './preview-settings.cjs';
 
 ensureInstall();
 console.log('Building the web preview…');
 // Through scripts/export.mjs: a transform cache of the preview's own settings.
 execSync('node scripts/export.mjs web dist', {
   stdio: ['ignore', 'ignore', 'inherit'],
-  env: { ...process.env, EXPO_PUBLIC_AUTH_MODE: 'local', EXPO_PUBLIC_API_ORIGIN: '' },
+  env: { ...process.env, ...preview.PREVIEW_SETTINGS },
 });
 const port = process.env.PORT || '8080';
 const host = process.env.HOST || '127.0.0.1';

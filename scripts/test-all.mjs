@@ -6,6 +6,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { ensureInstall } from './ensure-install.mjs';
 import { RELEASE_CHECK_ORIGIN } from './check-bundles.mjs';
 import cache from './export-cache.cjs';
+import preview from './preview-settings.cjs';
 
 ensureInstall();
 mkdirSync('.cache', { recursive: true });
@@ -63,7 +64,7 @@ must(ds, 'stand-in tests');
 
 must(
   run('web export', 'node', ['scripts/export.mjs', 'web', 'dist-e2e'], {
-    env: { EXPO_PUBLIC_AUTH_MODE: 'local', EXPO_PUBLIC_API_ORIGIN: '', CI: '1' },
+    env: { ...preview.PREVIEW_SETTINGS, CI: '1' },
     exportCache: true,
   }),
   'web export',

@@ -30,6 +30,8 @@ export interface Switches {
   assistant: { mode: AssistantMode; code: string; message: string; retryAfterSeconds: number; chunkDelayMs: number };
   tokenLifetimeMs: number;
   faults: FaultRule[];
+  /** Chat delivery order and socket refusals (`/__control/chat-order`, `/__control/sockets/drop`). */
+  chat: { answerFirst: boolean; gapMs: number; refuseSocketsUntil: Record<string, number> };
 }
 
 export function defaultSwitches(): Switches {
@@ -39,12 +41,14 @@ export function defaultSwitches(): Switches {
     assistant: {
       mode: 'normal',
       code: 'QUOTA_EXCEEDED',
-      message: "You've reached today's assistant limit. Try again later.",
+      // The app adds the retry time itself.
+      message: "You've reached today's assistant limit.",
       retryAfterSeconds: 3600,
       chunkDelayMs: 30,
     },
     tokenLifetimeMs: 60_000,
     faults: [],
+    chat: { answerFirst: false, gapMs: 0, refuseSocketsUntil: {} },
   };
 }
 

@@ -5,6 +5,7 @@ import express, { type NextFunction, type Request, type Response, type Router } 
 
 import type { AssistantMode, FaultRule, StandInContext } from './context';
 import { profileControlRoutes } from './control-profile';
+import { controlChatRoutes } from './control-chat';
 import { badRequest, notFound } from './http/errors';
 import { v, validateBody } from './http/validate';
 import { FINAL_STATUSES, settlePayment } from './payments';
@@ -115,6 +116,7 @@ export function controlRoutes(ctx: StandInContext): Router {
   });
 
   router.use(profileControlRoutes(ctx));
+  router.use(controlChatRoutes(ctx));
 
   router.use((_req, res) => {
     res.status(404).json({ message: 'Unknown control endpoint', statusCode: 404 });

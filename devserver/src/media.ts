@@ -139,8 +139,32 @@ function servicePicture(key: string): Buffer {
 const DRAWERS: Record<string, (key: string) => Buffer> = { apt: apartmentPicture, avatar: avatarPicture, service: servicePicture };
 const cache = new Map<string, Buffer>();
 
+function hexColour(value: unknown, fallback: Rgb): Rgb {
+  if (typeof value !== 'string' || !/^([0-9a-f]{3}|[0-9a-f]{6})$/i.test(value)) return fallback;
+  const full = value.length === 3 ? [...value].map((d) => d + d).join('') : value;
+  return [0, 2, 4].map((i) => parseInt(full.slice(i, i + 2), 16)) as Rgb;
+}
+
+/** Stand-in of the initials-avatar service: `background` fill with a `color` mark that varies with `name`. */
+function initialsPicture(name: string, background: Rgb, colour: Rgb): Buffer {
+  const c = new Canvas(96, 96);
+  c.rect(0, 0, 96, 96, background);
+  const h = hashText(name);
+  c.circle(48, 48, 18 + (h % 10), colour);
+  c.circle(48, 48, 10 + (h % 6), background);
+  return encodePng(c.w, c.h, c.px);
+}
+
 export function mediaRoutes(): Router {
   const router = express.Router();
+  router.get('/media/initials', (req, res) => {
+    const name = typeof req.query.name === 'string' ? req.query.name.slice(0, 200) : '';
+    const png = initialsPicture(name, hexColour(req.query.background, [10, 14, 37]), hexColour(req.query.color, [255, 255, 255]));
+    res.setHeader('Content-Type', 'image/png');
+    res.setHeader('Cache-Control', 'public, max-age=86400');
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    res.send(png);
+  });
   router.get('/media/:kind/:file', (req, res) => {
     const draw = Object.hasOwn(DRAWERS, req.params.kind) ? DRAWERS[req.params.kind] : undefined;
     const file = req.params.file;

@@ -89,6 +89,17 @@ describe('answers read field by field', () => {
     expect(page.data[0].apartment).toMatchObject({ id: 'a1', rentPrice: 450000, images: [], propertyType: { name: 'Self contain' } });
   });
 
+  it('leaves the rent of a conversation listing absent when the server sends none', async () => {
+    answer({
+      data: [
+        { id: 'c1', participants: [], apartment: { id: 'a1' }, createdAt: 't' },
+        { id: 'c2', participants: [], apartment: { id: 'a2', rentPrice: 'call me' }, createdAt: 't' },
+      ],
+    });
+    const page = await chatApi.getConversations();
+    expect(page.data.map((c) => c.apartment && 'rentPrice' in c.apartment ? c.apartment.rentPrice : 'missing')).toEqual([undefined, undefined]);
+  });
+
   it('drops messages without an id and keeps metadata records only', async () => {
     answer({
       data: [

@@ -9,6 +9,7 @@ import {
   isRecord,
   readList,
   readNumber,
+  readOptionalNumber,
   readOptionalRecord,
   readOptionalText,
   readText,
@@ -36,12 +37,18 @@ export interface ConversationParticipant {
   user: ParticipantUser;
 }
 
+/**
+ * The listing a chat is about. Unlike a listing row its rent stays absent
+ * when the server sends none, so the chat card shows no price rather than ₦0.
+ */
+export type ConversationApartment = Omit<ApartmentListing, 'rentPrice'> & { rentPrice?: number };
+
 export interface Conversation {
   id: string;
   participants: ConversationParticipant[];
   apartmentId?: string;
   /** The listing the chat is about; `images`, `propertyType`, `location` and `rentPrice` are read. */
-  apartment?: ApartmentListing;
+  apartment?: ConversationApartment;
   lastMessageText?: string;
   lastMessageAt?: string;
   createdAt: string;
@@ -110,13 +117,17 @@ function readParticipant(item: JsonRecord): ConversationParticipant {
   };
 }
 
+function readConversationApartment(item: JsonRecord): ConversationApartment {
+  return { ...readApartmentListing(item), rentPrice: readOptionalNumber(item.rentPrice) };
+}
+
 export function readConversation(value: unknown): Conversation {
   const item = asRecord(value);
   return {
     id: readText(item.id),
     participants: readList(item.participants, readParticipant),
     apartmentId: readOptionalText(item.apartmentId),
-    apartment: isRecord(item.apartment) ? readApartmentListing(item.apartment) : undefined,
+    apartment: isRecord(item.apartment) ? readConversationApartment(item.apartment) : undefined,
     lastMessageText: readOptionalText(item.lastMessageText),
     lastMessageAt: readOptionalText(item.lastMessageAt),
     createdAt: readText(item.createdAt),

@@ -20,6 +20,10 @@ function httpsPrefix(value: string, fallback: string): string {
 
 const apiOrigin = stripTrailingSlash(text(process.env.EXPO_PUBLIC_API_ORIGIN) || defaultApiOrigin());
 
+function onOrigin(url: string): string {
+  return url.startsWith('/') ? `${apiOrigin}${url}` : url;
+}
+
 export const config = {
   /** Backend origin; the sockets connect here with their namespaces. */
   apiOrigin,
@@ -39,6 +43,8 @@ export const config = {
   supportPhone: text(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '+2348000000000'),
   /** WhatsApp click-to-chat address; the number's digits are appended to it. Only an https address is taken. */
   whatsAppPrefix: httpsPrefix(text(process.env.EXPO_PUBLIC_WHATSAPP_PREFIX), 'https://wa.me/'),
+  /** Initials-avatar service; a path ("/media/initials") is taken on the API origin. */
+  avatarEndpoint: onOrigin(text(process.env.EXPO_PUBLIC_AVATAR_ENDPOINT, 'https://ui-avatars.com/api/')),
 } as const;
 
 export type AppConfig = typeof config;

@@ -207,9 +207,12 @@ describe('sending with a placeholder', () => {
     expect(send).toHaveBeenCalledWith(C1, { content: 'Is it still free?' }, 'tok');
 
     // The other side answers while the send is on its way.
-    serverChat().emit('new_message', msg('m5'));
+    // Stored after the send's message, whose answer is still on its way.
+    serverChat().emit('new_message', msg('m5', { createdAt: '2026-01-01T10:05:00.000Z' }));
     await settle(() => ids().length === 5, 'the reply');
-    await act(async () => answer.resolve(msg('m4', { senderId: 'student-1', content: 'Is it still free?' })));
+    await act(async () =>
+      answer.resolve(msg('m4', { senderId: 'student-1', content: 'Is it still free?', createdAt: '2026-01-01T10:04:00.000Z' })),
+    );
     await settle(() => !ids().includes(placeholder.id), 'the answer');
     expect(ids()).toEqual(['m1', 'm2', 'm3', 'm4', 'm5']);
     expect(listInvalidated()).toBe(true);
@@ -290,6 +293,72 @@ describe('sending with a placeholder', () => {
       await hook.result.current.mutateAsync({ content: 'hi' }).catch(() => undefined);
     });
     expect(client.getQueryData(['conversation-messages', 'conv-9', 1, 50])).toBeUndefined();
+    hook.unmount();
+  });
+});
+
+describe('thread order', () => {
+  const at = (minute: number) => `2026-01-01T10:${String(minute).padStart(2, '0')}:00.000Z`;
+  const stored = (id: string, minute: number) => msg(id, { createdAt: at(minute) });
+  const temp = (id: string) => msg(`temp-${id}`, { senderId: 'optimistic-sender', createdAt: at(59) });
+  const idsOf = (data: ChatMessage[]) => data.map((m) => m.id);
+
+  it.each([
+    ['a message stored before a pending send lands above it', [stored('m1', 1), temp('1'), stored('m2', 2)], ['m1', 'm2', 'temp-1']],
+    ['socket copies that came first in reverse are put back in server order', [stored('b', 6), stored('a', 5)], ['a', 'b']],
+    ['equal times keep their arrival order', [stored('x', 3), stored('y', 3), stored('w', 3)], ['x', 'y', 'w']],
+    ['placeholders keep the order they were sent in', [temp('2'), stored('m1', 1), temp('3')], ['m1', 'temp-2', 'temp-3']],
+    ['an unreadable time goes after the dated messages', [msg('n', { createdAt: 'soon' }), stored('m1', 1)], ['m1', 'n']],
+  ])('%s', (_name, data, expected) => {
+    expect(idsOf(chat.orderMessages(data))).toEqual(expected);
+  });
+
+  it('settles two quick sends in the order the server stored them, whichever answer comes first', () => {
+    let current: PagedList<ChatMessage> = { data: [stored('m1', 1), temp('1'), temp('2')] };
+    // B's socket copy and answer come before A's.
+    current = chat.appendMessageOnce(current, stored('B', 11));
+    current = chat.settlePlaceholder(current, 'temp-2', stored('B', 11));
+    current = chat.appendMessageOnce(current, stored('A', 10));
+    current = chat.settlePlaceholder(current, 'temp-1', stored('A', 10));
+    expect(idsOf(current.data)).toEqual(['m1', 'A', 'B']);
+  });
+
+  it('merges a fetched page with what the cache holds, each id once', () => {
+    const cached: PagedList<ChatMessage> = { data: [stored('m1', 1), stored('pushed', 4), temp('1')] };
+    const fetched: PagedList<ChatMessage> = { data: [stored('m1', 1), stored('gap', 3), stored('gap', 3)], meta: { total: 2 } };
+    const merged = chat.mergeFetchedPage(fetched, cached);
+    expect(idsOf(merged.data)).toEqual(['m1', 'gap', 'pushed', 'temp-1']);
+    expect(merged.meta).toEqual({ total: 2 });
+  });
+});
+
+describe('catching up after a reconnection', () => {
+  it('fetches the page again and refreshes the list; a send that cancels that fetch brings it back once settled', async () => {
+    const hook = await openConversation();
+    const gap = msg('m4', { createdAt: '2026-01-01T10:04:00.000Z' });
+    const firstCatchUp = deferred<PagedList<ChatMessage>>();
+    const fetches = jest
+      .spyOn(chatApi, 'getConversationMessages')
+      .mockReturnValueOnce(firstCatchUp.promise)
+      .mockResolvedValue({ data: [msg('m5', { senderId: 'student-1', createdAt: '2026-01-01T10:05:00.000Z' }), gap, msg('m3'), msg('m2'), msg('m1')] });
+    fetches.mockClear();
+    const answer = deferred<ChatMessage>();
+    jest.spyOn(chatApi, 'sendMessage').mockReturnValue(answer.promise);
+
+    serverChat().conn.close();
+    await settle(() => roomEvents('join_conversation').length === 2 && fetches.mock.calls.length === 1, 'the catch-up fetch');
+    expect(listInvalidated()).toBe(true);
+
+    // A send while the catch-up runs cancels it; its late answer is ignored.
+    act(() => hook.result.current.send.mutate({ content: 'Still there?' }));
+    await settle(() => ids().length === 4, 'the placeholder');
+    await act(async () => firstCatchUp.resolve({ data: [] }));
+    expect(ids()).toEqual(['m1', 'm2', 'm3', expect.stringMatching(/^temp-/)]);
+
+    await act(async () => answer.resolve(msg('m5', { senderId: 'student-1', createdAt: '2026-01-01T10:05:00.000Z' })));
+    await settle(() => ids().includes('m4'), 'the owed catch-up');
+    expect(ids()).toEqual(['m1', 'm2', 'm3', 'm4', 'm5']);
+    expect(fetches).toHaveBeenCalledTimes(2);
     hook.unmount();
   });
 });

@@ -38,11 +38,54 @@ function listOf<T>(page: PagedList<T> | undefined | null): T[] {
   return Array.isArray(page?.data) ? page.data : [];
 }
 
-/** The page with `message` appended at the end, or the same page when its id is already there. */
+/** The local stand-in of a message whose send has not been answered yet. */
+export function isPlaceholder(message: ChatMessage): boolean {
+  return message.senderId === OPTIMISTIC_SENDER_ID && message.id.startsWith(TEMP_MESSAGE_ID_PREFIX);
+}
+
+function timeOf(message: ChatMessage): number {
+  const at = Date.parse(message.createdAt);
+  // A message without a readable time goes after the dated ones, in arrival order.
+  return Number.isNaN(at) ? Number.POSITIVE_INFINITY : at;
+}
+
+/**
+ * Messages as the thread draws them: stored messages by the server's
+ * `createdAt` (ties keep their order), then the sends still on their way in
+ * the order they were made. Socket copies and send answers can arrive in
+ * either order; this keeps the thread in the order the server stored them.
+ */
+export function orderMessages(data: readonly ChatMessage[]): ChatMessage[] {
+  const stored = data
+    .map((message, index) => ({ message, index, at: timeOf(message) }))
+    .filter(({ message }) => !isPlaceholder(message));
+  stored.sort((a, b) => (a.at === b.at ? a.index - b.index : a.at < b.at ? -1 : 1));
+  return [...stored.map(({ message }) => message), ...data.filter(isPlaceholder)];
+}
+
+function withData(page: MessagePage, data: ChatMessage[]): MessagePage {
+  return { ...page, data: orderMessages(data) };
+}
+
+/** The page with `message` added in its place, or the same page when its id is already there. */
 export function appendMessageOnce(page: MessagePage, message: ChatMessage): MessagePage {
   const data = listOf(page);
   if (data.some((m) => m.id === message.id)) return page;
-  return { ...page, data: [...data, message] };
+  return withData(page, [...data, message]);
+}
+
+/**
+ * A freshly fetched page (oldest first) merged with what the cache holds:
+ * the server's copy of each message wins, and messages it does not have yet
+ * (sends still on their way, messages pushed while the fetch ran) stay. Each
+ * id is held once.
+ */
+export function mergeFetchedPage(fetched: MessagePage, current: MessagePage | undefined): MessagePage {
+  const data = listOf(fetched);
+  const ids = new Set(data.map((m) => m.id));
+  const kept = listOf(current).filter((m) => !ids.has(m.id));
+  const unique = data.filter((m, index) => data.findIndex((other) => other.id === m.id) === index);
+  return withData(fetched, [...unique, ...kept]);
 }
 
 /**
@@ -58,10 +101,10 @@ export function settlePlaceholder(page: MessagePage, tempId: string, stored: Cha
     return data.some((m) => m.id === tempId) ? { ...page, data: data.filter((m) => m.id !== tempId) } : page;
   }
   const at = data.findIndex((m) => m.id === tempId);
-  if (at === -1) return { ...page, data: [...data, stored] };
+  if (at === -1) return withData(page, [...data, stored]);
   const next = data.slice();
   next[at] = stored;
-  return { ...page, data: next };
+  return withData(page, next);
 }
 
 /** The page without placeholder `tempId`. */
@@ -72,6 +115,31 @@ export function dropPlaceholder(page: MessagePage, tempId: string): MessagePage 
 
 function invalidateConversations(queryClient: QueryClient) {
   return queryClient.invalidateQueries({ queryKey: queryKeys.conversations });
+}
+
+/**
+ * Conversations whose catch-up fetch after a reconnection has not landed
+ * yet, each with the number of the fetch that asked for it.
+ */
+const owedCatchUps = new Map<string, number>();
+let fetchCount = 0;
+
+/** Called by a page fetch that landed: a catch-up asked before it started is done. */
+function catchUpLanded(conversationId: string, fetchNo: number) {
+  const owed = owedCatchUps.get(conversationId);
+  if (owed !== undefined && fetchNo > owed) owedCatchUps.delete(conversationId);
+}
+
+/**
+ * Fetches a conversation's page again after the socket was away, so what
+ * was sent during the gap shows, and refreshes the list. Should a send
+ * cancel that fetch (or it fail), the catch-up stays owed and runs again
+ * once the send settles.
+ */
+function catchUpMessages(queryClient: QueryClient, conversationId: string, page: number, limit: number) {
+  owedCatchUps.set(conversationId, ++fetchCount);
+  void invalidateConversations(queryClient);
+  void queryClient.refetchQueries({ queryKey: conversationMessagesKey(conversationId, page, limit), exact: true });
 }
 
 /** One page of the user's conversations, refreshed whenever the server says one changed. */
@@ -116,7 +184,15 @@ export function useConversationMessages(conversationId: string, page = 1, limit 
       socket.emit(ChatEvents.joinConversation, room);
     };
     if (socket.connected) join();
-    socket.on('connect', join);
+    const handleConnect = () => {
+      join();
+      // Whatever was sent while the socket was away never came over it:
+      // fetch the page again (the first fetch, if still to come, brings it anyway).
+      if (queryClient.getQueryData(conversationMessagesKey(conversationId, page, limit))) {
+        catchUpMessages(queryClient, conversationId, page, limit);
+      }
+    };
+    socket.on('connect', handleConnect);
 
     const handleNewMessage = (payload: unknown) => {
       const message = parseChatMessage(payload);
@@ -130,7 +206,7 @@ export function useConversationMessages(conversationId: string, page = 1, limit 
     socket.on(ChatEvents.newMessage, handleNewMessage);
 
     return () => {
-      socket.off('connect', join);
+      socket.off('connect', handleConnect);
       socket.off(ChatEvents.newMessage, handleNewMessage);
       // A closed connection has left every room already; a queued leave would
       // only go out on some later connection.
@@ -140,10 +216,14 @@ export function useConversationMessages(conversationId: string, page = 1, limit 
 
   return useQuery({
     queryKey: conversationMessagesKey(conversationId, page, limit),
-    queryFn: async (): Promise<MessagePage> => {
+    queryFn: async ({ signal }): Promise<MessagePage> => {
+      const fetchNo = ++fetchCount;
       const answer = await chatApi.getConversationMessages(conversationId, page, limit, await lenientToken(getToken));
+      // A cancelled fetch (a send started meanwhile) is dropped by the cache.
+      if (!signal.aborted) catchUpLanded(conversationId, fetchNo);
       // The server sends newest first; the screen reads oldest first.
-      return { ...answer, data: listOf(answer).slice().reverse() };
+      const fetched = { ...answer, data: listOf(answer).slice().reverse() };
+      return mergeFetchedPage(fetched, queryClient.getQueryData(conversationMessagesKey(conversationId, page, limit)));
     },
     enabled: conversationId.length > 0,
   });
@@ -202,7 +282,7 @@ export function useSendMessage(conversationId: string) {
       if (metadata !== undefined) placeholder.metadata = metadata;
       // Nothing is added while the page is not cached.
       queryClient.setQueryData<MessagePage>(sendPageKey, (current) =>
-        current ? { ...current, data: [...listOf(current), placeholder] } : current,
+        current ? withData(current, [...listOf(current), placeholder]) : current,
       );
       return { tempId: placeholder.id };
     },
@@ -228,6 +308,10 @@ export function useSendMessage(conversationId: string) {
       queryClient.setQueryData<MessagePage>(sendPageKey, (current) =>
         current ? dropPlaceholder(current, context.tempId) : current,
       );
+    },
+    onSettled: () => {
+      // The send may have cancelled the catch-up fetch of a reconnection.
+      if (owedCatchUps.has(conversationId)) catchUpMessages(queryClient, conversationId, SEND_PAGE, SEND_LIMIT);
     },
   });
 }

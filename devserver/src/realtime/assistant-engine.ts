@@ -44,6 +44,12 @@ export function parseBudget(prompt: string): number | undefined {
   return n;
 }
 
+/** Whether the prompt names one of the stand-in's areas (the assistant then resolves it first). */
+export function namesArea(store: Store, prompt: string): boolean {
+  const text = prompt.toLowerCase();
+  return [...store.locations.values()].some((l) => text.includes(l.name.toLowerCase()));
+}
+
 export function answerPrompt(store: Store, user: UserRecord, prompt: string, forceEmpty = false): AssistantAnswer {
   const text = prompt.toLowerCase();
   const types = TYPE_WORDS.filter(([re]) => re.test(text)).map(([, id]) => id);

@@ -7,7 +7,8 @@ import { authenticate } from '../auth/request-auth';
 import type { Realtime, StandInContext } from '../context';
 import { viewAssistantMessage } from '../routes/assistant';
 import type { AssistantMessageRecord } from '../store/types';
-import { answerPrompt, deltas } from './assistant-engine';
+import { answerPrompt, deltas, namesArea } from './assistant-engine';
+import { attachChatSession } from './chat-session';
 
 interface SocketData {
   userId: string;
@@ -48,6 +49,7 @@ export function attachSockets(ctx: StandInContext, http: HttpServer): Server {
   const assistant = io.of('/assistant');
   chat.use(requireToken(ctx));
   assistant.use(requireToken(ctx));
+  attachChatSession(ctx, chat, assistant);
 
   chat.on('connection', (socket) => {
     const { userId } = socket.data as SocketData;
@@ -150,6 +152,10 @@ export function attachSockets(ctx: StandInContext, http: HttpServer): Server {
         ctx.later(t, fn);
         t += step;
       };
+      if (namesArea(store, content)) {
+        schedule(() => out.emit('assistant_tool_start', { conversationId, tool: 'resolve_location' }));
+        schedule(() => out.emit('assistant_tool_end', { conversationId }));
+      }
       schedule(() => out.emit('assistant_tool_start', { conversationId, tool: 'search_apartments' }));
       schedule(() => out.emit('assistant_tool_end', { conversationId }));
       if (mode.mode === 'assistant-error') {

@@ -3,6 +3,7 @@
 import express, { type Router } from 'express';
 
 import { requireUser } from '../auth/request-auth';
+import { pushNewMessage } from '../realtime/chat-session';
 import type { StandInContext } from '../context';
 import { badRequest, notFound } from '../http/errors';
 import { paged, paging, v, validateBody } from '../http/validate';
@@ -52,7 +53,7 @@ export function postMessage(
   conversation.lastMessageText = content;
   conversation.lastMessageAt = message.createdAt;
   for (const p of conversation.participantIds) if (p !== senderId) conversation.unread[p] = (conversation.unread[p] ?? 0) + 1;
-  ctx.realtime.toConversation(conversation.id, 'new_message', viewMessage(message));
+  pushNewMessage(ctx, conversation.id, viewMessage(message));
   notifyParticipants(ctx, conversation);
   return message;
 }

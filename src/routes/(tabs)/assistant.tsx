@@ -1,5 +1,1 @@
-import { TabPlaceholderScreen } from '@/components/shell/TabPlaceholderScreen';
-
-export default function AssistantScreen() {
-  return <TabPlaceholderScreen title="Assistant" />;
-}
+export { AssistantScreen as default } from '@/components/assistant/AssistantScreen';

@@ -1,5 +1,1 @@
-import { TabPlaceholderScreen } from '@/components/shell/TabPlaceholderScreen';
-
-export default function ChatTabScreen() {
-  return <TabPlaceholderScreen title="Messages" />;
-}
+export { ChatTabScreen as default } from '@/components/chat/ChatTabScreen';

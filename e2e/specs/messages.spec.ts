@@ -1,0 +1,182 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { assert, expectNoText, expectText, signInAs, test, type StandInHandle } from '../harness';
+
+const CONVERSATION = 'conv-student-emeka';
+const AGENT_NAME = 'Emeka Nwosu';
+const STUDENT_NAME = 'Adaeze Okafor';
+
+/** The address without route groups such as "(protected)". */
+function plainPath(url: URL): string {
+  return decodeURI(url.pathname).replace(/\/\([^/]+\)/g, '');
+}
+
+/** A second phone, like the runner's own context. */
+function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    locale: 'en-NG',
+    timezoneId: 'Africa/Lagos',
+    hasTouch: true,
+  });
+}
+
+async function openConversation(page: Page, server: StandInHandle, email: string) {
+  await signInAs(page, server, email);
+  await page.goto(`${server.url}/chat/${CONVERSATION}`);
+  await page.getByTestId('chat-thread').waitFor();
+}
+
+/** Sends a message from the composer and waits until the field is free again. */
+async function sendFrom(page: Page, text: string) {
+  await page.getByTestId('chat-input').fill(text);
+  await page.getByTestId('chat-send').click();
+  await page.waitForFunction(
+    () => (document.querySelector('[data-testid="chat-input"]') as HTMLTextAreaElement | null)?.value === '',
+  );
+}
+
+/** The texts of the thread's bubbles, top to bottom. */
+async function threadTexts(page: Page): Promise<string[]> {
+  return page
+    .getByTestId('chat-thread')
+    .locator('[data-testid^="message-"]')
+    .evaluateAll((nodes) => nodes.map((node) => (node.textContent ?? '').trim()));
+}
+
+/** How many bubbles hold exactly this text. */
+async function bubbleCount(page: Page, text: string): Promise<number> {
+  return page.getByTestId('chat-thread').getByText(text, { exact: true }).count();
+}
+
+test('the Messages tab counts unread, narrows by search and filter, and opens a conversation', async ({ page, server }) => {
+  await signInAs(page, server, 'student@vembra.test');
+  await page.goto(`${server.url}/chat`);
+  await expectText(page, 'Unread 1');
+  const rows = page.locator('[data-testid^="conversation-row-"]');
+  await page.getByTestId(`conversation-row-${CONVERSATION}`).waitFor();
+  assert((await rows.count()) === 4, `the student has four conversations, saw ${await rows.count()}`);
+
+  await page.getByText('Unread 1', { exact: true }).click();
+  await page.getByTestId('conversation-row-conv-student-bola').waitFor({ state: 'detached' });
+  assert((await rows.count()) === 1, 'only the unread conversation is left');
+  await page.getByText('All', { exact: true }).click();
+  await page.getByTestId('conversation-row-conv-student-bola').waitFor();
+
+  await page.getByTestId('chat-search-toggle').click();
+  await page.getByPlaceholder('Search conversations...').fill('chinedu');
+  await page.getByTestId(`conversation-row-${CONVERSATION}`).waitFor({ state: 'detached' });
+  assert((await rows.count()) === 1, 'the search keeps the artisan only');
+  await page.getByPlaceholder('Search conversations...').fill('zzz');
+  await expectText(page, 'No matches');
+  await page.getByTestId('chat-search-toggle').click();
+  await page.getByTestId(`conversation-row-${CONVERSATION}`).click();
+  await page.waitForURL((url) => plainPath(url) === `/chat/${CONVERSATION}`);
+  await page.getByTestId('chat-thread').getByText('Great, I will be at the gate ten minutes early.', { exact: true }).waitFor();
+});
+
+test('a student and an agent chat live, across a socket drop, with nothing lost, doubled or misordered', async ({
+  page,
+  browser,
+  server,
+}) => {
+  const agentContext = await phoneContext(browser);
+  try {
+    const agent = await agentContext.newPage();
+    agent.setDefaultTimeout(15000);
+    await openConversation(page, server, 'student@vembra.test');
+    await openConversation(agent, server, 'agent@vembra.test');
+    await expectText(page, AGENT_NAME);
+    await expectText(agent, STUDENT_NAME);
+
+    // The agent's message shows on the student's phone without a reload.
+    await sendFrom(agent, 'Are you still coming at ten?');
+    await page.getByTestId('chat-thread').getByText('Are you still coming at ten?', { exact: true }).waitFor();
+
+    // Typing shows in the student's header and stops when the agent clears the field.
+    await agent.getByTestId('chat-input').fill('I am');
+    await expectText(page, `${AGENT_NAME} is typing...`);
+    await agent.getByTestId('chat-input').fill('');
+    await expectNoText(page, `${AGENT_NAME} is typing...`);
+
+    // The student's socket drops and stays away for 3 s; the agent sends two meanwhile.
+    await server.control('/sockets/drop', { userId: 'user-student', holdMs: 3000 });
+    await sendFrom(agent, 'First while you were away');
+    await sendFrom(agent, 'Second while you were away');
+    const thread = page.getByTestId('chat-thread');
+    await thread.getByText('Second while you were away', { exact: true }).waitFor({ timeout: 20000 });
+    await thread.getByText('First while you were away', { exact: true }).waitFor();
+    assert((await bubbleCount(page, 'First while you were away')) === 1, 'the first gap message shows once');
+    assert((await bubbleCount(page, 'Second while you were away')) === 1, 'the second gap message shows once');
+    const texts = await threadTexts(page);
+    const first = texts.findIndex((t) => t.startsWith('First while you were away'));
+    const second = texts.findIndex((t) => t.startsWith('Second while you were away'));
+    assert(first >= 0 && first < second, `the gap messages are in order: ${texts.join(' | ')}`);
+
+    // Live again after the reconnection.
+    await sendFrom(agent, 'Back online?');
+    await thread.getByText('Back online?', { exact: true }).waitFor();
+
+    // The send's answer before its socket copy: still one bubble on each side.
+    await server.control('/chat-order', { answerFirst: true, gapMs: 300 });
+    await sendFrom(page, 'Yes, on my way');
+    await agent.getByTestId('chat-thread').getByText('Yes, on my way', { exact: true }).waitFor();
+    await page.waitForTimeout(600);
+    assert((await bubbleCount(page, 'Yes, on my way')) === 1, 'the sender sees one bubble');
+    assert((await bubbleCount(agent, 'Yes, on my way')) === 1, 'the agent sees one bubble');
+
+    // The inquiry card of the first message leads to the apartment.
+    await page.getByTestId('inquiry-card-msg-1').click();
+    await page.waitForURL((url) => plainPath(url) === '/discover/apt-unilag-001');
+  } finally {
+    await agentContext.close();
+  }
+});
+
+/** A bearer token of a seeded account, minted the way the app's local sign-in does. */
+async function tokenFor(server: StandInHandle, email: string): Promise<string> {
+  const signIn = await fetch(`${server.url}/auth/sign-in`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ identifier: email, password: 'Password123!' }),
+  });
+  const { session } = (await signIn.json()) as { session: { id: string; secret: string } };
+  const minted = await fetch(`${server.url}/auth/sessions/${session.id}/tokens`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Session-Secret': session.secret },
+    body: JSON.stringify({ template: 'nestjs1' }),
+  });
+  return ((await minted.json()) as { token: string }).token;
+}
+
+test('messages read on screen are not counted unread after leaving', async ({ page, server }) => {
+  await signInAs(page, server, 'student@vembra.test');
+  await page.goto(`${server.url}/chat`);
+  await expectText(page, 'Unread 1');
+  await page.getByTestId(`conversation-row-${CONVERSATION}`).click();
+  await page.getByTestId('chat-thread').waitFor();
+  const token = await tokenFor(server, 'agent@vembra.test');
+  const sent = await fetch(`${server.url}/api/v1/chat/conversations/${CONVERSATION}/messages`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ content: 'Read this while you are here' }),
+  });
+  assert(sent.ok, `the agent's send answered ${sent.status}`);
+  await page.getByTestId('chat-thread').getByText('Read this while you are here', { exact: true }).waitFor();
+  await page.getByLabel('Go back').click();
+  await page.waitForURL((url) => plainPath(url) === '/chat');
+  await page.getByTestId(`conversation-row-${CONVERSATION}`).getByText('Read this while you are here').waitFor();
+  await page.getByText('Unread', { exact: true }).waitFor();
+  assert((await page.getByText('Unread 1', { exact: true }).count()) === 0, 'nothing is left unread');
+});
+
+test('a reload on /chat draws the Messages tab', async ({ page, server }) => {
+  await signInAs(page, server, 'student@vembra.test');
+  await page.goto(`${server.url}/chat`);
+  await expectText(page, 'Vembra Assistant');
+  await page.getByTestId(`conversation-row-${CONVERSATION}`).waitFor();
+  await page.reload();
+  await expectText(page, 'Vembra Assistant');
+  await page.getByTestId(`conversation-row-${CONVERSATION}`).waitFor();
+});

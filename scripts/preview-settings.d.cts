@@ -1,0 +1,1 @@
+export declare const PREVIEW_SETTINGS: Readonly<Record<'EXPO_PUBLIC_AUTH_MODE' | 'EXPO_PUBLIC_API_ORIGIN' | 'EXPO_PUBLIC_AVATAR_ENDPOINT', string>>;

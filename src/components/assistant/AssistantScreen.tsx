@@ -1,0 +1,210 @@
+import { Redirect, useRouter } from 'expo-router';
+import { memo, useCallback, useMemo } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, TouchableOpacity, View, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { AssistantMessage } from '@/api/assistant';
+import { apartmentDetailPath } from '@/components/apartments/discover-query';
+import { ChatInputBar } from '@/components/chat/ChatInputBar';
+import { MessageBubble, type BubbleMessage } from '@/components/chat/MessageBubble';
+import { HandledKeyboardLayout, Icon } from '@/components/ui';
+import { useAuthSession } from '@/lib/auth';
+import { useActiveUser } from '@/queries/users';
+import { BorderRadius, BrandColors, Typography } from '@/theme';
+
+import { AssistantMessageResults } from './AssistantMessageResults';
+import { noticeText, streamingBubbleText } from './assistant-rules';
+import { useAssistantConversation } from './use-assistant-conversation';
+
+/** An assistant message as the chat bubble draws it: no metadata, so no inquiry card. */
+function bubbleOf(message: AssistantMessage): BubbleMessage {
+  return {
+    id: message.id,
+    conversationId: message.conversationId,
+    senderId: message.role === 'USER' ? 'me' : 'assistant',
+    content: message.content,
+    createdAt: message.createdAt,
+  };
+}
+
+type ThreadEntry =
+  | { kind: 'message'; key: string; message: AssistantMessage }
+  | { kind: 'streaming'; key: string; bubble: BubbleMessage };
+
+const Entry = memo(function Entry({
+  message,
+  onPressListing,
+  onBrowse,
+}: {
+  message: AssistantMessage;
+  onPressListing: (id: string) => void;
+  onBrowse: () => void;
+}) {
+  const results = message.metadata?.type === 'apartment_results' ? message.metadata.apartmentIds : undefined;
+  const bubble = useMemo(() => bubbleOf(message), [message]);
+  return (
+    <View>
+      <MessageBubble message={bubble} isOwnMessage={message.role === 'USER'} />
+      {results && results.length > 0 ? <AssistantMessageResults apartmentIds={results} onPressListing={onPressListing} /> : null}
+      {results && results.length === 0 && message.role === 'ASSISTANT' ? (
+        <TouchableOpacity accessibilityRole="button" activeOpacity={0.85} onPress={onBrowse} style={styles.browse} testID="assistant-browse">
+          <Text style={styles.browseText}>Browse all listings</Text>
+          <Icon name="arrow-right" size={16} color={BrandColors.white} />
+        </TouchableOpacity>
+      ) : null}
+    </View>
+  );
+});
+
+/** The Assistant tab: a chat with the AI assistant, its streamed answers, notices and suggested apartments. */
+export function AssistantScreen() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { isLoaded, isSignedIn } = useAuthSession();
+  const activeUser = useActiveUser(isSignedIn);
+  // Created whatever the guard shows, so the resume starts at once.
+  const conversation = useAssistantConversation();
+  const { messages, streamingText, toolStatus, isSending, isResuming, isConnected, quotaError, clearQuotaError, send } = conversation;
+
+  const openListing = useCallback(
+    (id: string) => {
+      const path = apartmentDetailPath(id);
+      if (path) router.push(path);
+    },
+    [router],
+  );
+  const browse = useCallback(() => router.push('/(tabs)/discover'), [router]);
+  const renderItem = useCallback<ListRenderItem<ThreadEntry>>(
+    ({ item }) =>
+      item.kind === 'streaming' ? (
+        <MessageBubble message={item.bubble} isOwnMessage={false} />
+      ) : (
+        <Entry message={item.message} onPressListing={openListing} onBrowse={browse} />
+      ),
+    [openListing, browse],
+  );
+  // While an answer is awaited it is drawn after the last entry, timed now.
+  const streamingContent = isSending ? streamingBubbleText(streamingText, toolStatus) : null;
+  const entries = useMemo<ThreadEntry[]>(() => {
+    const list: ThreadEntry[] = messages.map((message) => ({ kind: 'message', key: message.id, message }));
+    if (streamingContent !== null) {
+      const bubble = { id: 'streaming', conversationId: '', senderId: 'assistant', content: streamingContent, createdAt: new Date().toISOString() };
+      list.push({ kind: 'streaming', key: 'streaming', bubble });
+    }
+    return list;
+  }, [messages, streamingContent]);
+
+  const blocked = activeUser.data?.assistantBlocked === true;
+  if (isLoaded && !isSignedIn) return <Redirect href="/(auth)/sign-in" />;
+  if (isLoaded && isSignedIn && blocked) return <Redirect href="/(tabs)/discover" />;
+  const ready = isLoaded && (!isSignedIn || !activeUser.isLoading);
+  if (!ready) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={BrandColors.primary} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+
+  return (
+    <HandledKeyboardLayout behavior="padding" backgroundColor={BrandColors.white}>
+      <View style={[styles.screen, { paddingTop: insets.top }]}>
+        <View style={styles.header}>
+          <View style={styles.tile}>
+            <Icon name="sparkles" size={20} color={BrandColors.white} />
+          </View>
+          <View style={styles.headerText}>
+            <Text style={styles.title} accessibilityRole="header">
+              Vembra Assistant
+            </Text>
+            <Text style={styles.subtitle}>Ask about rooms, budget, campus — results may not always be accurate.</Text>
+          </View>
+        </View>
+        {quotaError ? (
+          <View style={styles.notice} testID="assistant-notice">
+            <Text style={styles.noticeText}>{noticeText(quotaError)}</Text>
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="Dismiss notice"
+              hitSlop={8}
+              onPress={clearQuotaError}
+              testID="assistant-notice-close"
+            >
+              <Icon name="x" size={18} color={BrandColors.charcoal} />
+            </TouchableOpacity>
+          </View>
+        ) : null}
+        {isResuming ? (
+          <View style={styles.centre}>
+            <ActivityIndicator size="large" color={BrandColors.primary} accessibilityLabel="Loading conversation" />
+          </View>
+        ) : (
+          <FlatList
+            data={entries}
+            keyExtractor={(item) => item.key}
+            renderItem={renderItem}
+            contentContainerStyle={styles.thread}
+            keyboardShouldPersistTaps="handled"
+            style={styles.list}
+            testID="assistant-thread"
+          />
+        )}
+        <ChatInputBar onSendMessage={send} isSending={isSending} disabled={!isConnected || !!quotaError || isResuming} />
+      </View>
+    </HandledKeyboardLayout>
+  );
+}
+
+export default AssistantScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: BrandColors.grayBackground },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: BrandColors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: BrandColors.grayCardBorder,
+  },
+  tile: {
+    width: 40,
+    height: 40,
+    borderRadius: BorderRadius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: BrandColors.primary,
+  },
+  headerText: { flex: 1, gap: 2 },
+  title: { fontFamily: Typography.fontFamily.headingBold, fontSize: Typography.fontSize.heading3, color: BrandColors.primary },
+  subtitle: { fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.caption, color: BrandColors.graySecondary },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginHorizontal: 16,
+    marginTop: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: BorderRadius.md,
+    backgroundColor: '#FFF4E5',
+  },
+  noticeText: { flex: 1, fontFamily: Typography.fontFamily.bodyMedium, fontSize: 13, color: BrandColors.charcoal },
+  list: { flex: 1 },
+  thread: { paddingVertical: 12 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: BrandColors.white },
+  browse: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    marginHorizontal: 16,
+    marginTop: 6,
+    paddingVertical: 12,
+    borderRadius: BorderRadius.md,
+    backgroundColor: BrandColors.primary,
+  },
+  browseText: { fontFamily: Typography.fontFamily.bodyBold, fontSize: Typography.fontSize.body, color: BrandColors.white },
+});

@@ -1,0 +1,1 @@
+export { ActiveChatScreen as default } from '@/components/chat/ActiveChatScreen';
