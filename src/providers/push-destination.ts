@@ -3,7 +3,6 @@
 // path segment: a crafted payload cannot open another route.
 import type { Href } from 'expo-router';
 
-import { pendingRoute } from '@/components/shell/pending-routes';
 import { pathSegment } from '@/lib/api-client';
 
 /** The data record the backend puts in a notification (other fields ignored). */
@@ -26,7 +25,7 @@ export function resolvePushDestination(payload: unknown): Href | null {
   switch (data.type) {
     case 'chat_message': {
       const id = idFrom(data.conversationId);
-      return id ? pendingRoute(`/(protected)/chat/${pathSegment(id)}`) : null;
+      return id ? `/(protected)/chat/${pathSegment(id)}` : null;
     }
     case 'booking_confirmed':
     case 'new_rental': {

@@ -80,7 +80,7 @@ describe('InspectionVerifyScreen', () => {
     expect(track).toHaveBeenCalledTimes(1);
     expect(track).toHaveBeenCalledWith('inspection_confirmed', { reference: 'INS-1', conversationId: 'conv-9' });
     fireEvent.press(screen.getByRole('button', { name: 'View Conversation' }));
-    expect(mockReplace).toHaveBeenCalledWith('/(protected)/chat/conv-9');
+    expect(mockReplace).toHaveBeenCalledWith({ pathname: '/(protected)/chat/[id]', params: { id: 'conv-9' } });
   });
 
   it('stalls at once on a failed lookup while polling goes on, and confirms when the conversation shows', async () => {

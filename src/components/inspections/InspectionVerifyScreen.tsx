@@ -10,7 +10,6 @@ import { openUrl } from '@/lib/open-url';
 import { queryKeys } from '@/lib/query-keys';
 import { useInspectionByReference } from '@/queries/inspections';
 
-import { conversationRoute } from './conversation-route';
 
 /** How long the screen waits for the conversation before it says so. */
 export const INSPECTION_STALL_MS = 45_000;
@@ -78,10 +77,7 @@ export function InspectionVerifyScreen() {
         actions={[
           {
             title: 'View Conversation',
-            onPress: () => {
-              const path = conversationRoute(conversationId);
-              if (path) router.replace(path);
-            },
+            onPress: () => router.replace({ pathname: '/(protected)/chat/[id]', params: { id: conversationId } }),
           },
         ]}
       />

@@ -119,7 +119,7 @@ describe('InspectionsScreen', () => {
     jest.spyOn(inspectionsApi, 'getMyRequests').mockResolvedValue([inspection('a', 'PENDING', { apartmentId: 'UL/2024', conversationId: 'c/1' })]);
     renderScreen();
     fireEvent.press(await screen.findByRole('link', { name: 'View Conversation' }));
-    expect(mockPush).toHaveBeenLastCalledWith('/(protected)/chat/c%2F1');
+    expect(mockPush).toHaveBeenLastCalledWith({ pathname: '/(protected)/chat/[id]', params: { id: 'c/1' } });
     fireEvent.press(screen.getByRole('button', { name: /Apartment — Lagos, Nigeria/ }));
     expect(mockPush).toHaveBeenLastCalledWith('/(protected)/discover/UL%2F2024');
   });

@@ -21,7 +21,6 @@ import { useActiveUser } from '@/queries/users';
 import { BrandColors, Typography } from '@/theme';
 
 import { CancelInspectionModal } from './CancelInspectionModal';
-import { conversationRoute } from './conversation-route';
 import { InspectionCard } from './InspectionCard';
 import { cardRoles } from './inspection-rules';
 import { ProposeRescheduleModal } from './ProposeRescheduleModal';
@@ -151,8 +150,7 @@ export function InspectionsScreen() {
   };
 
   const openConversation = (inspection: Inspection) => {
-    const path = inspection.conversationId ? conversationRoute(inspection.conversationId) : undefined;
-    if (path) router.push(path);
+    if (inspection.conversationId) router.push({ pathname: '/(protected)/chat/[id]', params: { id: inspection.conversationId } });
   };
 
   const { data, error, isPending, isFetching, isRefetching, refetch } = inspections;

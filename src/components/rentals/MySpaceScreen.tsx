@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Booking } from '@/api/bookings';
 import { MY_REQUESTS_PATH } from '@/components/requests/paths';
 import { AuthLoadingScreen } from '@/components/shell/AuthLoadingScreen';
-import { pendingRoute } from '@/components/shell/pending-routes';
 import { Button, Icon, RetryState } from '@/components/ui';
 import { useAuthSession } from '@/lib/auth';
 import type { PendingPayment } from '@/lib/pending-payment-storage';
@@ -67,7 +66,7 @@ export function MySpaceScreen() {
   );
   const openPayment = useCallback(
     ({ reference, apartmentId }: PendingPayment) =>
-      router.push(pendingRoute({ pathname: '/(protected)/discover/payment-verify', params: { reference, apartmentId } })),
+      router.push({ pathname: '/(protected)/discover/payment-verify', params: { reference, apartmentId } }),
     [router],
   );
   const openRequests = useCallback(() => router.push(MY_REQUESTS_PATH), [router]);

@@ -6,7 +6,6 @@ import { useCallback, useRef } from 'react';
 
 import type { ServiceListing } from '@/api/services';
 import { toast } from '@/lib/toast';
-import { pendingRoute } from '@/components/shell/pending-routes';
 import { useStartConversation } from '@/queries/chat';
 
 import { failureMessage } from './service-rules';
@@ -22,7 +21,7 @@ export function useServiceChat(): (listing: Pick<ServiceListing, 'id' | 'userId'
       running.current = true;
       try {
         const conversation = await mutateAsync({ recipientId: listing.userId, serviceListingId: listing.id });
-        if (conversation.id) router.push(pendingRoute({ pathname: '/(protected)/chat/[id]', params: { id: conversation.id } }));
+        if (conversation.id) router.push({ pathname: '/(protected)/chat/[id]', params: { id: conversation.id } });
       } catch (error) {
         toast.error(failureMessage(error, 'Unable to start chat'));
       } finally {

@@ -169,7 +169,7 @@ export function ApartmentDetailScreen() {
       inquirySheetRef.current?.dismiss();
       if (conversation.id !== '') {
         track('conversation_started', { apartmentId: listing.id, conversationId: conversation.id, source: 'apartment_inquiry' });
-        router.push(pendingRoute({ pathname: '/(protected)/chat/[id]', params: { id: conversation.id } }));
+        router.push({ pathname: '/(protected)/chat/[id]', params: { id: conversation.id } });
       }
     } catch (error) {
       reportError(error, { screen: 'ApartmentDetail', action: 'startConversation', apartmentId: listing.id });
