@@ -57,6 +57,13 @@ async function main() {
     await import(path.join(specDir, file));
   }
 
+  // `--shard=K/N` runs every Nth test from the Kth (1-based), so N processes
+  // can share the suite, each with its own stand-in and browser.
+  const shardArg = process.argv.find((a) => a.startsWith('--shard='));
+  const [shard, shards] = shardArg ? shardArg.slice('--shard='.length).split('/').map(Number) : [1, 1];
+  if (!(shards >= 1 && shard >= 1 && shard <= shards)) throw new Error(`bad ${shardArg}`);
+  const tests = registry.filter((_t, i) => i % shards === shard - 1);
+
   const server = await startStandIn({ staticDir: distDir, testMode: true });
   const control = async (p: string, body?: unknown) => {
     const res = await fetch(`${server.url}/__control${p}`, {
@@ -73,7 +80,7 @@ async function main() {
 
   let passed = 0;
   let failed = 0;
-  for (const t of registry) {
+  for (const t of tests) {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 1,

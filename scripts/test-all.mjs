@@ -1,7 +1,8 @@
 // `npm test`: every check in order, stopping at the first failing step, then
 // one closing line that adds up every test runner's counts.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 
 import { ensureInstall } from './ensure-install.mjs';
 import { RELEASE_CHECK_ORIGIN } from './check-bundles.mjs';
@@ -31,6 +32,26 @@ function run(title, cmd, args, { env, capture, exportCache } = {}) {
   if (capture) process.stdout.write(res.stdout ?? '');
   console.log(`  (${title}: ${((Date.now() - started) / 1000).toFixed(1)} s)`);
   return res;
+}
+
+/** Runs `npx <args(k)>` for k = 1…n at once; prints each one's output after it ends. */
+function runShards(title, n, args) {
+  const started = Date.now();
+  console.log(`\n▶ ${title} (${n} at once)`);
+  const one = (k) =>
+    new Promise((resolve) => {
+      const child = spawn('npx', args(k), { stdio: ['ignore', 'pipe', 'inherit'], env: process.env });
+      let stdout = '';
+      child.stdout.on('data', (chunk) => (stdout += chunk));
+      child.on('close', (status) => {
+        process.stdout.write(stdout);
+        resolve({ status: status ?? 1, stdout });
+      });
+    });
+  return Promise.all(Array.from({ length: n }, (_v, i) => one(i + 1))).then((outputs) => {
+    console.log(`  (${title}: ${((Date.now() - started) / 1000).toFixed(1)} s)`);
+    return { outputs };
+  });
 }
 
 function must(res, title) {
@@ -88,10 +109,14 @@ totals.passed += b ? Number(b[1]) : 0;
 totals.failed += b ? Number(b[2]) : bundles.status === 0 ? 0 : 1;
 must(bundles, 'bundle checks');
 
-const e2e = run('browser tests', 'npx', ['tsx', 'e2e/run.ts', '--no-build'], { capture: true });
-const m = /e2e: (\d+) passed, (\d+) failed/.exec(e2e.stdout ?? '');
-totals.passed += m ? Number(m[1]) : 0;
-totals.failed += m ? Number(m[2]) : e2e.status === 0 ? 0 : 1;
-must(e2e, 'browser tests');
+// The browser tests in parallel shards, each with its own stand-in and browser.
+const shards = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 3)));
+const e2e = await runShards('browser tests', shards, (k) => ['tsx', 'e2e/run.ts', '--no-build', `--shard=${k}/${shards}`]);
+for (const out of e2e.outputs) {
+  const m = /e2e: (\d+) passed, (\d+) failed/.exec(out.stdout);
+  totals.passed += m ? Number(m[1]) : 0;
+  totals.failed += m ? Number(m[2]) : out.status === 0 ? 0 : 1;
+}
+must({ status: e2e.outputs.every((out) => out.status === 0) ? 0 : 1 }, 'browser tests');
 
 finish(0);

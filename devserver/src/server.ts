@@ -67,7 +67,9 @@ const CORS_PATHS = /^\/(api\/v1|auth|gcs-upload)(\/|$)/;
 /**
  * The policy of the web preview's page: its own scripts, styles (React
  * Native Web writes style tags), pictures and media from here or made in the
- * page, sockets and requests to this origin, the checkout page in a frame.
+ * page, sockets and requests to this origin, and in a frame the checkout
+ * and the web pages it leads to (a card check runs on the bank's own origin),
+ * web addresses only.
  */
 export const PREVIEW_CSP = [
   "default-src 'self'",
@@ -77,7 +79,7 @@ export const PREVIEW_CSP = [
   "media-src 'self' data: blob:",
   "font-src 'self' data:",
   "connect-src 'self'",
-  "frame-src 'self'",
+  "frame-src 'self' http: https:",
   "worker-src 'self' blob:",
   "object-src 'none'",
   "base-uri 'self'",
