@@ -67,7 +67,8 @@ const CORS_PATHS = /^\/(api\/v1|auth|gcs-upload)(\/|$)/;
 /**
  * The policy of the web preview's page: its own scripts, styles (React
  * Native Web writes style tags), pictures and media from here or made in the
- * page, sockets and requests to this origin, and in a frame the checkout
+ * page, sockets and requests to this origin (and reads of files the user
+ * picked, which the page holds as blob: or data: addresses), and in a frame the checkout
  * and the web pages it leads to (a card check runs on the bank's own origin),
  * web addresses only.
  */
@@ -78,7 +79,7 @@ export const PREVIEW_CSP = [
   "img-src 'self' data: blob:",
   "media-src 'self' data: blob:",
   "font-src 'self' data:",
-  "connect-src 'self'",
+  "connect-src 'self' blob: data:",
   "frame-src 'self' http: https:",
   "worker-src 'self' blob:",
   "object-src 'none'",
