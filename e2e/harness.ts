@@ -75,3 +75,19 @@ export function appPath(url: URL | string): string {
   const { pathname } = typeof url === 'string' ? new URL(url) : url;
   return decodeURI(pathname).replace(/\/\([^/]+\)/g, '');
 }
+
+/** A bearer token for a seeded account, minted the way the app's local sign-in does (to read or seed what the stand-in holds). */
+export async function tokenFor(server: StandInHandle, email: string, password = 'Password123!'): Promise<string> {
+  const signIn = await fetch(`${server.url}/auth/sign-in`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ identifier: email, password }),
+  });
+  const { session } = (await signIn.json()) as { session: { id: string; secret: string } };
+  const minted = await fetch(`${server.url}/auth/sessions/${session.id}/tokens`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Session-Secret': session.secret },
+    body: JSON.stringify({ template: 'nestjs1' }),
+  });
+  return ((await minted.json()) as { token: string }).token;
+}

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { assert, expectText, signInAs, test, type StandInHandle } from '../harness';
+import { assert, expectText, signInAs, type StandInHandle, test, tokenFor } from '../harness';
 
 const STUDENT = 'student@vembra.test';
 const AGENT = 'agent@vembra.test';
@@ -14,21 +14,6 @@ async function openDetail(page: Page, server: StandInHandle, id: string) {
   await page.getByTestId('apartment-title').waitFor();
 }
 
-/** A bearer token for a seeded account, minted the way the app's local sign-in does. */
-async function tokenFor(server: StandInHandle, email: string): Promise<string> {
-  const signIn = await fetch(`${server.url}/auth/sign-in`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ identifier: email, password: 'Password123!' }),
-  });
-  const { session } = (await signIn.json()) as { session: { id: string; secret: string } };
-  const minted = await fetch(`${server.url}/auth/sessions/${session.id}/tokens`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Session-Secret': session.secret },
-    body: JSON.stringify({ template: 'nestjs1' }),
-  });
-  return ((await minted.json()) as { token: string }).token;
-}
 
 async function apiGet<T>(server: StandInHandle, path: string, token?: string): Promise<T> {
   const res = await fetch(`${server.url}/api/v1${path}`, { headers: token ? { Authorization: `Bearer ${token}` } : {} });

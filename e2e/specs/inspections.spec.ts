@@ -1,22 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { assert, expectText, signInAs, test, type StandInHandle } from '../harness';
+import { assert, expectText, signInAs, type StandInHandle, test, tokenFor } from '../harness';
 
-/** A bearer token for a seeded account, minted the way the app's local sign-in does. */
-async function tokenFor(server: StandInHandle, email: string): Promise<string> {
-  const res = await fetch(`${server.url}/auth/sign-in`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ identifier: email, password: 'Password123!' }),
-  });
-  const { session } = (await res.json()) as { session: { id: string; secret: string } };
-  const minted = await fetch(`${server.url}/auth/sessions/${session.id}/tokens`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Session-Secret': session.secret },
-    body: '{}',
-  });
-  return ((await minted.json()) as { token: string }).token;
-}
 
 async function inspectionStatus(server: StandInHandle, token: string, id: string): Promise<string | undefined> {
   const res = await fetch(`${server.url}/api/v1/inspections/my-requests`, { headers: { Authorization: `Bearer ${token}` } });

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { assert, expectNoText, expectText, signInAs, test, type StandInHandle } from '../harness';
+import { assert, expectNoText, expectText, signInAs, type StandInHandle, test, tokenFor } from '../harness';
 
 const CONVERSATION = 'conv-student-emeka';
 const AGENT_NAME = 'Emeka Nwosu';
@@ -134,21 +134,6 @@ test('a student and an agent chat live, across a socket drop, with nothing lost,
   }
 });
 
-/** A bearer token of a seeded account, minted the way the app's local sign-in does. */
-async function tokenFor(server: StandInHandle, email: string): Promise<string> {
-  const signIn = await fetch(`${server.url}/auth/sign-in`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ identifier: email, password: 'Password123!' }),
-  });
-  const { session } = (await signIn.json()) as { session: { id: string; secret: string } };
-  const minted = await fetch(`${server.url}/auth/sessions/${session.id}/tokens`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Session-Secret': session.secret },
-    body: JSON.stringify({ template: 'nestjs1' }),
-  });
-  return ((await minted.json()) as { token: string }).token;
-}
 
 test('messages read on screen are not counted unread after leaving', async ({ page, server }) => {
   await signInAs(page, server, 'student@vembra.test');

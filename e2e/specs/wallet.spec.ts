@@ -1,24 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { assert, expectText, signInAs, test, type StandInHandle } from '../harness';
+import { assert, expectText, signInAs, type StandInHandle, test, tokenFor } from '../harness';
 
 const naira = (amount: number) => `₦${new Intl.NumberFormat('en-NG', { maximumFractionDigits: 3 }).format(amount)}`;
 
-/** A bearer token for a seeded account, to read what the stand-in holds. */
-async function tokenFor(server: StandInHandle, email: string): Promise<string> {
-  const signIn = await fetch(`${server.url}/auth/sign-in`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ identifier: email, password: 'Password123!' }),
-  });
-  const { session } = (await signIn.json()) as { session: { id: string; secret: string } };
-  const minted = await fetch(`${server.url}/auth/sessions/${session.id}/tokens`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Session-Secret': session.secret },
-    body: JSON.stringify({ template: 'nestjs1' }),
-  });
-  return ((await minted.json()) as { token: string }).token;
-}
 
 async function apiAs<T>(server: StandInHandle, token: string, path: string): Promise<T> {
   const res = await fetch(`${server.url}/api/v1${path}`, { headers: { Authorization: `Bearer ${token}` } });
