@@ -212,6 +212,9 @@ export function catalogueRoutes(ctx: StandInContext): Router {
     const lodge = ctx.store.lodges.get(body.lodgeId);
     if (!lodge) throw badRequest(['lodgeId does not name a lodge']);
     if (lodge.status === 'REJECTED') throw badRequest('That lodge was not approved. Choose another lodge.');
+    if (lodge.status === 'PENDING' && lodge.proposedByUserId !== user.id) {
+      throw badRequest('That lodge is awaiting approval. You can list under it once it is approved.');
+    }
     checkAgentPlace(ctx.store, user, lodge.locationId);
     const taken = listingOnFlat(ctx.store, lodge.id, body.flatNumber);
     if (taken) throw flatTaken(taken.id);
@@ -268,6 +271,11 @@ export function catalogueRoutes(ctx: StandInContext): Router {
     if (!a.isRoommateListing) a.availableSlots = 0;
     if (body.latitude !== undefined) a.latitude = body.latitude;
     if (body.longitude !== undefined) a.longitude = body.longitude;
+    // An edited rejected listing goes back to draft, to be submitted again.
+    if (a.listingStatus === 'REJECTED') {
+      a.listingStatus = 'DRAFT';
+      a.rejectReason = undefined;
+    }
     a.updatedAt = new Date().toISOString();
     res.json(viewApartment(ctx.store, a));
   });
