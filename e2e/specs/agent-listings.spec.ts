@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { assert, expectNoText, expectText, signInAs, test } from '../harness';
+import { assert, expectText, signInAs, test } from '../harness';
 
 const LISTINGS_PATH = '/account/my-apartment-listings';
 
@@ -73,8 +73,9 @@ test('the agent reads each listing’s state and next step, and filters by schoo
   await waitForRoute(page, `${LISTINGS_PATH}/apt-emeka-rejected/edit`);
 
   await openListings(page, server.url);
+  const filtered = page.waitForResponse((res) => res.url().includes('/apartments/my-listings?schoolId=school-ui'));
   await page.getByRole('button', { name: 'University of Ibadan', exact: true }).click();
-  await page.waitForResponse((res) => res.url().includes('/apartments/my-listings?schoolId=school-ui'));
+  await filtered;
   assert(schoolQueries.includes('school-ui'), `school filters sent: ${schoolQueries.join(', ')}`);
   await page.getByRole('button', { name: 'All schools', exact: true }).click();
   await findCard(page, 'apt-emeka-claim');
@@ -98,8 +99,8 @@ test('assigning a lodge: required fields, a taken flat, then a claim on another 
   await sheet.getByRole('button', { name: 'Assign lodge', exact: true }).click();
   await sheet.getByText('This flat already has a listing').waitFor();
   await sheet.getByText('View it', { exact: true }).click();
+  await page.getByTestId('assign-lodge-sheet').waitFor({ state: 'detached' });
   await waitForRoute(page, '/discover/apt-unilag-001');
-  await expectNoText(page, 'Assign lodge & flat number');
 
   await openListings(page, server.url);
   const again = await findCard(page, 'apt-unilag-unassigned');
