@@ -67,4 +67,34 @@ describe('agent listings and lodges', () => {
     const published = await t.api('/apartments/apt-unilag-001', { method: 'PUT', body: { description: 'Still published' }, token: agent });
     assert.equal(published.body.listingStatus, 'PUBLISHED');
   });
+
+  test('an update replaces the optional members: one left out is cleared; lodge, flat and location stay', async () => {
+    const full = listing({ lodgeId: 'lodge-royal-court', flatNumber: 'R7', inspectionFee: 5000, videos: ['https://example.test/v.mp4'], isRoommateListing: true, availableSlots: 2, latitude: 6.5, longitude: 3.4 });
+    const created = await t.api('/apartments', { body: full, token: agent });
+    assert.equal(created.status, 201);
+    // The required members alone: every optional one is left out.
+    const { flatNumber: _flat, ...rest } = listing();
+    const updated = await t.api(`/apartments/${created.body.id}`, { method: 'PUT', body: rest, token: agent });
+    assert.equal(updated.status, 200, JSON.stringify(updated.body));
+    assert.equal(updated.body.inspectionFee, null);
+    assert.deepEqual(updated.body.videos, []);
+    assert.equal(updated.body.isRoommateListing, false);
+    assert.equal(updated.body.availableSlots, 0);
+    // Without its own pin a listing shows its lodge's, if the lodge has one.
+    const lodges = (await t.api('/lodges?locationId=loc-akoka', { token: agent })).body as { id: string; latitude: number | null }[];
+    assert.equal(updated.body.latitude, lodges.find((l) => l.id === 'lodge-royal-court')?.latitude ?? null);
+    assert.notEqual(updated.body.latitude, 6.5);
+    assert.equal(updated.body.lodgeId, 'lodge-royal-court');
+    assert.equal(updated.body.flatNumber, 'R7');
+    assert.equal(updated.body.location.id, 'loc-akoka');
+  });
+
+  test('flat numbers of up to 50 characters; amounts and slots must be whole safe numbers', async () => {
+    assert.equal((await t.api('/apartments', { body: listing({ lodgeId: 'lodge-royal-court', flatNumber: 'F'.repeat(50) }), token: agent })).status, 201);
+    assert.equal((await t.api('/apartments', { body: listing({ lodgeId: 'lodge-royal-court', flatNumber: 'F'.repeat(51) }), token: agent })).status, 400);
+    for (const bad of [{ rentPrice: 1e30 }, { rentPrice: 450000.5 }, { inspectionFee: 2.5 }, { transportPriceToSchool: 300.5 }, { isRoommateListing: true, availableSlots: 1.5 }]) {
+      const res = await t.api('/apartments', { body: listing({ lodgeId: 'lodge-royal-court', flatNumber: 'Q1', ...bad }), token: agent });
+      assert.equal(res.status, 400, JSON.stringify(bad));
+    }
+  });
 });
