@@ -8,10 +8,11 @@ import { createContext } from './context';
 import { androidBundleSize, webBundleSize } from './measures/bundle-size';
 import { coldStart } from './measures/cold-start';
 import { discover } from './measures/discover';
+import { listingPhotos } from './measures/listing-photos';
 import type { Figure, Measure } from './measures/types';
 import { renderTable, saveResults, type Failure } from './report';
 
-const MEASURES: Measure[] = [webBundleSize, androidBundleSize, coldStart, discover];
+const MEASURES: Measure[] = [webBundleSize, androidBundleSize, coldStart, discover, listingPhotos];
 
 async function main() {
   const only = process.argv.slice(2);
