@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { apartmentsApi, readApartmentListing, type ApartmentListingPayload } from '@/api/apartments';
 import { readActiveUser, usersApi } from '@/api/users';
+import { __setAnalyticsClientForTests } from '@/lib/analytics';
 import { ApiError } from '@/lib/api-client';
 import { reportError } from '@/lib/report-error';
 import { toast } from '@/lib/toast';
@@ -35,6 +36,7 @@ const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 const PAYLOAD: ApartmentListingPayload = { propertyTypeId: 'pt', description: 'Room', rentPrice: 1000, lodgeId: 'lodge-1', flatNumber: '3' };
 
 let client: QueryClient;
+const capture = jest.fn();
 
 beforeEach(() => {
   authStub.reset();
@@ -47,12 +49,15 @@ beforeEach(() => {
   jest.spyOn(usersApi, 'getActiveUser').mockResolvedValue(readActiveUser({ userId: 'user-1', isVerifiedAgent: true }));
   jest.spyOn(toast, 'success');
   jest.spyOn(toast, 'error');
+  capture.mockReset();
+  __setAnalyticsClientForTests({ capture, screen: jest.fn(), identify: jest.fn(), reset: jest.fn() });
   client = createTestQueryClient();
 });
 
 afterEach(() => {
   client.clear();
   jest.restoreAllMocks();
+  __setAnalyticsClientForTests(undefined);
 });
 
 function renderWith(element: React.ReactElement) {
@@ -83,6 +88,15 @@ describe('NewApartmentListingScreen', () => {
     expect(apartmentsApi.createListing).toHaveBeenCalledWith(PAYLOAD, 'test-token');
     expect(toast.success).toHaveBeenCalledWith(text);
     expect(mockRouter.back).toHaveBeenCalled();
+    expect(capture).toHaveBeenCalledWith('listing_created', { apartmentId: 'apt-new', hasCoordinates: false });
+  });
+
+  it('tells analytics of a roommate listing with a pin', async () => {
+    jest.spyOn(apartmentsApi, 'createListing').mockResolvedValue(readApartmentListing({ id: 'apt-new', listingStatus: 'DRAFT' }));
+    renderWith(<NewApartmentListingScreen />);
+    await screen.findByText(/New Listing/);
+    await submit({ ...PAYLOAD, isRoommateListing: true, availableSlots: 2, latitude: 6.5, longitude: 3.4 });
+    expect(capture).toHaveBeenCalledWith('listing_created', { apartmentId: 'apt-new', isRoommateListing: true, hasCoordinates: true });
   });
 
   it('opened without history, it replaces itself with the listings after a save', async () => {
@@ -144,6 +158,7 @@ describe('EditApartmentListingScreen', () => {
     await submit();
     expect(updateListing).toHaveBeenCalledWith('apt/1', PAYLOAD, 'test-token');
     expect(toast.success).toHaveBeenCalledWith('Listing updated.');
+    expect(capture).toHaveBeenCalledWith('listing_updated', { apartmentId: 'apt/1' });
 
     const error = new Error('Server unavailable');
     updateListing.mockRejectedValueOnce(error);
