@@ -11,13 +11,26 @@ import { chat } from './measures/chat';
 import { coldStart } from './measures/cold-start';
 import { detail } from './measures/detail';
 import { discover } from './measures/discover';
+import { listingPhotos } from './measures/listing-photos';
 import { packages } from './measures/packages';
 import { schemaEntry } from './measures/schema-entry';
 import { timeline } from './measures/timeline';
 import type { Figure, Measure } from './measures/types';
 import { renderTable, saveResults, type Failure } from './report';
 
-const MEASURES: Measure[] = [webBundleSize, androidBundleSize, packages, coldStart, discover, timeline, detail, chat, assistant, schemaEntry];
+const MEASURES: Measure[] = [
+  webBundleSize,
+  androidBundleSize,
+  packages,
+  coldStart,
+  discover,
+  timeline,
+  detail,
+  chat,
+  assistant,
+  listingPhotos,
+  schemaEntry,
+];
 
 async function main() {
   const only = process.argv.slice(2);

@@ -78,22 +78,25 @@ export function filterApartments(store: Store, list: Iterable<ApartmentRecord>, 
   return out.sort((x, y) => y.createdAt.localeCompare(x.createdAt) || x.id.localeCompare(y.id));
 }
 
+/** Amounts are whole naira that JSON carries exactly. */
+const MAX_AMOUNT = Number.MAX_SAFE_INTEGER;
+
 const listingShape = {
   propertyTypeId: v.string(),
   description: v.string({ max: 5000 }),
-  rentPrice: v.number({ gt: 0 }),
+  rentPrice: v.int({ gt: 0, max: MAX_AMOUNT }),
   images: v.array(v.string({ max: 2048 }), { min: 3, max: 20 }),
   amenities: v.array(v.string(), { min: 1, max: 50 }),
   proximityToSchool: v.string(),
-  transportPriceToSchool: v.number({ min: 100, max: 10000 }),
-  inspectionFee: v.opt(v.number({ min: 0 })),
+  transportPriceToSchool: v.int({ min: 100, max: 10000 }),
+  inspectionFee: v.opt(v.int({ min: 0, max: MAX_AMOUNT })),
   videos: v.opt(v.array(v.string({ max: 2048 }), { max: 3 })),
   isRoommateListing: v.opt(v.boolean()),
   availableSlots: v.opt(v.int({ min: 1, max: 3 })),
   latitude: v.opt(v.number({ min: -90, max: 90 })),
   longitude: v.opt(v.number({ min: -180, max: 180 })),
   lodgeId: v.string(),
-  flatNumber: v.string({ max: 40 }),
+  flatNumber: v.string({ max: 50 }),
 };
 
 interface ListingBody {
@@ -212,6 +215,9 @@ export function catalogueRoutes(ctx: StandInContext): Router {
     const lodge = ctx.store.lodges.get(body.lodgeId);
     if (!lodge) throw badRequest(['lodgeId does not name a lodge']);
     if (lodge.status === 'REJECTED') throw badRequest('That lodge was not approved. Choose another lodge.');
+    if (lodge.status === 'PENDING' && lodge.proposedByUserId !== user.id) {
+      throw badRequest('That lodge is awaiting approval. You can list under it once it is approved.');
+    }
     checkAgentPlace(ctx.store, user, lodge.locationId);
     const taken = listingOnFlat(ctx.store, lodge.id, body.flatNumber);
     if (taken) throw flatTaken(taken.id);
@@ -253,7 +259,7 @@ export function catalogueRoutes(ctx: StandInContext): Router {
     const a = ownListing(ctx.store, user, req.params.id);
     const shape = Object.fromEntries(Object.entries(listingShape).map(([k, spec]) => [k, v.opt(spec)]));
     const body = validateBody<ListingBody>(req.body, shape);
-    checkReferences(ctx.store, { ...body, isRoommateListing: body.isRoommateListing ?? a.isRoommateListing });
+    checkReferences(ctx.store, { ...body, isRoommateListing: body.isRoommateListing === true });
     if (body.description !== undefined) a.description = body.description;
     if (body.propertyTypeId !== undefined) a.propertyTypeId = body.propertyTypeId;
     if (body.rentPrice !== undefined) a.rentPrice = body.rentPrice;
@@ -261,13 +267,19 @@ export function catalogueRoutes(ctx: StandInContext): Router {
     if (body.amenities !== undefined) a.amenityIds = [...new Set(body.amenities)];
     if (body.proximityToSchool !== undefined) a.proximityId = body.proximityToSchool;
     if (body.transportPriceToSchool !== undefined) a.transportPriceToSchool = body.transportPriceToSchool;
-    if (body.inspectionFee !== undefined) a.inspectionFee = body.inspectionFee;
-    if (body.videos !== undefined) a.videos = body.videos;
-    if (body.isRoommateListing !== undefined) a.isRoommateListing = body.isRoommateListing;
-    if (body.availableSlots !== undefined) a.availableSlots = Math.max(body.availableSlots, a.occupiedSlots);
-    if (!a.isRoommateListing) a.availableSlots = 0;
-    if (body.latitude !== undefined) a.latitude = body.latitude;
-    if (body.longitude !== undefined) a.longitude = body.longitude;
+    // The optional members are replaced: one left out is cleared (the form leaves out what the agent emptied).
+    // Lodge, flat and location are never changed here.
+    a.inspectionFee = body.inspectionFee;
+    a.videos = body.videos ?? [];
+    a.isRoommateListing = body.isRoommateListing === true;
+    a.availableSlots = a.isRoommateListing ? Math.max(body.availableSlots ?? 1, a.occupiedSlots) : 0;
+    a.latitude = body.latitude;
+    a.longitude = body.longitude;
+    // An edited rejected listing goes back to draft, to be submitted again.
+    if (a.listingStatus === 'REJECTED') {
+      a.listingStatus = 'DRAFT';
+      a.rejectReason = undefined;
+    }
     a.updatedAt = new Date().toISOString();
     res.json(viewApartment(ctx.store, a));
   });

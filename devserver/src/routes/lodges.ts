@@ -4,7 +4,7 @@ import express, { type Router } from 'express';
 
 import { requireUser } from '../auth/request-auth';
 import type { StandInContext } from '../context';
-import { badRequest, conflict, notFound } from '../http/errors';
+import { badRequest, conflict, forbidden, notFound } from '../http/errors';
 import { queryText, v, validateBody } from '../http/validate';
 import { lodgeNameKey, lodgeNamesNear } from '../store/rules';
 import type { LodgeRecord } from '../store/types';
@@ -20,7 +20,8 @@ export function lodgeRoutes(ctx: StandInContext): Router {
     const list = [...ctx.store.lodges.values()].filter(
       (l) =>
         (!locationId || l.locationId === locationId) &&
-        (l.status === 'APPROVED' || (l.status === 'PENDING' && (user.role === 'agent' || l.proposedByUserId === user.id))),
+        // Unapproved lodges stay with the agent who proposed them.
+        (l.status === 'APPROVED' || (l.status === 'PENDING' && l.proposedByUserId === user.id)),
     );
     list.sort((a, b) => a.name.localeCompare(b.name));
     res.json(list.map((l) => viewLodge(ctx.store, l)));
@@ -29,6 +30,7 @@ export function lodgeRoutes(ctx: StandInContext): Router {
   router.post('/lodges', (req, res) => {
     const user = requireUser(req);
     requireAgent(user);
+    if (!user.isVerifiedAgent) throw forbidden('Only verified agents can propose a lodge.');
     const body = validateBody<{ name: string; address: string; locationId: string; confirmNotDuplicate?: boolean }>(req.body, {
       name: v.string({ max: 120 }),
       address: v.string({ max: 300 }),

@@ -1,0 +1,1 @@
+export { AmenitiesScreen as default } from '@/components/listings/AmenitiesScreen';

@@ -1,0 +1,1 @@
+export { EditApartmentListingScreen as default } from '@/components/listings/EditApartmentListingScreen';

@@ -1,0 +1,1 @@
+export { MyApartmentListingsScreen as default } from '@/components/listings/MyApartmentListingsScreen';

@@ -1,0 +1,1 @@
+export { NewApartmentListingScreen as default } from '@/components/listings/NewApartmentListingScreen';
