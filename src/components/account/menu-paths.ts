@@ -1,14 +1,12 @@
 // The routes the account menus open. Some of their screens live in other
 // feature folders; the menus only need the path.
-import { pendingRoute } from '@/components/shell/pending-routes';
-
 export const ACCOUNT_PATHS = {
   settings: '/(protected)/account/settings',
   referAndEarn: '/(protected)/account/refer-and-earn',
   services: '/(protected)/services',
   myServices: '/(protected)/account/my-services',
-  myApartmentListings: pendingRoute('/(protected)/account/my-apartment-listings'),
-  newListing: pendingRoute('/(protected)/account/my-apartment-listings/new'),
+  myApartmentListings: '/(protected)/account/my-apartment-listings',
+  newListing: '/(protected)/account/my-apartment-listings/new',
   incentives: '/(protected)/account/incentives',
   inspections: '/(protected)/account/inspections',
   personalInformation: '/(protected)/account/personal-information',

@@ -18,7 +18,7 @@ import { createTestQueryClient } from '@/test-utils/query-client';
 import { AssignLodgeSheet, CLAIM_PENDING_TOAST, LODGE_ASSIGNED_TOAST } from './AssignLodgeSheet';
 
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-stub').authModule);
-jest.mock('@gorhom/bottom-sheet', () => require('@/components/ui/testing/bottom-sheet-mock'));
+jest.mock('@gorhom/bottom-sheet', () => require('@/test-utils/bottom-sheet-mock'));
 jest.mock('@/lib/report-error', () => ({ reportError: jest.fn() }));
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));

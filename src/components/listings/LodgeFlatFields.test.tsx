@@ -9,7 +9,7 @@ import { createTestQueryClient } from '@/test-utils/query-client';
 import { LodgeFlatFields, type LodgeFlatFieldsProps } from './LodgeFlatFields';
 
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-stub').authModule);
-jest.mock('@gorhom/bottom-sheet', () => require('@/components/ui/testing/bottom-sheet-mock'));
+jest.mock('@gorhom/bottom-sheet', () => require('@/test-utils/bottom-sheet-mock'));
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 

@@ -15,7 +15,7 @@ import { createTestQueryClient } from '@/test-utils/query-client';
 import { LODGE_PROPOSED_TOAST, NOT_LISTABLE_NOTE, ProposeLodgeSheet } from './ProposeLodgeSheet';
 
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-stub').authModule);
-jest.mock('@gorhom/bottom-sheet', () => require('@/components/ui/testing/bottom-sheet-mock'));
+jest.mock('@gorhom/bottom-sheet', () => require('@/test-utils/bottom-sheet-mock'));
 jest.mock('@/lib/report-error', () => ({ reportError: jest.fn() }));
 
 const PALM = readLodge({ id: 'lodge-palm', name: 'Palm Lodge', address: '3 Akoka Rd', status: 'APPROVED' });

@@ -16,7 +16,6 @@ import { BookingBlockedBanner } from '@/components/booking/BookingBlockedBanner'
 import { GenderReligionRequiredSheet } from '@/components/booking/GenderReligionRequiredSheet';
 import { Button, Icon, RetryState, SafeAreaLayout, ScreenHeader, type BottomSheetHandle } from '@/components/ui';
 import { ScheduleInspectionFlow, type ScheduleInspectionHandle } from '@/components/inspections/ScheduleInspectionFlow';
-import { pendingRoute } from '@/components/shell/pending-routes';
 import { showAlert } from '@/lib/alert';
 import { track } from '@/lib/analytics';
 import { useAuthSession } from '@/lib/auth';
@@ -181,7 +180,7 @@ export function ApartmentDetailScreen() {
   };
 
   const handleEditPress = () => {
-    if (listing) router.push(pendingRoute({ pathname: '/(protected)/account/my-apartment-listings/[id]/edit', params: { id: listing.id } }));
+    if (listing) router.push({ pathname: '/(protected)/account/my-apartment-listings/[id]/edit', params: { id: listing.id } });
   };
 
   if (!listing) {
