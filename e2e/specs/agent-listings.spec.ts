@@ -191,5 +191,6 @@ test('a reload of /account still draws the Profile tab', async ({ page, server }
   await page.goto(`${server.url}/account`);
   await page.getByTestId('tab-account').waitFor({ state: 'visible' });
   assert(routePath(new URL(page.url())) === '/account', `landed on ${page.url()}`);
-  assert(!(await page.getByText('My Apartment Listings').isVisible()), 'the account stack drew over the Profile tab');
+  // The Profile tab itself, not the account stack's first screen.
+  await expectText(page, 'Verified Vembra Agent');
 });
