@@ -1,10 +1,11 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { isLoadableUrl } from '@/components/platform/PaymentWebView.types';
+import { ListingLoadState, useRefreshFailureToast } from '@/components/apartments/ListingLoadState';
 import { PaystackCheckoutModal } from '@/components/payments/PaystackCheckoutModal';
-import { Checkbox, Icon, RetryState, SafeAreaLayout, ScreenHeader, StickySubmitBar, type BottomSheetHandle } from '@/components/ui';
+import { isLoadableUrl } from '@/components/platform/PaymentWebView.types';
+import { Checkbox, Icon, SafeAreaLayout, ScreenHeader, StickySubmitBar, type BottomSheetHandle } from '@/components/ui';
 import { track } from '@/lib/analytics';
 import { webPageUrl } from '@/lib/config';
 import { formatPrice } from '@/lib/format-price';
@@ -60,14 +61,8 @@ export function BookApartmentScreen() {
   const { rentalsPaused } = platform;
   const block = listing ? bookingBlock({ listing, rentalsPaused }) : undefined;
 
-  // A record in hand stays on screen when a refetch fails.
-  const errorsSeen = useRef(detail.errorUpdateCount);
-  const hasListing = listing !== undefined;
-  useEffect(() => {
-    if (detail.errorUpdateCount === errorsSeen.current) return;
-    errorsSeen.current = detail.errorUpdateCount;
-    if (detail.isError && hasListing) toast.error("Couldn't refresh this listing.");
-  }, [detail.errorUpdateCount, detail.isError, hasListing]);
+  // A record in hand stays on screen when a refetch fails: a toast says so.
+  useRefreshFailureToast(detail, listing !== undefined);
 
   const handlePay = async () => {
     if (!listing || payBusy.current || checkoutOpen.current) return;
@@ -126,28 +121,8 @@ export function BookApartmentScreen() {
     profileSheet.current?.dismiss();
     void handlePay();
   };
-  const { refetch } = detail;
-  const handleRetry = useCallback(() => void refetch(), [refetch]);
 
-  if (!listing) {
-    if (detail.isError) {
-      return (
-        <View style={styles.fullScreen}>
-          <RetryState
-            title="Couldn't load this listing"
-            message="Please check your connection and try again."
-            isRetrying={detail.isFetching}
-            onRetry={handleRetry}
-          />
-        </View>
-      );
-    }
-    return (
-      <View style={[styles.fullScreen, styles.centre]}>
-        <ActivityIndicator size="large" color={BrandColors.primary} accessibilityLabel="Loading" />
-      </View>
-    );
-  }
+  if (!listing) return <ListingLoadState query={detail} />;
 
   const price = bookingPrice(listing, slotsRequested);
   const fullyOccupied = listing.isRoommateListing && price.freeSlots <= 0;

@@ -1,7 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   ScrollView,
   StyleSheet,
   Text,
@@ -14,14 +13,14 @@ import type { ApartmentListing } from '@/api/apartments';
 import { bookingBlock } from '@/components/booking/booking-block';
 import { BookingBlockedBanner } from '@/components/booking/BookingBlockedBanner';
 import { GenderReligionRequiredSheet } from '@/components/booking/GenderReligionRequiredSheet';
-import { Button, Icon, RetryState, SafeAreaLayout, ScreenHeader, type BottomSheetHandle } from '@/components/ui';
+import { Button, Icon, SafeAreaLayout, ScreenHeader, type BottomSheetHandle } from '@/components/ui';
+import { ListingLoadState, useRefreshFailureToast } from '@/components/apartments/ListingLoadState';
 import { ScheduleInspectionFlow, type ScheduleInspectionHandle } from '@/components/inspections/ScheduleInspectionFlow';
 import { showAlert } from '@/lib/alert';
 import { track } from '@/lib/analytics';
 import { useAuthSession } from '@/lib/auth';
 import { formatPrice } from '@/lib/format-price';
 import { reportError } from '@/lib/report-error';
-import { toast } from '@/lib/toast';
 import { useApartmentDetail } from '@/queries/apartments';
 import { useStartConversation } from '@/queries/chat';
 import { formatLodgeLine } from '@/queries/lodge-rules';
@@ -51,7 +50,6 @@ import {
 } from './detail-rules';
 import { HousemateCard } from './HousemateCard';
 
-export const REFRESH_FAILED_COPY = "Couldn't refresh this listing.";
 export const RENTED_COPY = 'This apartment has already been rented and is no longer available.';
 
 function routeId(value: string | string[] | undefined): string {
@@ -95,14 +93,8 @@ export function ApartmentDetailScreen() {
     track('listing_viewed', { apartmentId: listing.id, isRoommateListing: listing.isRoommateListing });
   }, [listing]);
 
-  // A failed refetch keeps the page (and any open sheet): a toast says so.
-  const errorsSeen = useRef(detail.errorUpdateCount);
-  const hasListing = listing !== undefined;
-  useEffect(() => {
-    if (detail.errorUpdateCount === errorsSeen.current) return;
-    errorsSeen.current = detail.errorUpdateCount;
-    if (detail.isError && hasListing) toast.error(REFRESH_FAILED_COPY);
-  }, [detail.errorUpdateCount, detail.isError, hasListing]);
+  // A record in hand stays on screen when a refetch fails: a toast says so.
+  useRefreshFailureToast(detail, listing !== undefined);
 
   const owner = isListingOwner(user, listing);
   const block = useMemo(
@@ -110,8 +102,6 @@ export function ApartmentDetailScreen() {
     [listing, owner, rentalsPaused],
   );
 
-  const { refetch } = detail;
-  const handleRetry = useCallback(() => void refetch(), [refetch]);
   const handleHousematesLayout = useCallback((event: LayoutChangeEvent) => {
     housematesOffset.current = event.nativeEvent.layout.y;
   }, []);
@@ -183,25 +173,7 @@ export function ApartmentDetailScreen() {
     if (listing) router.push({ pathname: '/(protected)/account/my-apartment-listings/[id]/edit', params: { id: listing.id } });
   };
 
-  if (!listing) {
-    if (detail.isError) {
-      return (
-        <View style={styles.fullScreen}>
-          <RetryState
-            title="Couldn't load this listing"
-            message="Please check your connection and try again."
-            isRetrying={detail.isFetching}
-            onRetry={handleRetry}
-          />
-        </View>
-      );
-    }
-    return (
-      <View style={[styles.fullScreen, styles.centre]}>
-        <ActivityIndicator size="large" color={BrandColors.primary} accessibilityLabel="Loading" />
-      </View>
-    );
-  }
+  if (!listing) return <ListingLoadState query={detail} />;
 
   const book = bookButtonState(listing, block);
   const slots = slotCounts(listing);
