@@ -1,6 +1,8 @@
 // The personal information form: its values, the check before a save, the
 // request it sends, and how a new profile record refills it.
-import { z } from 'zod';
+// zod's tree-shakable entry: the classic one would add about 90 kB (gzip) to
+// the web bundle for this one form.
+import * as z from 'zod/mini';
 
 import { SOCIAL_MEDIA_KEYS, type ActiveUser, type SocialMediaKey, type UpdateProfileRequest } from '@/api/users';
 
@@ -31,21 +33,19 @@ const webAddress = z.httpUrl();
  * https address (other members open these links, so "javascript:", "data:"
  * and the like are refused), and is kept trimmed.
  */
-const link = z
-  .string()
-  .refine((value) => value === '' || webAddress.safeParse(value.trim()).success, { message: LINK_MESSAGE })
-  .transform((value) => value.trim());
+const link = z.pipe(
+  z.string().check(z.refine((value: string) => value === '' || webAddress.safeParse(value.trim()).success, LINK_MESSAGE)),
+  z.transform((value: string) => value.trim()),
+);
 
 export const personalInformationSchema = z.object({
-  firstName: z.string().min(1, 'First name is required'),
-  lastName: z.string().min(1, 'Last name is required'),
-  username: z.string().min(3, 'Username must be at least 3 characters'),
-  bio: z.string().optional(),
-  gender: z.enum(['MALE', 'FEMALE']).optional(),
-  religion: z.enum(['CHRISTIAN', 'MUSLIM', 'OTHER']).optional(),
-  socialMediaHandles: z
-    .object({ facebook: link, instagram: link, twitter: link, linkedin: link, youtube: link, tiktok: link })
-    .optional(),
+  firstName: z.string().check(z.minLength(1, 'First name is required')),
+  lastName: z.string().check(z.minLength(1, 'Last name is required')),
+  username: z.string().check(z.minLength(3, 'Username must be at least 3 characters')),
+  bio: z.optional(z.string()),
+  gender: z.optional(z.enum(['MALE', 'FEMALE'])),
+  religion: z.optional(z.enum(['CHRISTIAN', 'MUSLIM', 'OTHER'])),
+  socialMediaHandles: z.optional(z.object({ facebook: link, instagram: link, twitter: link, linkedin: link, youtube: link, tiktok: link })),
 });
 
 export type PersonalInformation = z.output<typeof personalInformationSchema>;
@@ -95,7 +95,7 @@ export function recordToCheck(values: FormValues) {
 export type FieldErrors = Partial<Record<string, string>>;
 
 /** The first message per field path ("firstName", "socialMediaHandles.instagram"), in the validator's order. */
-export function fieldErrorsFrom(error: z.ZodError): FieldErrors {
+export function fieldErrorsFrom(error: z.core.$ZodError): FieldErrors {
   const errors: FieldErrors = {};
   for (const issue of error.issues) {
     const key = issue.path.map(String).join('.');
