@@ -30,6 +30,14 @@ module.exports = defineConfig([
     },
   },
   {
+    // The sheet library is reached through the shared BottomSheet only.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/components/ui/BottomSheet.tsx', '**/*.test.ts', '**/*.test.tsx', 'src/test-utils/**'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: '@gorhom/bottom-sheet', message: 'Use BottomSheet and its parts from @/components/ui.' }] }],
+    },
+  },
+  {
     files: ['src/**/*.tsx'],
     ignores: ['**/*.test.tsx'],
     plugins: { a11y },

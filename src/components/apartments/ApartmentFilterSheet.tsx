@@ -1,9 +1,16 @@
-import { BottomSheetFooter, type BottomSheetFooterProps } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BottomSheet, BottomSheetScrollView, BottomSheetView, Button, type BottomSheetHandle } from '@/components/ui';
+import {
+  BottomSheet,
+  BottomSheetFooter,
+  BottomSheetScrollView,
+  BottomSheetView,
+  Button,
+  type BottomSheetFooterProps,
+  type BottomSheetHandle,
+} from '@/components/ui';
 import { usePropertyTypes } from '@/queries/apartments';
 import { BrandColors, Typography } from '@/theme';
 

@@ -14,6 +14,7 @@ import { BackHandler, StyleSheet, View, type StyleProp, type ViewProps, type Vie
 import {
   BottomSheetBackdrop,
   BottomSheetFlatList as GorhomFlatList,
+  BottomSheetFooter as GorhomFooter,
   BottomSheetModal as GorhomModal,
   BottomSheetModalProvider as GorhomModalProvider,
   BottomSheetScrollView as GorhomScrollView,
@@ -276,6 +277,9 @@ export function BottomSheetView({ style, children, ...rest }: BottomSheetViewPro
 
 
 export const BottomSheetScrollView = GorhomScrollView;
+/** A footer pinned to the sheet's visible bottom (pass it as `footerComponent`). */
+export const BottomSheetFooter = GorhomFooter;
+export type { BottomSheetFooterProps } from '@gorhom/bottom-sheet';
 export const BottomSheetFlatList = GorhomFlatList;
 export const BottomSheetSectionList = GorhomSectionList;
 export const BottomSheetTextInput = GorhomTextInput;
