@@ -144,9 +144,10 @@ it('a message sent by the student reaches the agent live in its message cache', 
     () => receiver.result.current.socket.isConnected && receiver.result.current.messages.isSuccess,
     'the agent to connect and load the conversation',
   );
-  const pagesFetched = fetchPage.mock.calls.length;
-  // Let the server take the room join that went out on connecting.
+  // Let the server take the room join that went out on connecting (and a
+  // catch-up fetch go out, when the connection opened after the first page).
   await pause(200);
+  const pagesFetched = fetchPage.mock.calls.length;
 
   const content = 'Good afternoon, is the self-contain in Akoka still available?';
   let stored: { id: string; senderId: string } | null | undefined;
