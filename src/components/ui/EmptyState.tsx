@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
 import { BrandColors, Typography } from '@/theme';
 
@@ -19,14 +19,15 @@ export type EmptyStateProps = {
   action?: EmptyStateAction;
   iconSize?: number;
   testID?: string;
-  /** For the rare place the block sits inside something else (a card) rather than filling a list. */
+  /** A list hands its empty element a style (its inversion) and an onLayout; both land on the block. */
   style?: StyleProp<ViewStyle>;
+  onLayout?: ViewProps['onLayout'];
 };
 
 /** What a list shows when it loaded and holds nothing: an icon, a bold title and one grey sentence. */
-export function EmptyState({ icon, title, message, action, iconSize = 32, testID, style }: EmptyStateProps) {
+export function EmptyState({ icon, title, message, action, iconSize = 32, testID, style, onLayout }: EmptyStateProps) {
   return (
-    <View style={[styles.container, style]} testID={testID}>
+    <View style={[styles.container, style]} testID={testID} onLayout={onLayout}>
       <View style={styles.iconCircle}>
         <Icon name={icon} size={iconSize} color={BrandColors.graySecondary} />
       </View>
