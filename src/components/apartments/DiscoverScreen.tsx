@@ -17,7 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ApartmentListing } from '@/api/apartments';
 import { ChooseSchoolEmptyState } from '@/components/schools/ChooseSchoolEmptyState';
 import { AuthLoadingScreen } from '@/components/shell/AuthLoadingScreen';
-import { Button, Icon, RetryState, SearchInput } from '@/components/ui';
+import { EmptyState, Icon, RetryState, SearchInput } from '@/components/ui';
 import { useAuthSession } from '@/lib/auth';
 import { toast } from '@/lib/toast';
 import { useApartmentListings, useLocations } from '@/queries/apartments';
@@ -211,14 +211,12 @@ export function DiscoverScreen() {
     );
   } else {
     empty = (
-      <View style={styles.emptyCentre}>
-        <View style={styles.emptyIcon}>
-          <Icon name="home" size={32} color={BrandColors.graySecondary} />
-        </View>
-        <Text style={styles.emptyTitle}>No Homes Found</Text>
-        <Text style={styles.emptyLine}>Try adjusting your search or location filters.</Text>
-        <Button title="Can't find it? Request this apartment" variant="outline" onPress={openRequest} style={styles.emptyButton} />
-      </View>
+      <EmptyState
+        icon="home"
+        title="No Homes Found"
+        message="Try adjusting your search or location filters."
+        action={{ title: "Can't find it? Request this apartment", variant: 'outline', onPress: openRequest }}
+      />
     );
   }
 
@@ -325,25 +323,6 @@ const styles = StyleSheet.create({
     color: BrandColors.graySecondary,
   },
   emptyCentre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48, minHeight: 320 },
-  emptyIcon: {
-    width: 72,
-    height: 72,
-    borderRadius: 36,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: BrandColors.grayBackground,
-    marginBottom: 16,
-  },
-  emptyTitle: { fontFamily: Typography.fontFamily.headingBold, fontSize: Typography.fontSize.heading3, color: BrandColors.primary },
-  emptyLine: {
-    fontFamily: Typography.fontFamily.body,
-    fontSize: Typography.fontSize.body,
-    color: BrandColors.graySecondary,
-    textAlign: 'center',
-    marginTop: 6,
-    marginBottom: 20,
-  },
-  emptyButton: { alignSelf: 'center' },
   footer: { paddingVertical: 20, alignItems: 'center' },
   footerText: { fontFamily: Typography.fontFamily.body, fontSize: 13, color: BrandColors.graySecondary, textAlign: 'center' },
   footerLink: { fontFamily: Typography.fontFamily.bodyBold, color: BrandColors.primary },

@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Conversation } from '@/api/chat';
 import { FilterChip } from '@/components/apartments/FilterChip';
 import { AuthLoadingScreen } from '@/components/shell/AuthLoadingScreen';
-import { Button, Icon, SearchInput } from '@/components/ui';
+import { EmptyState, Icon, SearchInput } from '@/components/ui';
 import { useAuthSession } from '@/lib/auth';
 import { useConversations } from '@/queries/chat';
 import { useActiveUser } from '@/queries/users';
@@ -165,24 +165,15 @@ export function ChatTabScreen() {
   } else if (all.length === 0) {
     // A load that failed for good lands here too: the cache has reported it.
     empty = (
-      <View style={styles.centre}>
-        <View style={styles.emptyIcon}>
-          <Icon name="message-circle" size={32} color={BrandColors.secondary} />
-        </View>
-        <Text style={styles.emptyTitle}>No conversations yet</Text>
-        <Text style={styles.emptyLine}>
-          When you inquire about an apartment or service, your chats with agents will appear here.
-        </Text>
-        <Button title="Explore Properties" onPress={() => router.push('/(tabs)/discover')} />
-      </View>
+      <EmptyState
+        icon="message-circle"
+        title="No conversations yet"
+        message="When you inquire about an apartment or service, your chats with agents will appear here."
+        action={{ title: 'Explore Properties', onPress: () => router.push('/(tabs)/discover') }}
+      />
     );
   } else {
-    empty = (
-      <View style={styles.centre}>
-        <Text style={styles.emptyTitle}>No matches</Text>
-        <Text style={styles.emptyLine}>Try a different name or keyword.</Text>
-      </View>
-    );
+    empty = <EmptyState icon="search" title="No matches" message="Try a different name or keyword." />;
   }
 
   if (!isLoaded) return <AuthLoadingScreen />;
@@ -263,22 +254,4 @@ const styles = StyleSheet.create({
   },
   assistantLine: { fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.caption, color: BrandColors.grayIcon },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48, paddingHorizontal: 32, minHeight: 320 },
-  emptyIcon: {
-    width: 72,
-    height: 72,
-    borderRadius: 36,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: BrandColors.tintGreen,
-    marginBottom: 16,
-  },
-  emptyTitle: { fontFamily: Typography.fontFamily.headingBold, fontSize: Typography.fontSize.heading3, color: BrandColors.primary },
-  emptyLine: {
-    fontFamily: Typography.fontFamily.body,
-    fontSize: Typography.fontSize.body,
-    color: BrandColors.graySecondary,
-    textAlign: 'center',
-    marginTop: 6,
-    marginBottom: 20,
-  },
 });

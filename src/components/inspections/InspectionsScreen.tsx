@@ -1,10 +1,10 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { Inspection } from '@/api/inspections';
 import { apartmentDetailPath } from '@/components/apartments/discover-query';
-import { RetryState, SafeAreaLayout, ScreenHeader, Icon, type BottomSheetHandle } from '@/components/ui';
+import { EmptyState, RetryState, SafeAreaLayout, ScreenHeader, type BottomSheetHandle } from '@/components/ui';
 import { confirm } from '@/lib/alert';
 import { ApiError } from '@/lib/api-client';
 import { reportError } from '@/lib/report-error';
@@ -18,7 +18,7 @@ import {
   useProposeReschedule,
 } from '@/queries/inspections';
 import { useActiveUser } from '@/queries/users';
-import { BrandColors, Typography } from '@/theme';
+import { BrandColors } from '@/theme';
 
 import { CancelInspectionModal } from './CancelInspectionModal';
 import { InspectionCard } from './InspectionCard';
@@ -180,13 +180,12 @@ export function InspectionsScreen() {
         contentContainerStyle={list.length === 0 ? styles.emptyList : styles.list}
         refreshControl={<RefreshControl refreshing={isRefetching} onRefresh={() => void refetch()} tintColor={BrandColors.primary} />}
         ListEmptyComponent={
-          <View style={styles.empty}>
-            <View style={styles.emptyIcon}>
-              <Icon name="calendar-clock" size={40} color={BrandColors.graySecondary} />
-            </View>
-            <Text style={styles.emptyTitle}>No Inspections Yet</Text>
-            <Text style={styles.emptyText}>When you schedule an apartment inspection, it&apos;ll show up here.</Text>
-          </View>
+          <EmptyState
+            icon="calendar-clock"
+            iconSize={40}
+            title="No Inspections Yet"
+            message="When you schedule an apartment inspection, it'll show up here."
+          />
         }
         renderItem={({ item }) => {
           const roles = cardRoles(item, user);
@@ -234,20 +233,4 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16, paddingBottom: 40 },
   emptyList: { flexGrow: 1, padding: 16 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 10 },
-  emptyIcon: {
-    width: 80,
-    height: 80,
-    borderRadius: 40,
-    backgroundColor: BrandColors.grayBackground,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  emptyTitle: { fontFamily: Typography.fontFamily.headingBold, fontSize: Typography.fontSize.heading3, color: BrandColors.primary },
-  emptyText: {
-    fontFamily: Typography.fontFamily.body,
-    fontSize: Typography.fontSize.body,
-    color: BrandColors.graySecondary,
-    textAlign: 'center',
-  },
 });

@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, Linking, Pressable, RefreshControl, StyleS
 
 import type { ApartmentListing } from '@/api/apartments';
 import { SchoolFilterChips } from '@/components/schools/SchoolFilterChips';
-import { Button, Icon, RetryState, SafeAreaLayout, ScreenHeader, type BottomSheetHandle } from '@/components/ui';
+import { EmptyState, Icon, RetryState, SafeAreaLayout, ScreenHeader, type BottomSheetHandle } from '@/components/ui';
 import { webPageUrl } from '@/lib/config';
 import { reportError } from '@/lib/report-error';
 import { toast } from '@/lib/toast';
@@ -198,14 +198,13 @@ export function MyApartmentListingsScreen() {
     );
   } else {
     empty = (
-      <View style={styles.emptyCentre}>
-        <View style={styles.emptyIcon}>
-          <Icon name="home" size={36} color={BrandColors.graySecondary} />
-        </View>
-        <Text style={styles.emptyTitle}>No Managed Properties</Text>
-        <Text style={styles.emptyLine}>{"You haven't posted any apartment listings yet."}</Text>
-        <Button title="Create a listing" onPress={openNew} style={styles.emptyButton} />
-      </View>
+      <EmptyState
+        icon="home"
+        iconSize={36}
+        title="No Managed Properties"
+        message="You haven't posted any apartment listings yet."
+        action={{ title: 'Create a listing', onPress: openNew }}
+      />
     );
   }
 
@@ -285,23 +284,4 @@ const styles = StyleSheet.create({
     lineHeight: 17,
   },
   emptyCentre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48, minHeight: 320 },
-  emptyIcon: {
-    width: 80,
-    height: 80,
-    borderRadius: 40,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: BrandColors.grayBackground,
-    marginBottom: 16,
-  },
-  emptyTitle: { fontFamily: Typography.fontFamily.headingBold, fontSize: Typography.fontSize.heading3, color: BrandColors.primary },
-  emptyLine: {
-    fontFamily: Typography.fontFamily.body,
-    fontSize: Typography.fontSize.body,
-    color: BrandColors.graySecondary,
-    textAlign: 'center',
-    marginTop: 6,
-    marginBottom: 20,
-  },
-  emptyButton: { minWidth: 180 },
 });

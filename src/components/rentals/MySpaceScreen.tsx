@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Booking } from '@/api/bookings';
 import { MY_REQUESTS_PATH } from '@/components/requests/paths';
 import { AuthLoadingScreen } from '@/components/shell/AuthLoadingScreen';
-import { Button, Icon, RetryState } from '@/components/ui';
+import { EmptyState, Icon, RetryState } from '@/components/ui';
 import { useAuthSession } from '@/lib/auth';
 import type { PendingPayment } from '@/lib/pending-payment-storage';
 import { useMyRentals } from '@/queries/bookings';
@@ -98,16 +98,12 @@ export function MySpaceScreen() {
     );
   } else {
     empty = (
-      <View style={styles.emptyCentre}>
-        <View style={styles.emptyIcon}>
-          <Icon name="home" size={32} color={BrandColors.graySecondary} />
-        </View>
-        <Text style={styles.emptyTitle}>No Active Rentals</Text>
-        <Text style={styles.emptyLine}>
-          When you book an apartment on Vembra, your lease, escrow verification, and handover status will appear here.
-        </Text>
-        <Button title="Discover Homes" onPress={openDiscover} />
-      </View>
+      <EmptyState
+        icon="home"
+        title="No Active Rentals"
+        message="When you book an apartment on Vembra, your lease, escrow verification, and handover status will appear here."
+        action={{ title: 'Discover Homes', onPress: openDiscover }}
+      />
     );
   }
 
@@ -181,23 +177,4 @@ const styles = StyleSheet.create({
   bannerLine: { fontFamily: Typography.fontFamily.body, fontSize: 13, color: BrandColors.graySecondary, marginTop: 2 },
   content: { padding: 20, flexGrow: 1 },
   emptyCentre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48, minHeight: 320 },
-  emptyIcon: {
-    width: 72,
-    height: 72,
-    borderRadius: 36,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: BrandColors.grayBackground,
-    marginBottom: 16,
-  },
-  emptyTitle: { fontFamily: Typography.fontFamily.headingBold, fontSize: Typography.fontSize.heading3, color: BrandColors.primary },
-  emptyLine: {
-    fontFamily: Typography.fontFamily.body,
-    fontSize: 14,
-    color: BrandColors.graySecondary,
-    textAlign: 'center',
-    marginTop: 6,
-    marginBottom: 20,
-    paddingHorizontal: 12,
-  },
 });

@@ -1,13 +1,13 @@
 import { useRouter } from 'expo-router';
 import { useCallback, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ApartmentRequest } from '@/api/apartment-requests';
 import { apartmentDetailPath, REQUEST_APARTMENT_PATH } from '@/components/apartments/discover-query';
-import { Button, RetryState, SafeAreaLayout, ScreenHeader } from '@/components/ui';
+import { Button, EmptyState, RetryState, SafeAreaLayout, ScreenHeader } from '@/components/ui';
 import { useMyApartmentRequests } from '@/queries/apartment-requests';
-import { BrandColors, Typography } from '@/theme';
+import { BrandColors } from '@/theme';
 
 import { RequestCard } from './RequestCard';
 
@@ -48,21 +48,16 @@ export function MyRequestsScreen() {
     );
   } else if (requests.isError && !requests.data) {
     empty = (
-      <View style={styles.centre}>
-        <RetryState
-          title="Couldn't load your requests"
-          message="Please check your connection and try again."
-          isRetrying={requests.isFetching}
-          onRetry={handleRefresh}
-        />
-      </View>
+      <RetryState
+        title="Couldn't load your requests"
+        message="Please check your connection and try again."
+        isRetrying={requests.isFetching}
+        onRetry={handleRefresh}
+      />
     );
   } else {
     empty = (
-      <View style={styles.centre}>
-        <Text style={styles.emptyTitle}>No requests yet</Text>
-        <Text style={styles.emptyLine}>{"Tell us what you're looking for and we'll find apartments that fit."}</Text>
-      </View>
+      <EmptyState icon="clipboard-list" title="No requests yet" message="Tell us what you're looking for and we'll find apartments that fit." />
     );
   }
 
@@ -95,15 +90,6 @@ const styles = StyleSheet.create({
   headerGround: { backgroundColor: BrandColors.white },
   content: { padding: 16, flexGrow: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48, minHeight: 320 },
-  emptyTitle: { fontFamily: Typography.fontFamily.headingBold, fontSize: Typography.fontSize.heading3, color: BrandColors.primary },
-  emptyLine: {
-    marginTop: 6,
-    paddingHorizontal: 24,
-    textAlign: 'center',
-    fontFamily: Typography.fontFamily.body,
-    fontSize: 14,
-    color: BrandColors.graySecondary,
-  },
   footer: {
     paddingHorizontal: 20,
     paddingTop: 12,

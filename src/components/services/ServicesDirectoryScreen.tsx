@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import type { ServiceListing } from '@/api/services';
-import { Icon, RetryState, SafeAreaLayout, ScreenHeader, SearchInput } from '@/components/ui';
+import { EmptyState, Icon, RetryState, SafeAreaLayout, ScreenHeader, SearchInput } from '@/components/ui';
 import { useServiceCategories, useServices } from '@/queries/services';
 import { BorderRadius, BrandColors, Typography } from '@/theme';
 
@@ -63,24 +63,21 @@ export function ServicesDirectoryScreen() {
     );
   } else if (services.isError) {
     empty = (
-      <View style={styles.centre}>
-        <RetryState
-          title="Couldn't load artisans"
-          message="Please check your connection and try again."
-          isRetrying={services.isFetching}
-          onRetry={handleRefresh}
-        />
-      </View>
+      <RetryState
+        title="Couldn't load artisans"
+        message="Please check your connection and try again."
+        isRetrying={services.isFetching}
+        onRetry={handleRefresh}
+      />
     );
   } else {
     empty = (
-      <View style={styles.centre}>
-        <View style={styles.emptyIcon}>
-          <Icon name="wrench" size={30} color={BrandColors.graySecondary} />
-        </View>
-        <Text style={styles.emptyTitle}>No artisans found</Text>
-        <Text style={styles.emptyLine}>Try adjusting your search keywords or clearing your category filter.</Text>
-      </View>
+      <EmptyState
+        icon="wrench"
+        iconSize={30}
+        title="No artisans found"
+        message="Try adjusting your search keywords or clearing your category filter."
+      />
     );
   }
 
@@ -163,15 +160,4 @@ const styles = StyleSheet.create({
   list: { padding: 16, paddingBottom: 32 },
   listEmpty: { flexGrow: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48, paddingHorizontal: 24 },
-  emptyIcon: {
-    width: 64,
-    height: 64,
-    borderRadius: BorderRadius.md,
-    backgroundColor: BrandColors.grayBackground,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 16,
-  },
-  emptyTitle: { fontFamily: Typography.fontFamily.headingBold, fontSize: Typography.fontSize.heading3, color: BrandColors.primary, marginBottom: 6 },
-  emptyLine: { fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.body, color: BrandColors.graySecondary, textAlign: 'center' },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { APARTMENT_PLACEHOLDER_IMAGE, apartmentCoverSource } from './apartment-cover';
 import { Button } from './Button';
 import { Checkbox } from './Checkbox';
+import { EmptyState } from './EmptyState';
 import { SearchInput } from './Input';
 import { RetryState } from './RetryState';
 import { ScreenHeader } from './ScreenHeader';
@@ -111,6 +112,20 @@ describe('RetryState', () => {
     rerender(<RetryState onRetry={onRetry} isRetrying />);
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('EmptyState', () => {
+  it('names the list as a header with its line, and offers its one button only when given', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(<EmptyState icon="home" title="No Homes Found" message="Try another search." testID="empty" />);
+    expect(screen.getByRole('header', { name: 'No Homes Found' })).toBeTruthy();
+    expect(screen.getByText('Try another search.')).toBeTruthy();
+    expect(screen.getByTestId('empty')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+    rerender(<EmptyState icon="home" title="No Homes Found" message="Try another search." action={{ title: 'Request it', onPress }} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Request it' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
 

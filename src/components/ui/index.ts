@@ -16,6 +16,7 @@ export {
   type ApartmentCoverImageProps,
 } from './apartment-cover';
 export { RetryState, type RetryStateProps } from './RetryState';
+export { EmptyState, type EmptyStateProps, type EmptyStateAction } from './EmptyState';
 export {
   BottomSheet,
   BottomSheetView,

@@ -1,7 +1,7 @@
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { IncentivePeriod, IncentiveTier } from '@/api/wallet';
-import { Icon, SafeAreaLayout, ScreenHeader, type IconName } from '@/components/ui';
+import { EmptyState, Icon, SafeAreaLayout, ScreenHeader, type IconName } from '@/components/ui';
 import { useActiveUser } from '@/queries/users';
 import { useAgentIncentiveProgress } from '@/queries/wallet';
 import { BorderRadius, BrandColors, Typography } from '@/theme';
@@ -98,12 +98,14 @@ export function IncentivesScreen() {
     );
   } else {
     body = (
-      <View style={[styles.card, styles.emptyCard]}>
-        <View style={styles.emptyIcon}>
-          <Icon name="award" size={28} color={BrandColors.primary} />
-        </View>
-        <Text style={styles.emptyTitle}>No active incentive period right now</Text>
-        <Text style={styles.emptyLine}>Check back soon — we&apos;ll let you know as soon as a new incentive period opens up.</Text>
+      <View style={styles.card}>
+        <EmptyState
+          icon="award"
+          iconSize={28}
+          title="No active incentive period right now"
+          message="Check back soon — we'll let you know as soon as a new incentive period opens up."
+          style={styles.emptyInCard}
+        />
       </View>
     );
   }
@@ -144,17 +146,5 @@ const styles = StyleSheet.create({
   total: { borderTopWidth: 1, borderTopColor: BrandColors.grayCardBorder, paddingTop: 12 },
   totalText: { fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.body, color: BrandColors.primary },
   totalAmount: { fontFamily: Typography.fontFamily.headingSemiBold, color: BrandColors.secondary },
-  emptyCard: { alignItems: 'center', paddingVertical: 28 },
-  emptyIcon: {
-    width: 56,
-    height: 56,
-    borderRadius: BorderRadius.full,
-    backgroundColor: BrandColors.white,
-    borderWidth: 1,
-    borderColor: BrandColors.grayBorder,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  emptyTitle: { fontFamily: Typography.fontFamily.headingSemiBold, fontSize: Typography.fontSize.bodyLarge, color: BrandColors.primary, textAlign: 'center' },
-  emptyLine: { fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.body, color: BrandColors.graySecondary, textAlign: 'center' },
+  emptyInCard: { flex: 0, minHeight: 0, paddingVertical: 28, paddingHorizontal: 0 },
 });

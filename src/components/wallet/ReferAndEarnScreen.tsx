@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { Referral } from '@/api/referrals';
-import { Icon, SafeAreaLayout, ScreenHeader, type IconName } from '@/components/ui';
+import { EmptyState, Icon, SafeAreaLayout, ScreenHeader, type IconName } from '@/components/ui';
 import { formatPrice } from '@/lib/format-price';
 import { copyText, shareLink } from '@/lib/share';
 import { toast } from '@/lib/toast';
@@ -148,11 +148,13 @@ export function ReferAndEarnScreen() {
     );
   } else if (page) {
     referralArea = (
-      <View style={styles.empty}>
-        <Icon name="users" size={28} color={BrandColors.graySecondary} />
-        <Text style={styles.emptyTitle}>No referrals yet</Text>
-        <Text style={styles.emptyLine}>Share your link above and start earning ₦1,000 per friend!</Text>
-      </View>
+      <EmptyState
+        icon="users"
+        iconSize={28}
+        title="No referrals yet"
+        message="Share your link above and start earning ₦1,000 per friend!"
+        style={styles.empty}
+      />
     );
   } else if (referrals.isError) {
     referralArea = <LoadFailure text="Couldn't load your referrals." onRetry={() => void refetchReferrals()} isRetrying={referrals.isFetching} />;
@@ -160,7 +162,7 @@ export function ReferAndEarnScreen() {
     referralArea = (
       <View style={styles.loadingRow}>
         <ActivityIndicator size="small" color={BrandColors.primary} />
-        <Text style={styles.emptyLine}>Loading referrals…</Text>
+        <Text style={styles.loadingLine}>Loading referrals…</Text>
       </View>
     );
   }
@@ -235,8 +237,7 @@ const styles = StyleSheet.create({
   referralAmount: { fontFamily: Typography.fontFamily.headingSemiBold, fontSize: Typography.fontSize.body, color: BrandColors.secondary },
   badge: { borderRadius: BorderRadius.full, paddingHorizontal: 8, paddingVertical: 3 },
   badgeText: { fontFamily: Typography.fontFamily.bodyBold, fontSize: 11 },
-  empty: { alignItems: 'center', gap: 6, paddingVertical: 24 },
-  emptyTitle: { fontFamily: Typography.fontFamily.headingSemiBold, fontSize: Typography.fontSize.bodyLarge, color: BrandColors.primary },
-  emptyLine: { fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.body, color: BrandColors.graySecondary, textAlign: 'center' },
+  empty: { flex: 0, minHeight: 0, paddingVertical: 24, paddingHorizontal: 0 },
+  loadingLine: { fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.body, color: BrandColors.graySecondary, textAlign: 'center' },
   loadingRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, TouchableOpacity, View, type ListRenderItem } from 'react-native';
 
 import type { ServiceListing } from '@/api/services';
-import { Button, Icon, RetryState, SafeAreaLayout, ScreenHeader } from '@/components/ui';
+import { EmptyState, Icon, RetryState, SafeAreaLayout, ScreenHeader } from '@/components/ui';
 import { confirm } from '@/lib/alert';
 import { toast } from '@/lib/toast';
 import { useCreateServiceListing, useDeleteServiceListing, useMyServices, useServiceCategories } from '@/queries/services';
@@ -90,25 +90,22 @@ export function MyServicesScreen() {
     );
   } else if (myServices.isError) {
     empty = (
-      <View style={styles.centre}>
-        <RetryState
-          title="Couldn't load your listings"
-          message="Please check your connection and try again."
-          isRetrying={myServices.isFetching}
-          onRetry={handleRefresh}
-        />
-      </View>
+      <RetryState
+        title="Couldn't load your listings"
+        message="Please check your connection and try again."
+        isRetrying={myServices.isFetching}
+        onRetry={handleRefresh}
+      />
     );
   } else {
     empty = (
-      <View style={styles.centre}>
-        <View style={styles.emptyIcon}>
-          <Icon name="wrench" size={30} color={BrandColors.graySecondary} />
-        </View>
-        <Text style={styles.emptyTitle}>You have no listings yet</Text>
-        <Text style={styles.emptyLine}>Add your trade, area and rates. We review every listing before it goes live.</Text>
-        <Button title="Create your first listing" onPress={openForm} style={styles.emptyButton} />
-      </View>
+      <EmptyState
+        icon="wrench"
+        iconSize={30}
+        title="You have no listings yet"
+        message="Add your trade, area and rates. We review every listing before it goes live."
+        action={{ title: 'Create your first listing', onPress: openForm }}
+      />
     );
   }
 
@@ -163,16 +160,4 @@ const styles = StyleSheet.create({
   list: { padding: 16, paddingBottom: 32 },
   listEmpty: { flexGrow: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48, paddingHorizontal: 24 },
-  emptyIcon: {
-    width: 64,
-    height: 64,
-    borderRadius: BorderRadius.md,
-    backgroundColor: BrandColors.grayBackground,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 16,
-  },
-  emptyTitle: { fontFamily: Typography.fontFamily.headingBold, fontSize: Typography.fontSize.heading3, color: BrandColors.primary, marginBottom: 6 },
-  emptyLine: { fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.body, color: BrandColors.graySecondary, textAlign: 'center' },
-  emptyButton: { marginTop: 16 },
 });
