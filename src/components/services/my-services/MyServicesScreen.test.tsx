@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { readServiceListing, servicesApi } from '@/api/services';
 import { confirm } from '@/lib/alert';
+import { ApiError } from '@/lib/api-client';
 import { toast } from '@/lib/toast';
 import { authStub } from '@/test-utils/auth-stub';
 import { deferred } from '@/test-utils/deferred';
@@ -113,7 +114,7 @@ describe('MyServicesScreen', () => {
     expect(screen.queryByText('Submit for Approval')).toBeNull();
 
     await fillForm();
-    jest.mocked(servicesApi.createListing).mockRejectedValueOnce(new Error('phoneNumber must be a phone number'));
+    jest.mocked(servicesApi.createListing).mockRejectedValueOnce(new ApiError('phoneNumber must be a phone number', 400, {}));
     fireEvent.press(screen.getByText('Submit for Approval'));
     await waitFor(() => expect(toast.error).toHaveBeenLastCalledWith('phoneNumber must be a phone number'));
     expect(screen.getByLabelText('Display / Business Name *').props.value).toBe(' Ada Tiles ');
