@@ -159,4 +159,20 @@ describe('MyServicesScreen', () => {
     fireEvent.press(screen.getByTestId('my-service-delete-odd'));
     await waitFor(() => expect(toast.error).toHaveBeenCalledWith('Failed to delete'));
   });
+
+  it('a second press of Delete while the first is asked or sent deletes once', async () => {
+    renderScreen();
+    await screen.findByTestId('my-service-live');
+    const answer = deferred<void>();
+    jest.mocked(confirm).mockResolvedValueOnce(true);
+    jest.mocked(servicesApi.deleteListing).mockReturnValueOnce(answer.promise);
+    fireEvent.press(screen.getByTestId('my-service-delete-pending'));
+    fireEvent.press(screen.getByTestId('my-service-delete-pending'));
+    await waitFor(() => expect(servicesApi.deleteListing).toHaveBeenCalledTimes(1));
+    fireEvent.press(screen.getByTestId('my-service-delete-pending'));
+    await act(async () => answer.resolve());
+    await waitFor(() => expect(toast.success).toHaveBeenCalledTimes(1));
+    expect(confirm).toHaveBeenCalledTimes(1);
+    expect(servicesApi.deleteListing).toHaveBeenCalledTimes(1);
+  });
 });
