@@ -7,7 +7,7 @@ import { ApiError } from '@/lib/api-client';
 import { authStub } from '@/test-utils/auth-stub';
 import { createTestQueryClient } from '@/test-utils/query-client';
 
-import { SettingsScreen } from './SettingsScreen';
+import { DELETE_FAILED_MESSAGE, SettingsScreen } from './SettingsScreen';
 
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-stub').authModule);
 jest.mock('@/lib/toast', () => ({ toast: { success: jest.fn(), error: jest.fn(), info: jest.fn() } }));
@@ -151,6 +151,15 @@ describe('SettingsScreen', () => {
     expect(mockSignOut).not.toHaveBeenCalled();
     expect(mockRouter.replace).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Delete account' })).toBeEnabled();
+  });
+
+  it('a deletion that fails in the network layer shows the fixed sentence, not its wording', async () => {
+    confirm.mockResolvedValue(true);
+    (usersApi.deleteAccount as jest.Mock).mockRejectedValue(new TypeError('Network request failed'));
+    renderScreen();
+    await press('Delete account');
+    expect(toast.error).toHaveBeenCalledWith(DELETE_FAILED_MESSAGE);
+    expect(mockSignOut).not.toHaveBeenCalled();
   });
 
   it('a second press while the deletion runs does nothing', async () => {

@@ -12,6 +12,7 @@ import {
   ToggleSwitch,
 } from '@/components/ui';
 import { confirm, showAlert } from '@/lib/alert';
+import { userFacingErrorMessage } from '@/lib/api-client';
 import { config, webPageUrl } from '@/lib/config';
 import { openUrl } from '@/lib/open-url';
 import { reportError } from '@/lib/report-error';
@@ -25,10 +26,6 @@ import { ACCOUNT_PATHS, AFTER_SIGN_OUT_PATH } from './menu-paths';
 
 export const DELETE_FAILED_MESSAGE = 'Could not delete your account. Please try again.';
 export const ACCOUNT_DELETED_MESSAGE = 'Your account has been deleted.';
-
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : '';
-}
 
 function SectionTitle({ title }: { title: string }) {
   return <Text style={styles.sectionTitle}>{title.toUpperCase()}</Text>;
@@ -96,7 +93,7 @@ export function SettingsScreen() {
         await sendDelete();
       } catch (error) {
         reportError(error, { screen: 'Settings', action: 'deleteAccount' });
-        toast.error(errorMessage(error) || DELETE_FAILED_MESSAGE);
+        toast.error(userFacingErrorMessage(error, DELETE_FAILED_MESSAGE));
         return;
       }
       // The account is gone whatever the sign-out does next: say so and leave.

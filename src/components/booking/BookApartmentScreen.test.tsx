@@ -166,7 +166,8 @@ describe('BookApartmentScreen', () => {
   it.each([
     ['RENTALS_PAUSED', new ApiError('Paused', 403, { code: 'RENTALS_PAUSED' }, 'RENTALS_PAUSED'), RENTALS_PAUSED_COPY, 'platform'],
     ['APARTMENT_UNASSIGNED', new ApiError('No lodge', 400, { code: 'APARTMENT_UNASSIGNED' }, 'APARTMENT_UNASSIGNED'), UNASSIGNED_COPY, 'listing'],
-    ['a message naming only one word', new Error('Gender is required'), 'Gender is required', null],
+    ['a message naming only one word', new ApiError('Gender is required', 400, {}), 'Gender is required', null],
+    ['a parser failure', new SyntaxError('JSON Parse error: Unexpected character: <'), 'Could not start payment. Please try again.', null],
     ['an empty message', new Error(''), 'Could not start payment. Please try again.', null],
     ['a server failure', new ApiError('Internal error', 500, {}), 'Internal error', null],
   ])('a failure with %s: report, event, toast and the refetch it asks for', async (_name, failure, message, refetched) => {

@@ -3,6 +3,7 @@ import { createRef } from 'react';
 
 import { readActiveUser, usersApi } from '@/api/users';
 import type { BottomSheetHandle } from '@/components/ui';
+import { ApiError } from '@/lib/api-client';
 import * as reporting from '@/lib/report-error';
 import { toast } from '@/lib/toast';
 import { authStub } from '@/test-utils/auth-stub';
@@ -60,7 +61,7 @@ describe('GenderReligionRequiredSheet', () => {
   });
 
   it('a failed save reports, toasts, keeps the sheet and both choices, and can be pressed again', async () => {
-    const failure = new Error('Profile service down');
+    const failure = new ApiError('Profile service down', 503, {});
     jest.spyOn(usersApi, 'updateProfile').mockRejectedValue(failure);
     const error = jest.spyOn(toast, 'error');
     const report = jest.spyOn(reporting, 'reportError');
@@ -79,5 +80,15 @@ describe('GenderReligionRequiredSheet', () => {
     act(() => ref.current?.present());
     expect(await screen.findByText('Male')).toBeOnTheScreen();
     expect(screen.getByText('Christian')).toBeOnTheScreen();
+  });
+
+  it("a save that fails in the network layer shows the fixed sentence, not the layer's wording", async () => {
+    jest.spyOn(usersApi, 'updateProfile').mockRejectedValue(new TypeError('Network request failed'));
+    const error = jest.spyOn(toast, 'error');
+    renderSheet();
+    await choose('Gender', 'Male');
+    await choose('Religion', 'Christian');
+    fireEvent.press(save());
+    await waitFor(() => expect(error).toHaveBeenCalledWith('Could not save. Please try again.'));
   });
 });

@@ -2,6 +2,7 @@ import { useRef, useState, type RefObject } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { BottomSheet, BottomSheetView, Button, Select, type BottomSheetHandle } from '@/components/ui';
+import { userFacingErrorMessage } from '@/lib/api-client';
 import { reportError } from '@/lib/report-error';
 import { toast } from '@/lib/toast';
 import { GENDER_OPTIONS, RELIGION_OPTIONS } from '@/queries/profile-options';
@@ -38,7 +39,7 @@ export function GenderReligionRequiredSheet({ sheetRef, onDismiss, onSaved }: Ge
       onSaved();
     } catch (error) {
       reportError(error, { screen: 'GenderReligionRequiredSheet', action: 'save' });
-      toast.error(error instanceof Error && error.message !== '' ? error.message : 'Could not save. Please try again.');
+      toast.error(userFacingErrorMessage(error, 'Could not save. Please try again.'));
     } finally {
       busy.current = false;
       setSaving(false);

@@ -1,7 +1,7 @@
 // Pure rules of the booking road: what a failed payment start leads to, and
 // which view the payment check shows.
 import { isPaymentFailure, isPaymentSuccess } from '@/api/payments';
-import { getApiErrorCode } from '@/lib/api-client';
+import { getApiErrorCode, userFacingErrorMessage } from '@/lib/api-client';
 import { checkoutErrorMessage } from '@/queries/error-messages';
 
 export const NO_RESPONSE_MESSAGE = 'No response from server';
@@ -26,7 +26,9 @@ export function payFailureAction(error: unknown): PayFailureAction {
   }
   const lower = messageOf(error).toLowerCase();
   if (lower.includes('gender') && lower.includes('religion')) return { kind: 'profile' };
-  return { kind: 'toast', message: messageOf(error) || PAY_FAILED_MESSAGE };
+  // A missing checkout page is this app's own sentence; otherwise only the server's words are shown.
+  const message = messageOf(error) === NO_RESPONSE_MESSAGE ? NO_RESPONSE_MESSAGE : userFacingErrorMessage(error, PAY_FAILED_MESSAGE);
+  return { kind: 'toast', message };
 }
 
 export type VerifyView = 'verifying' | 'stalled' | 'success' | 'failure';

@@ -206,6 +206,15 @@ describe('ActiveChatScreen', () => {
     });
   });
 
+  it("a send failed in the network layer says it was not sent without the layer's wording", async () => {
+    const error = toastSpy();
+    jest.spyOn(chatApi, 'sendMessage').mockRejectedValue(new TypeError('Network request failed'));
+    await opened();
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'Are you there?');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await waitFor(() => expect(error).toHaveBeenCalledWith({ title: 'Message not sent.', description: undefined }));
+  });
+
   it('opens the apartment from the listing card and from an inquiry, by one encoded segment', async () => {
     await opened();
     fireEvent.press(screen.getByTestId('property-context-card'));

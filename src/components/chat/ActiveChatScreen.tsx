@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ChatMessage } from '@/api/chat';
 import { apartmentDetailPath } from '@/components/apartments/discover-query';
 import { HandledKeyboardLayout, ScreenHeader } from '@/components/ui';
+import { userFacingErrorMessage } from '@/lib/api-client';
 import { useAuthSession } from '@/lib/auth';
 import { toast } from '@/lib/toast';
 import { isPlaceholder, useConversationMessages, useConversations, useMarkAsRead, useSendMessage } from '@/queries/chat';
@@ -155,7 +156,7 @@ export function ActiveChatScreen() {
   const handleSend = useCallback(
     (content: string) =>
       sendMessage({ content }).catch((error: unknown) => {
-        toast.error({ title: 'Message not sent.', description: error instanceof Error ? error.message : undefined });
+        toast.error({ title: 'Message not sent.', description: userFacingErrorMessage(error, '') || undefined });
         throw error;
       }),
     [sendMessage],

@@ -114,6 +114,16 @@ describe('InspectionsScreen', () => {
     expect(toast.success).toHaveBeenCalledWith('Inspection cancelled.');
   });
 
+  it('a refusal with only its status shows the fixed sentence, not "API Error: 502"', async () => {
+    jest.spyOn(inspectionsApi, 'getMyRequests').mockResolvedValue([inspection('a', 'PENDING')]);
+    jest.spyOn(inspectionsApi, 'cancel').mockRejectedValueOnce(new ApiError('API Error: 502', 502, {}));
+    renderScreen();
+    fireEvent.press(await screen.findByRole('button', { name: 'Reject' }));
+    fireEvent.changeText(screen.getByLabelText('Reason'), 'Flat was let');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cancel Inspection' })));
+    expect(toast.error).toHaveBeenCalledWith('Could not cancel inspection.');
+  });
+
   it('opens the listing and the conversation through encoded routes', async () => {
     jest.spyOn(usersApi, 'getActiveUser').mockResolvedValue(readActiveUser({ userId: 'user-tenant' }));
     jest.spyOn(inspectionsApi, 'getMyRequests').mockResolvedValue([inspection('a', 'PENDING', { apartmentId: 'UL/2024', conversationId: 'c/1' })]);

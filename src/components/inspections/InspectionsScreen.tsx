@@ -6,7 +6,7 @@ import type { Inspection } from '@/api/inspections';
 import { apartmentDetailPath } from '@/components/apartments/discover-query';
 import { EmptyState, RetryState, SafeAreaLayout, ScreenHeader, type BottomSheetHandle } from '@/components/ui';
 import { confirm } from '@/lib/alert';
-import { ApiError } from '@/lib/api-client';
+import { userFacingErrorMessage } from '@/lib/api-client';
 import { reportError } from '@/lib/report-error';
 import { toast } from '@/lib/toast';
 import {
@@ -26,11 +26,6 @@ import { cardRoles } from './inspection-rules';
 import { ProposeRescheduleModal } from './ProposeRescheduleModal';
 
 type ChangeAction = 'confirm' | 'confirmReschedule' | 'proposeReschedule' | 'cancel' | 'complete';
-
-/** The server's own sentence for a refused change, else the fixed fallback (never a raw client-side error text). */
-function failureText(error: unknown, fallback: string): string {
-  return error instanceof ApiError && error.message ? error.message : fallback;
-}
 
 /** Every inspection the user takes part in, as tenant or as agent, with the changes each side may make. */
 export function InspectionsScreen() {
@@ -69,7 +64,7 @@ export function InspectionsScreen() {
         return true;
       } catch (error) {
         reportError(error, { screen: 'Inspections', action, id });
-        toast.error(failureText(error, fallback));
+        toast.error(userFacingErrorMessage(error, fallback));
         return false;
       } finally {
         running.current = false;

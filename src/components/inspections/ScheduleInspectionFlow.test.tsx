@@ -84,6 +84,7 @@ describe('ScheduleInspectionFlow', () => {
     ["the server's refusal", new ApiError('You cannot inspect your own listing.', 400, {}), 'You cannot inspect your own listing.'],
     ['an answer that opens no checkout', { reference: '', authorizationUrl: 'javascript:alert(1)' }, 'No response from server'],
     ['a client-side failure', new TypeError('JSON Parse error: Unexpected character: <'), SCHEDULE_FAILED_COPY],
+    ['a refusal with only its status', new ApiError('API Error: 502', 502, {}), SCHEDULE_FAILED_COPY],
   ])('keeps the sheet open with the text for %s, reports it, and keeps the text across a reopen', async (_name, outcome, text) => {
     jest.spyOn(inspectionsApi, 'initialize').mockImplementation(async () => {
       if (outcome instanceof Error) throw outcome;

@@ -6,7 +6,7 @@ import { PaystackCheckoutModal } from '@/components/payments/PaystackCheckoutMod
 import { isLoadableUrl } from '@/components/platform/PaymentWebView.types';
 import type { BottomSheetHandle } from '@/components/ui';
 import { track } from '@/lib/analytics';
-import { ApiError } from '@/lib/api-client';
+import { userFacingErrorMessage } from '@/lib/api-client';
 import { reportError } from '@/lib/report-error';
 import { useInitializeInspection } from '@/queries/inspections';
 
@@ -28,9 +28,8 @@ export interface ScheduleInspectionFlowProps {
 
 /** The sheet's text for a failure: the server's own sentence, the empty-answer one, else the fixed sentence. */
 function scheduleFailureText(error: unknown): string {
-  if (error instanceof ApiError && error.message) return error.message;
   if (error instanceof Error && error.message === NO_RESPONSE_MESSAGE) return NO_RESPONSE_MESSAGE;
-  return SCHEDULE_FAILED_COPY;
+  return userFacingErrorMessage(error, SCHEDULE_FAILED_COPY);
 }
 
 /**

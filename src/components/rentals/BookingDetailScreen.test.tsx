@@ -210,8 +210,11 @@ describe('BookingDetailScreen', () => {
     expect(verify).toHaveBeenCalledTimes(2);
   });
 
-  it('a failure without a message shows the general one', async () => {
-    verify.mockRejectedValueOnce(new Error(''));
+  it.each([
+    ['without a message', new Error('')],
+    ['of the network layer', new TypeError('Network request failed')],
+  ])('a failure %s shows the general one', async (_case, failure) => {
+    verify.mockRejectedValueOnce(failure);
     await openWithBothTicked();
     await act(async () => fireEvent.press(releaseButton()));
     await waitFor(() => expect(toast.error).toHaveBeenCalledWith('Something went wrong. Please try again.'));

@@ -6,6 +6,7 @@ import type { Booking } from '@/api/bookings';
 import { ApartmentCoverImage, Checkbox, Icon, RetryState, SafeAreaLayout, ScreenHeader, StickySubmitBar } from '@/components/ui';
 import { confirm } from '@/lib/alert';
 import { track } from '@/lib/analytics';
+import { userFacingErrorMessage } from '@/lib/api-client';
 import { reportError } from '@/lib/report-error';
 import { toast } from '@/lib/toast';
 import { useBookingDetail, useVerifyHandover } from '@/queries/bookings';
@@ -18,10 +19,6 @@ import { RentalStatusBadge } from './RentalStatusBadge';
 const TITLE = 'Booking Details';
 export const RELEASE_SUCCESS = 'Handover verified — payment released to the agent.';
 const RELEASE_FAILURE = 'Something went wrong. Please try again.';
-
-function messageOf(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback;
-}
 
 function routeText(value: string | string[] | undefined): string {
   return typeof value === 'string' ? value : '';
@@ -107,7 +104,7 @@ function BookingDetails({ booking }: { booking: Booking }) {
     } catch (error) {
       releasing.current = false;
       reportError(error, { screen: 'BookingDetail', action: 'verifyHandover', bookingId: id });
-      toast.error(messageOf(error, RELEASE_FAILURE));
+      toast.error(userFacingErrorMessage(error, RELEASE_FAILURE));
       return;
     }
     setReleased(true);

@@ -144,6 +144,14 @@ describe('RequestApartmentScreen', () => {
     expect(create).toHaveBeenCalledTimes(2);
   });
 
+  it("a failed send in the network layer shows the fixed sentence, not the layer's wording", async () => {
+    create.mockRejectedValueOnce(new TypeError('Network request failed'));
+    renderScreen();
+    type('Describe the apartment', 'A room');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: SEND })));
+    await waitFor(() => expect(toast.error).toHaveBeenCalledWith('Could not send your request. Please try again.'));
+  });
+
   it('limits the texts to what the backend takes', () => {
     renderScreen();
     expect(screen.getByLabelText('Describe the apartment').props.maxLength).toBe(2000);

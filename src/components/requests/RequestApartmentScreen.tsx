@@ -13,6 +13,7 @@ import {
   Textarea,
   type SelectOption,
 } from '@/components/ui';
+import { userFacingErrorMessage } from '@/lib/api-client';
 import { reportError } from '@/lib/report-error';
 import { toast } from '@/lib/toast';
 import { usePropertyTypes } from '@/queries/apartments';
@@ -32,10 +33,6 @@ import { MY_REQUESTS_PATH } from './paths';
 
 export const REQUEST_SENT_MESSAGE = 'Request sent — we’ll reach out if we find a match.';
 const SEND_FAILURE = 'Could not send your request. Please try again.';
-
-function messageOf(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback;
-}
 
 /** The form for an apartment Discover did not turn up; a sent request leads to My Requests. */
 export function RequestApartmentScreen() {
@@ -88,7 +85,7 @@ export function RequestApartmentScreen() {
     } catch (error) {
       sending.current = false;
       reportError(error, { screen: 'RequestApartment', action: 'create' });
-      toast.error(messageOf(error, SEND_FAILURE));
+      toast.error(userFacingErrorMessage(error, SEND_FAILURE));
       return;
     }
     // The guard stays set: this screen is on its way out.

@@ -139,6 +139,21 @@ describe('SchoolLiveSheet', () => {
     expect(await screen.findByText('Obafemi Awolowo University is now live')).toBeOnTheScreen();
   });
 
+  it('a second press while an answer runs sends nothing more', async () => {
+    const { service } = renderSheet({ waitlist: [UI] });
+    await screen.findByText('University of Ibadan is now live');
+    const save = heldReply({ status: 500, body: { message: 'Database is unavailable' } });
+    service.override((request) => (request.method === 'PATCH' || request.method === 'DELETE' ? save.promise : undefined));
+    fireEvent.press(screen.getByRole('button', { name: 'Join University of Ibadan' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Join University of Ibadan' }));
+    fireEvent.press(screen.getByRole('button', { name: 'No thanks' }));
+    await waitFor(() => expect(service.calls()).toContain('PATCH /users/me/school'));
+    await act(async () => save.release());
+    await waitFor(() => expect(toast.error).toHaveBeenCalledTimes(1));
+    expect(service.calls().filter((call) => call === 'PATCH /users/me/school')).toHaveLength(1);
+    expect(service.calls()).not.toContain(`DELETE /schools/${UI.id}/waitlist`);
+  });
+
   it('each button is disabled while the other one runs', async () => {
     const { service } = renderSheet({ waitlist: [UI] });
     await screen.findByText('University of Ibadan is now live');

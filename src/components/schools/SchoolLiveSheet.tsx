@@ -32,6 +32,8 @@ export function SchoolLiveSheet() {
   const { data: user } = useActiveUser(isSignedIn);
   const setSchool = useSetSchool();
   const leaveWaitlist = useLeaveWaitlist();
+  // One answer at a time: the mutations' pending flags arrive a render late.
+  const answering = useRef(false);
 
   const entry = liveWaitlistEntry(isSignedIn ? user?.waitlist : undefined, schoolId);
   const entryId = entry?.schoolId;
@@ -63,7 +65,8 @@ export function SchoolLiveSheet() {
   };
 
   const handleJoin = async () => {
-    if (!entry) return;
+    if (!entry || answering.current) return;
+    answering.current = true;
     const joined = name;
     try {
       await setSchool.mutateAsync(entry.schoolId);
@@ -72,17 +75,22 @@ export function SchoolLiveSheet() {
     } catch (error) {
       reportError(error, { screen: 'SchoolLiveSheet', action: 'join' });
       toast.error(schoolErrorMessage(error) ?? 'Could not switch school. Try again.');
+    } finally {
+      answering.current = false;
     }
   };
 
   const handleDecline = async () => {
-    if (!entry) return;
+    if (!entry || answering.current) return;
+    answering.current = true;
     try {
       await leaveWaitlist.mutateAsync(entry.schoolId);
       dismiss();
     } catch (error) {
       reportError(error, { screen: 'SchoolLiveSheet', action: 'decline' });
       toast.error('Something went wrong. Try again.');
+    } finally {
+      answering.current = false;
     }
   };
 

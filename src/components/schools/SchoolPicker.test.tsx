@@ -11,6 +11,7 @@ import { createTestQueryClient } from '@/test-utils/query-client';
 import {
   ABU,
   createSchoolService,
+  heldReply,
   renderWithQueryClient,
   UI,
   UNASSIGNED,
@@ -232,6 +233,21 @@ describe('SchoolPicker confirm', () => {
       expect(radio('University of Lagos')).not.toBeSelected();
       expect(confirmButton()).toBeDisabled();
     }
+  });
+});
+
+describe('SchoolPicker double presses', () => {
+  it('a second press of Continue while the change runs sends nothing more', async () => {
+    const { service, onChosen } = renderPicker();
+    const held = heldReply({ body: { userId: 'user-1', school: UNILAG, waitlist: [] } });
+    service.override((request) => (request.method === 'PATCH' ? held.promise : undefined));
+    fireEvent.press(await screen.findByRole('radio', { name: 'University of Lagos' }));
+    fireEvent.press(confirmButton());
+    fireEvent.press(confirmButton());
+    await waitFor(() => expect(countOf(service.calls(), 'PATCH /users/me/school')).toBe(1));
+    await act(async () => held.release());
+    await waitFor(() => expect(onChosen).toHaveBeenCalledTimes(1));
+    expect(countOf(service.calls(), 'PATCH /users/me/school')).toBe(1);
   });
 });
 

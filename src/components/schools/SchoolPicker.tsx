@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SCHOOL_STATUS_LIVE, type School } from '@/api/schools';
@@ -42,6 +42,9 @@ export function SchoolPicker({ onChosen, confirmLabel = DEFAULT_CONFIRM_LABEL, c
 
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const [busyId, setBusyId] = useState<string | null>(null);
+  // The mutation's pending flag arrives a render late: a second press in that
+  // render would send the same change again.
+  const confirming = useRef(false);
 
   const waitlisted = waitlistedIds(user?.waitlist);
 
@@ -65,11 +68,12 @@ export function SchoolPicker({ onChosen, confirmLabel = DEFAULT_CONFIRM_LABEL, c
   };
 
   const handleConfirm = async () => {
-    if (!selectedId || setSchool.isPending) return;
+    if (!selectedId || confirming.current) return;
     if (selectedId === currentSchoolId) {
       toast.info("You're already on this school.");
       return;
     }
+    confirming.current = true;
     try {
       const result = await setSchool.mutateAsync(selectedId);
       if (result?.school?.id) onChosen(result.school);
@@ -82,6 +86,8 @@ export function SchoolPicker({ onChosen, confirmLabel = DEFAULT_CONFIRM_LABEL, c
         reportError(error, { screen: 'SchoolPicker', action: 'set-school' });
       }
       toast.error(mapped ?? userFacingErrorMessage(error, 'Could not save your school.'));
+    } finally {
+      confirming.current = false;
     }
   };
 

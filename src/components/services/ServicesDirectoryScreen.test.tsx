@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { chatApi, readConversation } from '@/api/chat';
 import { readServiceListing, servicesApi, type ServiceListingQuery } from '@/api/services';
+import { ApiError } from '@/lib/api-client';
 import { toast } from '@/lib/toast';
 import { authStub } from '@/test-utils/auth-stub';
 import { deferred } from '@/test-utils/deferred';
@@ -127,7 +128,7 @@ describe('ServicesDirectoryScreen', () => {
     expect(mockPush).toHaveBeenCalledTimes(1);
     expect(mockPush).toHaveBeenCalledWith({ pathname: '/(protected)/chat/[id]', params: { id: 'conv/1' } });
 
-    start.mockRejectedValueOnce(new Error('You cannot start a conversation with yourself.'));
+    start.mockRejectedValueOnce(new ApiError('You cannot start a conversation with yourself.', 400, {}));
     fireEvent.press(screen.getByTestId('artisan-svc-1-chat'));
     await waitFor(() => expect(toast.error).toHaveBeenCalledWith('You cannot start a conversation with yourself.'));
     start.mockRejectedValueOnce('nope');

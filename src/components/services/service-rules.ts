@@ -2,6 +2,7 @@
 // listing is drawn with when a field is missing.
 import type { ServiceCategory, ServiceListing, ServiceListingQuery, ServiceListingStatus, ServiceReview } from '@/api/services';
 import type { IconName } from '@/components/ui';
+import { userFacingErrorMessage } from '@/lib/api-client';
 
 export const ALL_CATEGORIES: ServiceCategory = { id: '', name: 'All Categories' };
 
@@ -110,7 +111,7 @@ export function rejectReasonText(listing: Pick<ServiceListing, 'status' | 'rejec
   return reason ? `Reason: ${reason}` : undefined;
 }
 
-/** The text of a thrown error, or the fallback for anything that is not an error. */
+/** The server's message of a failed call (or the time-out sentence), else the fallback. */
 export function failureMessage(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message !== '' ? error.message : fallback;
+  return userFacingErrorMessage(error, fallback);
 }

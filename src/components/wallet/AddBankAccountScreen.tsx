@@ -12,6 +12,7 @@ import {
   Select,
   StickySubmitBar,
 } from '@/components/ui';
+import { userFacingErrorMessage } from '@/lib/api-client';
 import { reportError } from '@/lib/report-error';
 import { toast } from '@/lib/toast';
 import { useAddBankAccount, useBanks, useValidateBankAccount } from '@/queries/wallet';
@@ -21,10 +22,6 @@ import { accountNumberInput, isAccountNumber } from './wallet-rules';
 
 export const VERIFY_INPUT_MESSAGE = 'Select a bank and enter a valid 10-digit account number.';
 const NOT_VERIFIED_MESSAGE = 'Could not verify this account.';
-
-function messageOf(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message !== '' ? error.message : fallback;
-}
 
 /** Adds a payout account once the bank has resolved its holder's name. */
 export function AddBankAccountScreen() {
@@ -70,7 +67,7 @@ export function AddBankAccountScreen() {
       else toast.error(answer.message ? answer.message : NOT_VERIFIED_MESSAGE);
     } catch (error) {
       reportError(error, { screen: 'AddBankAccount', action: 'validate' });
-      if (stillShown()) toast.error(messageOf(error, NOT_VERIFIED_MESSAGE));
+      if (stillShown()) toast.error(userFacingErrorMessage(error, NOT_VERIFIED_MESSAGE));
     }
   }, [bankCode, accountNumber, validateAsync]);
 
@@ -85,7 +82,7 @@ export function AddBankAccountScreen() {
       router.back();
     } catch (error) {
       reportError(error, { screen: 'AddBankAccount', action: 'add' });
-      toast.error(messageOf(error, 'Something went wrong. Please try again.'));
+      toast.error(userFacingErrorMessage(error, 'Something went wrong. Please try again.'));
     } finally {
       adding.current = false;
     }

@@ -4,7 +4,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { FormSectionCard, HandledKeyboardLayout, Input, SafeAreaLayout, ScreenHeader, Select, StickySubmitBar } from '@/components/ui';
-import { ApiError } from '@/lib/api-client';
+import { ApiError, userFacingErrorMessage } from '@/lib/api-client';
 import { queryKeys } from '@/lib/query-keys';
 import { reportError } from '@/lib/report-error';
 import { SIGNED_OUT_MESSAGE } from '@/lib/session-token';
@@ -60,7 +60,11 @@ export function WithdrawScreen() {
     } catch (error) {
       reportError(error, { screen: 'Withdraw', action: 'withdraw', amount: parsed.amount });
       if (outcomeKnown(error)) {
-        toast.error(error instanceof Error && error.message !== '' ? error.message : 'Something went wrong. Please try again.');
+        toast.error(
+          error instanceof Error && error.message === SIGNED_OUT_MESSAGE
+            ? SIGNED_OUT_MESSAGE
+            : userFacingErrorMessage(error, 'Something went wrong. Please try again.'),
+        );
       } else {
         // A time-out or a dropped connection: the request may have gone through.
         toast.error(UNCONFIRMED_WITHDRAWAL_MESSAGE);

@@ -135,6 +135,18 @@ describe('AddBankAccountScreen', () => {
     expect(mockBack).toHaveBeenCalledTimes(1);
   });
 
+  it("a save that fails in the network layer shows the fixed sentence, not the layer's wording", async () => {
+    renderScreen(<AddBankAccountScreen />);
+    await chooseBank('Zenith Bank');
+    fireEvent.changeText(numberField(), '0123456789');
+    fireEvent.press(screen.getByText('Verify account'));
+    await screen.findByText('OKAFOR ADAEZE');
+    jest.mocked(walletApi.addBankAccount).mockRejectedValueOnce(new TypeError('Network request failed'));
+    fireEvent.press(screen.getByText('Add account'));
+    await waitFor(() => expect(toast.error).toHaveBeenCalledWith('Something went wrong. Please try again.'));
+    expect(mockBack).not.toHaveBeenCalled();
+  });
+
   it('clears the name when a digit changes, bringing "Verify account" back', async () => {
     renderScreen(<AddBankAccountScreen />);
     await chooseBank('Zenith Bank');
@@ -174,6 +186,7 @@ describe('WithdrawScreen', () => {
     ['a dropped connection', new TypeError('Network request failed'), UNCONFIRMED_WITHDRAWAL_MESSAGE, true],
     ['a refusal', new ApiError('Insufficient balance for this withdrawal.', 400, {}, 'INSUFFICIENT_BALANCE'), 'Insufficient balance for this withdrawal.', false],
     ['a signed-out user', new Error(SIGNED_OUT_MESSAGE), SIGNED_OUT_MESSAGE, false],
+    ['a refusal with only its status', new ApiError('API Error: 500', 500, {}), 'Something went wrong. Please try again.', false],
   ])('after %s it shows %p and keeps the form', async (_case, error, message, refreshes) => {
     jest.mocked(walletApi.withdraw).mockRejectedValueOnce(error);
     const invalidated = recordInvalidations(client);

@@ -110,6 +110,14 @@ describe('CampusBudgetScreen', () => {
     expect(budgetField()).toHaveDisplayValue('₦150,000 - ₦300,000');
   });
 
+  it("a save that fails in the network layer shows the fixed sentence, not the layer's wording", async () => {
+    (settingsApi.updateSettings as jest.Mock).mockRejectedValueOnce(new TypeError('Network request failed'));
+    renderScreen();
+    await screen.findByDisplayValue('₦150,000 - ₦300,000');
+    await save();
+    expect(toast.error).toHaveBeenCalledWith('Something went wrong. Please try again.');
+  });
+
   it.each([
     ['an unassigned school', { id: 'school-unassigned', name: 'Unassigned', status: 'UNASSIGNED', areas: [] }, 'Choose your school', undefined, 'Continue'],
     ['no school at all', null, 'Change school', 'Your saved rooms and past bookings stay as they are. Discover will show rooms for the new school.', 'Change school'],

@@ -12,6 +12,7 @@ import {
   StickySubmitBar,
   type BottomSheetHandle,
 } from '@/components/ui';
+import { userFacingErrorMessage } from '@/lib/api-client';
 import { reportError } from '@/lib/report-error';
 import { toast } from '@/lib/toast';
 import { titleCaseSchoolName } from '@/queries/school-rules';
@@ -68,7 +69,7 @@ export function CampusBudgetScreen() {
       toast.success('Campus & budget preferences saved.');
     } catch (error) {
       reportError(error, { screen: 'CampusBudget', action: 'save' });
-      toast.error(error instanceof Error && error.message ? error.message : SAVE_FAILED_MESSAGE);
+      toast.error(userFacingErrorMessage(error, SAVE_FAILED_MESSAGE));
     } finally {
       saving.current = false;
     }

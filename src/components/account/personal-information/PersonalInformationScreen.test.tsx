@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { readActiveUser, usersApi } from '@/api/users';
+import { ApiError } from '@/lib/api-client';
 import { queryKeys } from '@/lib/query-keys';
 import { authStub } from '@/test-utils/auth-stub';
 import { createTestQueryClient } from '@/test-utils/query-client';
@@ -102,6 +103,18 @@ describe('PersonalInformationScreen', () => {
       client.setQueryData(queryKeys.activeUser, readActiveUser({ ...USER, bio: 'From elsewhere' }));
     });
     expect(await screen.findByDisplayValue('From elsewhere')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['the server refuses', new ApiError('username is taken', 409, {}), 'username is taken'],
+    ['the network layer fails', new TypeError('Network request failed'), 'Something went wrong. Please try again.'],
+  ])("a failed save when %s shows only the server's words and keeps the form", async (_case, failure, shown) => {
+    (usersApi.updateProfile as jest.Mock).mockRejectedValueOnce(failure);
+    await renderScreen();
+    fireEvent.changeText(screen.getByLabelText('Bio'), 'Final year');
+    await save();
+    expect(toast.error).toHaveBeenCalledWith(shown);
+    expect(screen.getByLabelText('Bio')).toHaveDisplayValue('Final year');
   });
 
   it('a bad link on the other tab blocks the save; its message shows once that tab is open', async () => {

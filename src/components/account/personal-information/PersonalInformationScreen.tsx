@@ -15,6 +15,7 @@ import {
   type BottomSheetHandle,
   type IconName,
 } from '@/components/ui';
+import { userFacingErrorMessage } from '@/lib/api-client';
 import { reportError } from '@/lib/report-error';
 import { toast } from '@/lib/toast';
 import { GENDER_OPTIONS, RELIGION_OPTIONS } from '@/queries/profile-options';
@@ -97,7 +98,7 @@ export function PersonalInformationScreen() {
       toast.success('Your information has been updated.');
     } catch (error) {
       reportError(error, { screen: 'PersonalInformation', action: 'save' });
-      toast.error(error instanceof Error && error.message ? error.message : SAVE_FAILED_MESSAGE);
+      toast.error(userFacingErrorMessage(error, SAVE_FAILED_MESSAGE));
     } finally {
       savingRef.current = false;
     }

@@ -176,8 +176,11 @@ describe('PhoneVerificationSheet', () => {
     expect(screen.getByRole('button', { name: 'WhatsApp' })).toBeSelected();
   });
 
-  it('a failed send keeps the number step and shows the fixed sentence when the error has none', async () => {
-    (usersApi.sendPhoneOtp as jest.Mock).mockRejectedValueOnce(new Error(''));
+  it.each([
+    ['the error has none', new Error('')],
+    ['the error is not the server\'s', new SyntaxError('JSON Parse error: Unexpected character: <')],
+  ])('a failed send keeps the number step and shows the fixed sentence when %s', async (_case, failure) => {
+    (usersApi.sendPhoneOtp as jest.Mock).mockRejectedValueOnce(failure);
     renderSheet();
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Send code' }));

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet, BottomSheetView, Input, OTPInput, type BottomSheetHandle } from '@/components/ui';
+import { userFacingErrorMessage } from '@/lib/api-client';
 import { reportError } from '@/lib/report-error';
 import { toast } from '@/lib/toast';
 import { useSendPhoneOtp, useVerifyPhoneOtp } from '@/queries/users';
@@ -20,10 +21,6 @@ export interface PhoneVerificationSheetProps {
   currentPhoneNumber?: string | null;
   /** A code was accepted. */
   onVerified: () => void;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : '';
 }
 
 function ActionButton({
@@ -103,7 +100,7 @@ export function PhoneVerificationSheet({ sheetRef, onDismiss, currentPhoneNumber
         toast.success(codeSentToast(channel));
       } catch (error) {
         reportError(error, { screen: 'PhoneVerification', action: 'sendCode' });
-        toast.error(messageOf(error) || 'Could not send verification code.');
+        toast.error(userFacingErrorMessage(error, 'Could not send verification code.'));
       } finally {
         sending.current = false;
       }
@@ -136,7 +133,7 @@ export function PhoneVerificationSheet({ sheetRef, onDismiss, currentPhoneNumber
         reset();
       } catch (error) {
         reportError(error, { screen: 'PhoneVerification', action: 'verifyCode' });
-        toast.error(messageOf(error) || 'Incorrect code.');
+        toast.error(userFacingErrorMessage(error, 'Incorrect code.'));
       } finally {
         verifying.current = false;
       }

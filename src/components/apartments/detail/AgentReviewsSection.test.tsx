@@ -3,6 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { agentReviewsApi, readAgentReview, type AgentReview } from '@/api/agent-reviews';
 import { __setAnalyticsClientForTests, type AnalyticsClient } from '@/lib/analytics';
+import { ApiError } from '@/lib/api-client';
 import * as reporting from '@/lib/report-error';
 import { toast } from '@/lib/toast';
 import { authStub } from '@/test-utils/auth-stub';
@@ -109,7 +110,7 @@ describe('AgentReviewsSection', () => {
   });
 
   it('on failure reports, toasts the message and keeps the sheet with its text', async () => {
-    const failure = new Error('You cannot review yourself');
+    const failure = new ApiError('You cannot review yourself', 400, { message: 'You cannot review yourself' });
     jest.spyOn(agentReviewsApi, 'addReview').mockRejectedValue(failure);
     const error = jest.spyOn(toast, 'error');
     const report = jest.spyOn(reporting, 'reportError');

@@ -9,6 +9,7 @@ import { platformConfigApi } from '@/api/platform-config';
 import { readActiveUser, usersApi } from '@/api/users';
 import * as alert from '@/lib/alert';
 import { __setAnalyticsClientForTests, type AnalyticsClient } from '@/lib/analytics';
+import { ApiError } from '@/lib/api-client';
 import { queryKeys } from '@/lib/query-keys';
 import * as reporting from '@/lib/report-error';
 import { toast } from '@/lib/toast';
@@ -223,7 +224,7 @@ describe('ApartmentDetailScreen', () => {
     });
 
     it('on failure reports, alerts with the message and keeps the sheet and its texts', async () => {
-      const failure = new Error('Recipient not found');
+      const failure = new ApiError('Recipient not found', 404, {});
       jest.spyOn(chatApi, 'startOrGetConversation').mockRejectedValue(failure);
       const showAlert = jest.spyOn(alert, 'showAlert').mockImplementation(() => undefined);
       const report = jest.spyOn(reporting, 'reportError');

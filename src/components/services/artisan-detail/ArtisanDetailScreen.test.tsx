@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { readServiceListing, readServiceReview, servicesApi, type CreateServiceReviewRequest } from '@/api/services';
+import { ApiError } from '@/lib/api-client';
 import { toast } from '@/lib/toast';
 import { authStub } from '@/test-utils/auth-stub';
 import { deferred } from '@/test-utils/deferred';
@@ -134,7 +135,7 @@ describe('ArtisanDetailScreen', () => {
   });
 
   it('keeps the sheet, the rating and the comment after a refusal, with the server message', async () => {
-    jest.mocked(servicesApi.createReview).mockRejectedValueOnce(new Error('You cannot review your own listing.'));
+    jest.mocked(servicesApi.createReview).mockRejectedValueOnce(new ApiError('You cannot review your own listing.', 400, {}));
     await openSheet();
     fireEvent.press(screen.getByLabelText('4 stars'));
     fireEvent.changeText(commentField(), 'Great job');

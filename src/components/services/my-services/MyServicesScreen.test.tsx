@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { readServiceListing, servicesApi } from '@/api/services';
 import { confirm } from '@/lib/alert';
+import { ApiError } from '@/lib/api-client';
 import { toast } from '@/lib/toast';
 import { authStub } from '@/test-utils/auth-stub';
 import { deferred } from '@/test-utils/deferred';
@@ -113,7 +114,7 @@ describe('MyServicesScreen', () => {
     expect(screen.queryByText('Submit for Approval')).toBeNull();
 
     await fillForm();
-    jest.mocked(servicesApi.createListing).mockRejectedValueOnce(new Error('phoneNumber must be a phone number'));
+    jest.mocked(servicesApi.createListing).mockRejectedValueOnce(new ApiError('phoneNumber must be a phone number', 400, {}));
     fireEvent.press(screen.getByText('Submit for Approval'));
     await waitFor(() => expect(toast.error).toHaveBeenLastCalledWith('phoneNumber must be a phone number'));
     expect(screen.getByLabelText('Display / Business Name *').props.value).toBe(' Ada Tiles ');
@@ -157,5 +158,21 @@ describe('MyServicesScreen', () => {
     jest.mocked(servicesApi.deleteListing).mockRejectedValueOnce('nope');
     fireEvent.press(screen.getByTestId('my-service-delete-odd'));
     await waitFor(() => expect(toast.error).toHaveBeenCalledWith('Failed to delete'));
+  });
+
+  it('a second press of Delete while the first is asked or sent deletes once', async () => {
+    renderScreen();
+    await screen.findByTestId('my-service-live');
+    const answer = deferred<void>();
+    jest.mocked(confirm).mockResolvedValueOnce(true);
+    jest.mocked(servicesApi.deleteListing).mockReturnValueOnce(answer.promise);
+    fireEvent.press(screen.getByTestId('my-service-delete-pending'));
+    fireEvent.press(screen.getByTestId('my-service-delete-pending'));
+    await waitFor(() => expect(servicesApi.deleteListing).toHaveBeenCalledTimes(1));
+    fireEvent.press(screen.getByTestId('my-service-delete-pending'));
+    await act(async () => answer.resolve());
+    await waitFor(() => expect(toast.success).toHaveBeenCalledTimes(1));
+    expect(confirm).toHaveBeenCalledTimes(1);
+    expect(servicesApi.deleteListing).toHaveBeenCalledTimes(1);
   });
 });

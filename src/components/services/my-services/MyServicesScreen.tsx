@@ -27,6 +27,8 @@ export function MyServicesScreen() {
   const [formOpen, setFormOpen] = useState(false);
   const [values, setValues] = useState<ServiceFormValues>(EMPTY_SERVICE_FORM);
   const submitting = useRef(false);
+  // Listings whose deletion is being asked or sent: a second press waits for the first.
+  const deleting = useRef(new Set<string>());
 
   const openForm = useCallback(() => setFormOpen(true), []);
   const closeForm = useCallback(() => setFormOpen(false), []);
@@ -59,18 +61,22 @@ export function MyServicesScreen() {
   const { mutateAsync: deleteAsync } = deleteListing;
   const handleDelete = useCallback(
     async (listing: ServiceListing) => {
-      const confirmed = await confirm({
-        title: 'Delete Listing',
-        message: `Are you sure you want to delete "${listing.displayName}"?`,
-        confirmLabel: 'Delete',
-        destructive: true,
-      });
-      if (!confirmed) return;
+      if (deleting.current.has(listing.id)) return;
+      deleting.current.add(listing.id);
       try {
+        const confirmed = await confirm({
+          title: 'Delete Listing',
+          message: `Are you sure you want to delete "${listing.displayName}"?`,
+          confirmLabel: 'Delete',
+          destructive: true,
+        });
+        if (!confirmed) return;
         await deleteAsync(listing.id);
         toast.success('Listing deleted.');
       } catch (error) {
         toast.error(failureMessage(error, 'Failed to delete'));
+      } finally {
+        deleting.current.delete(listing.id);
       }
     },
     [deleteAsync],
