@@ -1,11 +1,11 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { readActiveUser, usersApi } from '@/api/users';
 import { queryKeys } from '@/lib/query-keys';
 import { authStub } from '@/test-utils/auth-stub';
 import { createTestQueryClient } from '@/test-utils/query-client';
+import { renderScreenWith } from '@/test-utils/screen-render';
 
 import { AccountScreen } from './AccountScreen';
 
@@ -28,7 +28,6 @@ const { toast } = jest.requireMock('@/lib/toast') as { toast: Record<'success' |
 const { reportError } = jest.requireMock('@/lib/report-error') as { reportError: jest.Mock };
 const { confirm } = jest.requireMock('@/lib/alert') as { confirm: jest.Mock };
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const STUDENT = { userId: 'user-1', email: 'ada@vembra.test', firstName: 'Adaeze', lastName: 'Okafor', role: 'student' };
 let client: QueryClient;
 
@@ -48,13 +47,7 @@ function renderTab(user: Record<string, unknown> | null = STUDENT) {
   const read = jest.spyOn(usersApi, 'getActiveUser');
   if (user) read.mockResolvedValue(readActiveUser(user));
   else read.mockImplementation(() => new Promise(() => undefined));
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={client}>
-        <AccountScreen />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  renderScreenWith(client, <AccountScreen />);
   return read;
 }
 

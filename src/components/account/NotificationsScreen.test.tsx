@@ -1,17 +1,16 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { notificationsApi } from '@/api/notifications';
 import { authStub } from '@/test-utils/auth-stub';
 import { createTestQueryClient } from '@/test-utils/query-client';
+import { renderScreenWith } from '@/test-utils/screen-render';
 
 import { NotificationsScreen } from './NotificationsScreen';
 
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-stub').authModule);
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn() }) }));
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 let client: QueryClient;
 
 beforeEach(() => {
@@ -31,13 +30,7 @@ describe('NotificationsScreen', () => {
     let answer: ((value: object) => void) | undefined;
     const read = jest.spyOn(notificationsApi, 'getPreferences').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const patch = jest.spyOn(notificationsApi, 'updatePreferences').mockImplementation(async (body) => body);
-    render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <QueryClientProvider client={client}>
-          <NotificationsScreen />
-        </QueryClientProvider>
-      </SafeAreaProvider>,
-    );
+    renderScreenWith(client, <NotificationsScreen />);
     expect(['New verified rooms', 'Agent replies', 'Email notifications', 'Push notifications'].map(checked)).toEqual([false, false, true, true]);
     await waitFor(() => expect(read).toHaveBeenCalled());
     await act(async () => answer?.({ newVerifiedRooms: true, agentReplies: false, emailEnabled: true, pushEnabled: true }));

@@ -1,11 +1,11 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { usersApi } from '@/api/users';
 import { ApiError } from '@/lib/api-client';
 import { authStub } from '@/test-utils/auth-stub';
 import { createTestQueryClient } from '@/test-utils/query-client';
+import { renderScreenWith } from '@/test-utils/screen-render';
 
 import { DELETE_FAILED_MESSAGE, SettingsScreen } from './SettingsScreen';
 
@@ -28,7 +28,6 @@ const { reportError } = jest.requireMock('@/lib/report-error') as { reportError:
 const { confirm, showAlert } = jest.requireMock('@/lib/alert') as { confirm: jest.Mock; showAlert: jest.Mock };
 const { openUrl } = jest.requireMock('@/lib/open-url') as { openUrl: jest.Mock };
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 let client: QueryClient;
 
 beforeEach(() => {
@@ -46,13 +45,7 @@ afterEach(() => {
 });
 
 function renderScreen() {
-  return render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={client}>
-        <SettingsScreen />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  return renderScreenWith(client, <SettingsScreen />);
 }
 
 const press = async (name: string) => {

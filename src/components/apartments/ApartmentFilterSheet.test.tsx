@@ -1,11 +1,10 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button as NativeButton, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { queryKeys } from '@/lib/query-keys';
 import { createTestQueryClient } from '@/test-utils/query-client';
+import { renderScreenWith } from '@/test-utils/screen-render';
 
 import { ApartmentFilterSheet, countActiveFilters, EMPTY_APARTMENT_FILTERS, type ApartmentFilters } from './ApartmentFilterSheet';
 
@@ -18,7 +17,6 @@ const TYPES = [
   { id: 'pt-flat', name: 'Flat' },
 ];
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const AVAILABILITY_LABELS = ['Available', 'Rented', 'Under maintenance'];
 const events: string[] = [];
 let applied: ApartmentFilters[] = [];
@@ -52,13 +50,7 @@ function Host({ initial = EMPTY_APARTMENT_FILTERS }: { initial?: ApartmentFilter
 function setup(options: { types?: boolean; initial?: ApartmentFilters } = {}) {
   const client = createTestQueryClient();
   if (options.types !== false) client.setQueryData(queryKeys.propertyTypes, TYPES);
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={client}>
-        <Host initial={options.initial} />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  renderScreenWith(client, <Host initial={options.initial} />);
   return client;
 }
 

@@ -1,7 +1,6 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { apartmentsApi, readApartmentListing, type ApartmentListingQuery } from '@/api/apartments';
 import { readSchool, schoolsApi } from '@/api/schools';
@@ -9,6 +8,7 @@ import { readActiveUser, usersApi } from '@/api/users';
 import { toast } from '@/lib/toast';
 import { authStub } from '@/test-utils/auth-stub';
 import { createTestQueryClient } from '@/test-utils/query-client';
+import { renderScreenWith } from '@/test-utils/screen-render';
 
 import { DiscoverScreen } from './DiscoverScreen';
 
@@ -27,7 +27,6 @@ jest.mock('expo-router', () => {
   };
 });
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const UNILAG = { id: 'school-unilag', name: 'UNIVERSITY OF LAGOS', status: 'LIVE', areas: [{ locationId: 'loc-akoka' }, { locationId: 'loc-yaba' }] };
 const LOCATIONS = [
   { id: 'loc-akoka', name: 'Akoka' },
@@ -73,13 +72,7 @@ afterEach(() => {
 });
 
 function renderScreen() {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={client}>
-        <DiscoverScreen />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  renderScreenWith(client, <DiscoverScreen />);
 }
 
 const summary = () => screen.getByTestId('discover-summary');

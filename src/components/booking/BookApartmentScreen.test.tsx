@@ -1,6 +1,5 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { apartmentsApi, readApartmentListing } from '@/api/apartments';
 import { paymentsApi, type CheckoutSession } from '@/api/payments';
@@ -16,6 +15,7 @@ import { RENTALS_PAUSED_COPY, UNASSIGNED_COPY } from '@/queries/domain-copy';
 import { authStub } from '@/test-utils/auth-stub';
 import { deferred } from '@/test-utils/deferred';
 import { createTestQueryClient } from '@/test-utils/query-client';
+import { renderScreenWith } from '@/test-utils/screen-render';
 
 import { BookApartmentScreen } from './BookApartmentScreen';
 
@@ -28,7 +28,6 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams,
 }));
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const FLAT = {
   id: 'apt-1',
   propertyType: { id: 'pt', name: 'Self Contain' },
@@ -68,13 +67,7 @@ afterEach(() => {
 });
 
 function renderScreen() {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={client}>
-        <BookApartmentScreen />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  renderScreenWith(client, <BookApartmentScreen />);
 }
 
 const payButton = () => screen.getByLabelText('Pay & Secure Room');

@@ -1,7 +1,6 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { paymentsApi, type PaymentStatus } from '@/api/payments';
 import { __setAnalyticsClientForTests, type AnalyticsClient } from '@/lib/analytics';
@@ -10,6 +9,7 @@ import * as pending from '@/lib/pending-payment-storage';
 import { authStub } from '@/test-utils/auth-stub';
 import { deferred } from '@/test-utils/deferred';
 import { createTestQueryClient, recordInvalidations } from '@/test-utils/query-client';
+import { renderScreenWith, screenTree } from '@/test-utils/screen-render';
 
 import { PaymentVerifyScreen } from './PaymentVerifyScreen';
 
@@ -20,8 +20,6 @@ jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   useLocalSearchParams: () => mockParams,
 }));
-
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 let client: QueryClient;
 let capture: jest.Mock;
@@ -67,13 +65,7 @@ afterEach(() => {
 });
 
 function renderScreen() {
-  return render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={client}>
-        <PaymentVerifyScreen />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  return renderScreenWith(client, <PaymentVerifyScreen />);
 }
 
 const completed = () => capture.mock.calls.filter(([event]) => event === 'payment_completed');
@@ -190,13 +182,7 @@ describe('PaymentVerifyScreen', () => {
     const view = renderScreen();
     await advance(0);
     mockParams = { reference: 'R2', apartmentId: 'apt-1' };
-    view.rerender(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <QueryClientProvider client={client}>
-          <PaymentVerifyScreen />
-        </QueryClientProvider>
-      </SafeAreaProvider>,
-    );
+    view.rerender(screenTree(client, <PaymentVerifyScreen />));
     await advance(0);
     expect(completed().map(([, props]) => props.reference)).toEqual(['VMB&R/1', 'R2']);
     expect(rentalInvalidations()).toHaveLength(2);

@@ -1,13 +1,13 @@
-import { notifyManager, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { notifyManager, type QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { inspectionsApi, readInspection } from '@/api/inspections';
 import { track } from '@/lib/analytics';
 import { ApiError } from '@/lib/api-client';
 import { authStub } from '@/test-utils/auth-stub';
 import { createTestQueryClient } from '@/test-utils/query-client';
+import { renderScreenWith } from '@/test-utils/screen-render';
 
 import { InspectionVerifyScreen } from './InspectionVerifyScreen';
 
@@ -20,7 +20,6 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams,
 }));
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const waiting = readInspection({ id: 'i-1', status: 'PENDING', proposedDate: '2030-03-06T10:00:00.000Z' });
 const scheduled = readInspection({ ...waiting, conversationId: 'conv-9' });
 const notYet = () => new ApiError('Inspection not found', 404, {});
@@ -48,13 +47,7 @@ afterEach(() => {
 });
 
 function renderScreen() {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={client}>
-        <InspectionVerifyScreen />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  renderScreenWith(client, <InspectionVerifyScreen />);
 }
 
 /** Moves the clock on, then lets the cache deliver what the reads answered. */

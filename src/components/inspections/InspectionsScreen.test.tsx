@@ -1,6 +1,5 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { inspectionsApi, readInspection } from '@/api/inspections';
 import { readActiveUser, usersApi } from '@/api/users';
@@ -11,6 +10,7 @@ import { toast } from '@/lib/toast';
 import { authStub } from '@/test-utils/auth-stub';
 import { deferred } from '@/test-utils/deferred';
 import { createTestQueryClient } from '@/test-utils/query-client';
+import { renderScreenWith } from '@/test-utils/screen-render';
 
 import { InspectionsScreen } from './InspectionsScreen';
 
@@ -22,7 +22,6 @@ jest.mock('@/lib/alert', () => ({ confirm: jest.fn(), showAlert: jest.fn() }));
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, back: jest.fn(), canGoBack: () => true }) }));
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const inspection = (id: string, status: string, extra: Record<string, unknown> = {}) =>
   readInspection({ id, status, apartmentId: `apt-${id}`, agent: { id: 'agent-1' }, feeAmount: 5000, proposedDate: '2030-03-06T10:00:00.000Z', ...extra });
 
@@ -42,13 +41,7 @@ afterEach(() => {
 });
 
 function renderScreen() {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={client}>
-        <InspectionsScreen />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  renderScreenWith(client, <InspectionsScreen />);
 }
 
 const card = (id: string) => within(screen.getByTestId(`inspection-${id}`));

@@ -1,7 +1,6 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { inspectionsApi } from '@/api/inspections';
 import { track } from '@/lib/analytics';
@@ -10,6 +9,7 @@ import { reportError } from '@/lib/report-error';
 import { authStub } from '@/test-utils/auth-stub';
 import { deferred } from '@/test-utils/deferred';
 import { createTestQueryClient } from '@/test-utils/query-client';
+import { renderScreenWith } from '@/test-utils/screen-render';
 
 import { ScheduleInspectionFlow, SCHEDULE_FAILED_COPY, type ScheduleInspectionHandle } from './ScheduleInspectionFlow';
 
@@ -20,7 +20,6 @@ jest.mock('@/lib/report-error', () => ({ reportError: jest.fn() }));
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const SESSION = { reference: 'INS&1/x', authorizationUrl: 'https://checkout.example.test/INS' };
 
 let client: QueryClient;
@@ -39,13 +38,7 @@ afterEach(() => {
 });
 
 function renderFlow() {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={client}>
-        <ScheduleInspectionFlow ref={flow} apartmentId="apt-1" inspectionFee={5000} />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  renderScreenWith(client, <ScheduleInspectionFlow ref={flow} apartmentId="apt-1" inspectionFee={5000} />);
   act(() => flow.current?.present());
 }
 

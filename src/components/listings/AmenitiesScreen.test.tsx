@@ -1,6 +1,5 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { apartmentsApi, type Amenity, type AmenitiesQuery, type CreateAmenityRequest } from '@/api/apartments';
 import { reportError } from '@/lib/report-error';
@@ -8,14 +7,13 @@ import { toast } from '@/lib/toast';
 import { authStub } from '@/test-utils/auth-stub';
 import { deferred } from '@/test-utils/deferred';
 import { createTestQueryClient } from '@/test-utils/query-client';
+import { renderScreenWith } from '@/test-utils/screen-render';
 
 import { AmenitiesScreen, amenityRequest } from './AmenitiesScreen';
 
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-stub').authModule);
 jest.mock('@/lib/report-error', () => ({ reportError: jest.fn() }));
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn() }) }));
-
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 let catalogue: Amenity[];
 let queries: (AmenitiesQuery | undefined)[];
@@ -56,13 +54,7 @@ afterEach(() => {
 });
 
 function renderScreen() {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={client}>
-        <AmenitiesScreen />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  renderScreenWith(client, <AmenitiesScreen />);
 }
 
 const searchField = () => screen.getByPlaceholderText('Search existing amenities');

@@ -1,7 +1,6 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { apartmentsApi, readApartmentListing, type ApartmentListingPayload } from '@/api/apartments';
 import { readActiveUser, usersApi } from '@/api/users';
@@ -12,6 +11,7 @@ import { toast } from '@/lib/toast';
 import { authStub } from '@/test-utils/auth-stub';
 import { deferred } from '@/test-utils/deferred';
 import { createTestQueryClient } from '@/test-utils/query-client';
+import { renderScreenWith } from '@/test-utils/screen-render';
 
 import { ApartmentListingForm } from './ApartmentListingForm';
 import { ListingImagePicker } from './ListingImagePicker';
@@ -26,7 +26,6 @@ jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 jest.mock('@/lib/media/compress-image', () => ({ compressListingImage: jest.fn(async (uri: string) => `${uri}-small`) }));
 jest.mock('@/lib/media/gcs-upload', () => ({ uploadListingMedia: jest.fn() }));
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const VALUES: Partial<ListingFormValues> = {
   propertyTypeId: 'pt',
   description: 'Room',
@@ -66,11 +65,7 @@ afterEach(() => {
 });
 
 function renderIn(element: React.ReactElement) {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={client}>{element}</QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  renderScreenWith(client, element);
 }
 
 const asset = (name: string, fileSize?: number) => ({ uri: `file://${name}`, width: 4000, height: 3000, fileName: `${name}.jpg`, fileSize });

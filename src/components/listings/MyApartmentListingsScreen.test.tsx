@@ -1,7 +1,6 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { readAgentProfile, agentsApi } from '@/api/agents';
 import { apartmentsApi, readApartmentListing, type ApartmentListing, type PagedList } from '@/api/apartments';
@@ -11,6 +10,7 @@ import { toast } from '@/lib/toast';
 import { authStub } from '@/test-utils/auth-stub';
 import { deferred } from '@/test-utils/deferred';
 import { createTestQueryClient } from '@/test-utils/query-client';
+import { renderScreenWith } from '@/test-utils/screen-render';
 
 import { ApartmentCard } from './ApartmentCard';
 import { MyApartmentListingsScreen } from './MyApartmentListingsScreen';
@@ -21,7 +21,6 @@ jest.mock('@/lib/report-error', () => ({ reportError: jest.fn() }));
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, back: jest.fn() }) }));
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const school = (id: string, name: string) => ({ id, name, status: 'LIVE', areas: [] });
 const lodge = { name: 'Palm Lodge', status: 'APPROVED' };
 const DRAFT_A = readApartmentListing({ id: 'apt-a', listingStatus: 'DRAFT', lodgeId: 'l1', lodge, flatNumber: 'A1', description: 'First' });
@@ -60,13 +59,7 @@ afterEach(() => {
 });
 
 function renderScreen() {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={client}>
-        <MyApartmentListingsScreen />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  renderScreenWith(client, <MyApartmentListingsScreen />);
 }
 
 const card = (id: string) => within(screen.getByTestId(`listing-card-${id}`));

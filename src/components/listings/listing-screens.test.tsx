@@ -1,6 +1,5 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { apartmentsApi, readApartmentListing, type ApartmentListingPayload } from '@/api/apartments';
 import { readActiveUser, usersApi } from '@/api/users';
@@ -10,6 +9,7 @@ import { reportError } from '@/lib/report-error';
 import { toast } from '@/lib/toast';
 import { authStub } from '@/test-utils/auth-stub';
 import { createTestQueryClient } from '@/test-utils/query-client';
+import { renderScreenWith } from '@/test-utils/screen-render';
 
 import type { ApartmentListingFormProps } from './ApartmentListingForm';
 import { EditApartmentListingScreen } from './EditApartmentListingScreen';
@@ -32,7 +32,6 @@ jest.mock('./ApartmentListingForm', () => {
   };
 });
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const PAYLOAD: ApartmentListingPayload = { propertyTypeId: 'pt', description: 'Room', rentPrice: 1000, lodgeId: 'lodge-1', flatNumber: '3' };
 
 let client: QueryClient;
@@ -61,11 +60,7 @@ afterEach(() => {
 });
 
 function renderWith(element: React.ReactElement) {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={client}>{element}</QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  renderScreenWith(client, element);
 }
 
 async function submit(payload = PAYLOAD) {

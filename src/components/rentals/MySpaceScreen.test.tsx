@@ -1,12 +1,12 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, RefreshControl, type AppStateStatus } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { bookingsApi, readBooking } from '@/api/bookings';
 import { readPendingPayment, type PendingPayment } from '@/lib/pending-payment-storage';
 import { authStub } from '@/test-utils/auth-stub';
 import { createTestQueryClient } from '@/test-utils/query-client';
+import { renderScreenWith } from '@/test-utils/screen-render';
 
 import { MySpaceScreen } from './MySpaceScreen';
 
@@ -28,7 +28,6 @@ jest.mock('expo-router', () => {
   };
 });
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const readPending = readPendingPayment as jest.MockedFunction<typeof readPendingPayment>;
 const BANNER = 'You have a payment in progress';
 
@@ -62,13 +61,7 @@ afterEach(() => {
 });
 
 function renderScreen() {
-  return render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={client}>
-        <MySpaceScreen />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  return renderScreenWith(client, <MySpaceScreen />);
 }
 
 describe('MySpaceScreen', () => {

@@ -1,19 +1,17 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { apartmentRequestsApi, readApartmentRequest } from '@/api/apartment-requests';
 import { authStub } from '@/test-utils/auth-stub';
 import { createTestQueryClient } from '@/test-utils/query-client';
+import { renderScreenWith } from '@/test-utils/screen-render';
 
 import { MyRequestsScreen } from './MyRequestsScreen';
 
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-stub').authModule);
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, back: jest.fn() }) }));
-
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 const apartment = (id: string, name: string) => ({ id, rentPrice: 200000, propertyType: { id: 'pt', name }, location: { id: 'loc', name: 'Akoka' } });
 
@@ -52,13 +50,7 @@ afterEach(() => {
 });
 
 function renderScreen() {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={client}>
-        <MyRequestsScreen />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  renderScreenWith(client, <MyRequestsScreen />);
 }
 
 describe('MyRequestsScreen', () => {

@@ -1,6 +1,5 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { chatApi, readConversation } from '@/api/chat';
 import { readServiceListing, servicesApi, type ServiceListingQuery } from '@/api/services';
@@ -9,14 +8,13 @@ import { toast } from '@/lib/toast';
 import { authStub } from '@/test-utils/auth-stub';
 import { deferred } from '@/test-utils/deferred';
 import { createTestQueryClient } from '@/test-utils/query-client';
+import { renderScreenWith } from '@/test-utils/screen-render';
 
 import { DIRECTORY_SEARCH_PLACEHOLDER, ServicesDirectoryScreen } from './ServicesDirectoryScreen';
 
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-stub').authModule);
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, back: jest.fn() }) }));
-
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 const WITH_OWNER = readServiceListing({
   id: 'svc-1',
@@ -56,13 +54,7 @@ afterEach(() => {
 });
 
 function renderScreen() {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={client}>
-        <ServicesDirectoryScreen />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  renderScreenWith(client, <ServicesDirectoryScreen />);
 }
 
 describe('ServicesDirectoryScreen', () => {

@@ -1,7 +1,6 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { walletApi, type BankAccountValidation } from '@/api/wallet';
 import { ApiError, TIMEOUT_MESSAGE } from '@/lib/api-client';
@@ -10,6 +9,7 @@ import { toast } from '@/lib/toast';
 import { authStub } from '@/test-utils/auth-stub';
 import { deferred } from '@/test-utils/deferred';
 import { createTestQueryClient, recordInvalidations } from '@/test-utils/query-client';
+import { renderScreenWith } from '@/test-utils/screen-render';
 
 import { AddBankAccountScreen, VERIFY_INPUT_MESSAGE } from './AddBankAccountScreen';
 import { UNCONFIRMED_WITHDRAWAL_MESSAGE, WithdrawScreen } from './WithdrawScreen';
@@ -20,7 +20,6 @@ jest.mock('@/lib/report-error', () => ({ reportError: jest.fn() }));
 const mockBack = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: mockBack }) }));
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const ACCOUNTS = [
   { id: 'acc-1', bankName: 'Zenith Bank', accountNumber: '1029384756', isDefault: false },
   { id: 'acc-2', bankName: 'Guaranty Trust Bank', accountNumber: '0234567891', isDefault: true },
@@ -51,11 +50,7 @@ afterEach(() => {
 });
 
 function renderScreen(element: ReactElement) {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={client}>{element}</QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  renderScreenWith(client, element);
 }
 
 async function chooseBank(name: string) {

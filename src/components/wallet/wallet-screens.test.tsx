@@ -1,7 +1,6 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { readReferral, referralsApi, type Referral } from '@/api/referrals';
 import { readActiveUser, usersApi } from '@/api/users';
@@ -11,6 +10,7 @@ import { toast } from '@/lib/toast';
 import { authStub } from '@/test-utils/auth-stub';
 import { deferred } from '@/test-utils/deferred';
 import { createTestQueryClient } from '@/test-utils/query-client';
+import { renderScreenWith } from '@/test-utils/screen-render';
 
 import { EscrowPaymentsScreen } from './EscrowPaymentsScreen';
 import { IncentivesScreen } from './IncentivesScreen';
@@ -19,8 +19,6 @@ import { COPIED_MS, ReferAndEarnScreen } from './ReferAndEarnScreen';
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-stub').authModule);
 jest.mock('@/lib/share', () => ({ copyText: jest.fn(), shareLink: jest.fn() }));
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn() }) }));
-
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 let client: QueryClient;
 
@@ -38,11 +36,7 @@ afterEach(() => {
 });
 
 function renderScreen(element: ReactElement) {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={client}>{element}</QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  renderScreenWith(client, element);
 }
 
 describe('EscrowPaymentsScreen', () => {

@@ -1,6 +1,5 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { schoolsApi } from '@/api/schools';
 import { settingsApi } from '@/api/settings';
@@ -8,6 +7,7 @@ import { readActiveUser, usersApi } from '@/api/users';
 import { ApiError } from '@/lib/api-client';
 import { authStub } from '@/test-utils/auth-stub';
 import { createTestQueryClient } from '@/test-utils/query-client';
+import { renderScreenWith } from '@/test-utils/screen-render';
 
 import { CampusBudgetScreen } from './CampusBudgetScreen';
 
@@ -26,7 +26,6 @@ jest.mock('@/components/schools/ChooseSchoolSheet', () => ({
 const { toast } = jest.requireMock('@/lib/toast') as { toast: Record<'success' | 'error', jest.Mock> };
 const { reportError } = jest.requireMock('@/lib/report-error') as { reportError: jest.Mock };
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const UNILAG = { id: 'school-unilag', name: 'UNIVERSITY OF LAGOS', status: 'LIVE', areas: [] };
 let client: QueryClient;
 
@@ -46,13 +45,7 @@ afterEach(() => {
 });
 
 function renderScreen() {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={client}>
-        <CampusBudgetScreen />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  renderScreenWith(client, <CampusBudgetScreen />);
 }
 
 const budgetField = () => screen.getByLabelText('Monthly budget');

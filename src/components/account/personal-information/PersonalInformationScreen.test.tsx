@@ -1,12 +1,12 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { readActiveUser, usersApi } from '@/api/users';
 import { ApiError } from '@/lib/api-client';
 import { queryKeys } from '@/lib/query-keys';
 import { authStub } from '@/test-utils/auth-stub';
 import { createTestQueryClient } from '@/test-utils/query-client';
+import { renderScreenWith } from '@/test-utils/screen-render';
 
 import { PersonalInformationScreen } from './PersonalInformationScreen';
 
@@ -19,7 +19,6 @@ jest.mock('./AvatarPicker', () => ({ AvatarPicker: () => null }));
 
 const { toast } = jest.requireMock('@/lib/toast') as { toast: Record<'success' | 'error', jest.Mock> };
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const USER = {
   userId: 'user-1',
   firstName: 'Adaeze',
@@ -47,13 +46,7 @@ afterEach(() => {
 });
 
 async function renderScreen() {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={client}>
-        <PersonalInformationScreen />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  renderScreenWith(client, <PersonalInformationScreen />);
   await screen.findByDisplayValue('Adaeze');
 }
 

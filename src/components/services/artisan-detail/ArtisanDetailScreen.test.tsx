@@ -1,6 +1,5 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { readServiceListing, readServiceReview, servicesApi, type CreateServiceReviewRequest } from '@/api/services';
 import { ApiError } from '@/lib/api-client';
@@ -8,6 +7,7 @@ import { toast } from '@/lib/toast';
 import { authStub } from '@/test-utils/auth-stub';
 import { deferred } from '@/test-utils/deferred';
 import { createTestQueryClient } from '@/test-utils/query-client';
+import { renderScreenWith } from '@/test-utils/screen-render';
 
 import { ArtisanDetailScreen } from './ArtisanDetailScreen';
 
@@ -18,7 +18,6 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: () => ({ id: mockId }),
 }));
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const BLANK = 'Please write a brief comment describing your experience.';
 
 const BARE = readServiceListing({ id: 'svc-1', displayName: 'Nameless Works', phoneNumber: '0803 123 4567', city: 'Yaba', state: 'Lagos', reviewCount: 1, rating: 3 });
@@ -57,13 +56,7 @@ afterEach(() => {
 });
 
 function renderScreen() {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={client}>
-        <ArtisanDetailScreen />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  renderScreenWith(client, <ArtisanDetailScreen />);
 }
 
 async function openSheet() {

@@ -1,6 +1,5 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { readServiceListing, servicesApi } from '@/api/services';
 import { confirm } from '@/lib/alert';
@@ -9,6 +8,7 @@ import { toast } from '@/lib/toast';
 import { authStub } from '@/test-utils/auth-stub';
 import { deferred } from '@/test-utils/deferred';
 import { createTestQueryClient } from '@/test-utils/query-client';
+import { renderScreenWith } from '@/test-utils/screen-render';
 
 import { MyServicesScreen } from './MyServicesScreen';
 import { PENDING_CHANGES_TEXT } from './ServiceListingCard';
@@ -16,8 +16,6 @@ import { PENDING_CHANGES_TEXT } from './ServiceListingCard';
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-stub').authModule);
 jest.mock('@/lib/alert', () => ({ confirm: jest.fn(), showAlert: jest.fn() }));
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn() }) }));
-
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 const base = { displayName: 'Ada Cleaning', city: 'Yaba', state: 'Lagos', phoneNumber: '0803', description: 'Weekend cleaning.' };
 const LISTINGS = [
@@ -50,13 +48,7 @@ afterEach(() => {
 });
 
 function renderScreen() {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={client}>
-        <MyServicesScreen />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  renderScreenWith(client, <MyServicesScreen />);
 }
 
 const card = (id: string) => screen.getByTestId(`my-service-${id}`);
