@@ -16,8 +16,10 @@ export function newReference(kind: PaymentRecord['kind']): string {
   return `VMB-${kind === 'RENT' ? 'RENT' : 'INS'}-${randomHex(6).toUpperCase()}`;
 }
 
-export function checkoutSession(req: Request, reference: string) {
-  return { reference, authorizationUrl: `${originOf(req)}/checkout/${encodeURIComponent(reference)}` };
+/** The initialise answer: the checkout page and what it charges (naira, platform fee included, and the fee). */
+export function checkoutSession(req: Request, payment: Pick<PaymentRecord, 'reference' | 'amount' | 'platformFee'>) {
+  const { reference, amount, platformFee } = payment;
+  return { reference, authorizationUrl: `${originOf(req)}/checkout/${encodeURIComponent(reference)}`, amount, platformFee };
 }
 
 export function returnPath(payment: PaymentRecord): string {

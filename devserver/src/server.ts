@@ -59,7 +59,7 @@ export interface StandIn {
   close: () => Promise<void>;
 }
 
-const ALLOWED_HEADERS = 'Authorization, Content-Type, ngrok-skip-browser-warning, X-Session-Secret';
+const ALLOWED_HEADERS = 'Authorization, Content-Type, ngrok-skip-browser-warning, X-Session-Secret, Idempotency-Key';
 
 /** Only the routes an app on another origin calls answer CORS: the API, the sign-in and the signed uploads. */
 const CORS_PATHS = /^\/(api\/v1|auth|gcs-upload)(\/|$)/;

@@ -84,6 +84,7 @@ const inquiryMetadata = v.opt(
 
 export function chatRoutes(ctx: StandInContext): Router {
   const router = express.Router();
+  ctx.idempotency.guard(router, ['/chat/conversations/:id/messages']);
 
   const mine = (userId: string, id: string): ConversationRecord => {
     const c = ctx.store.conversations.get(id);

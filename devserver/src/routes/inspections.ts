@@ -19,6 +19,7 @@ function futureDate(value: string, name: string): string {
 
 export function inspectionRoutes(ctx: StandInContext): Router {
   const router = express.Router();
+  ctx.idempotency.guard(router, ['/inspections/initialize']);
 
   const involved = (user: UserRecord, id: string): InspectionRecord => {
     const i = ctx.store.inspections.get(id);
@@ -52,7 +53,7 @@ export function inspectionRoutes(ctx: StandInContext): Router {
       status: 'PENDING',
       createdAt: new Date().toISOString(),
     });
-    res.status(201).json(checkoutSession(req, reference));
+    res.status(201).json(checkoutSession(req, { reference, amount: apartment.inspectionFee, platformFee: 0 }));
   });
 
   router.get('/inspections/by-reference/:reference', (req, res) => {

@@ -12,6 +12,7 @@ import { viewBooking } from '../store/views';
 
 export function paymentRoutes(ctx: StandInContext): Router {
   const router = express.Router();
+  ctx.idempotency.guard(router, ['/payments/initialize', '/bookings/:id/verify-handover']);
 
   router.post('/payments/initialize', (req, res) => {
     const user = requireUser(req);
@@ -75,7 +76,7 @@ export function paymentRoutes(ctx: StandInContext): Router {
       bookingId: booking.id,
       createdAt: at,
     });
-    res.status(201).json(checkoutSession(req, reference));
+    res.status(201).json(checkoutSession(req, { reference, amount: rent + fee, platformFee: fee }));
   });
 
   router.get('/payments/status/:reference', (req, res) => {

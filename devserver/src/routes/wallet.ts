@@ -11,6 +11,7 @@ const ACCOUNT_NUMBER = v.string({ pattern: /^\d{10}$/, patternMessage: 'accountN
 
 export function walletRoutes(ctx: StandInContext): Router {
   const router = express.Router();
+  ctx.idempotency.guard(router, ['/wallet/withdraw', '/payments/payouts/bank-accounts']);
   const viewAccount = (a: BankAccountRecord) => ({
     id: a.id,
     bankName: a.bankName,
