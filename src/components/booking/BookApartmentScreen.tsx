@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { ListingLoadState, useRefreshFailureToast } from '@/components/apartments/ListingLoadState';
+import { acceptCharge } from '@/components/payments/checkout-price';
 import { PaystackCheckoutModal } from '@/components/payments/PaystackCheckoutModal';
 import { isLoadableUrl } from '@/components/platform/PaymentWebView.types';
 import { Checkbox, Icon, SafeAreaLayout, ScreenHeader, StickySubmitBar, type BottomSheetHandle } from '@/components/ui';
@@ -16,6 +17,7 @@ import { toast } from '@/lib/toast';
 import { useApartmentDetail } from '@/queries/apartments';
 import { usePlatformStatus } from '@/queries/platform-config';
 import { useInitializePayment } from '@/queries/payments';
+import { settleIntent, useIntentKey } from '@/queries/write-intent';
 import { BorderRadius, BrandColors, Typography } from '@/theme';
 
 import { bookingBlock } from './booking-block';
@@ -45,6 +47,8 @@ export function BookApartmentScreen() {
   const detail = useApartmentDetail(apartmentId);
   const platform = usePlatformStatus();
   const initialize = useInitializePayment();
+  // One key per Pay intent: a retry after an unknown outcome starts no second payment.
+  const intent = useIntentKey();
   const listing = detail.data;
 
   const [slotsRequested, setSlotsRequested] = useState(1);
@@ -75,11 +79,23 @@ export function BookApartmentScreen() {
     payBusy.current = true;
     setPaying(true);
     try {
-      const session = await initialize.mutateAsync(
-        listing.isRoommateListing ? { apartmentId: listing.id, slotsRequested: price.slots } : { apartmentId: listing.id },
-      );
+      const request = listing.isRoommateListing ? { apartmentId: listing.id, slotsRequested: price.slots } : { apartmentId: listing.id };
+      let session;
+      try {
+        session = await initialize.mutateAsync({ ...request, idempotencyKey: intent.keyFor(request) });
+        settleIntent(intent);
+      } catch (error) {
+        settleIntent(intent, error);
+        throw error;
+      }
       // An answer that opens no checkout is no answer: nothing is stored for it.
       if (!session || session.reference === '' || !isLoadableUrl(session.authorizationUrl)) throw new Error(NO_RESPONSE_MESSAGE);
+      // The charge is not what this screen showed (the price changed since it
+      // loaded): show the new total and open the checkout only if it is accepted.
+      if (!(await acceptCharge(session, price.total))) {
+        void detail.refetch();
+        return;
+      }
       reference.current = session.reference;
       checkoutOpen.current = true;
       setCheckoutUrl(session.authorizationUrl);

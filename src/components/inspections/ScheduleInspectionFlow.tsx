@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 
 import { NO_RESPONSE_MESSAGE } from '@/components/booking/booking-rules';
+import { acceptCharge } from '@/components/payments/checkout-price';
 import { PaystackCheckoutModal } from '@/components/payments/PaystackCheckoutModal';
 import { isLoadableUrl } from '@/components/platform/PaymentWebView.types';
 import type { BottomSheetHandle } from '@/components/ui';
@@ -9,6 +10,7 @@ import { track } from '@/lib/analytics';
 import { userFacingErrorMessage } from '@/lib/api-client';
 import { reportError } from '@/lib/report-error';
 import { useInitializeInspection } from '@/queries/inspections';
+import { settleIntent, useIntentKey } from '@/queries/write-intent';
 
 import { ScheduleInspectionModal } from './ScheduleInspectionModal';
 
@@ -39,6 +41,8 @@ function scheduleFailureText(error: unknown): string {
 export function ScheduleInspectionFlow({ ref, apartmentId, inspectionFee }: ScheduleInspectionFlowProps) {
   const router = useRouter();
   const initialize = useInitializeInspection();
+  // One key per confirmed date: a retry after an unknown outcome starts no second payment.
+  const intent = useIntentKey();
   const sheetRef = useRef<BottomSheetHandle>(null);
   const [checkoutUrl, setCheckoutUrl] = useState<string | null>(null);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
@@ -56,9 +60,19 @@ export function ScheduleInspectionFlow({ ref, apartmentId, inspectionFee }: Sche
     setPending(true);
     setErrorMessage(null);
     try {
-      const session = await initialize.mutateAsync({ apartmentId, proposedDate: date.toISOString() });
+      const request = { apartmentId, proposedDate: date.toISOString() };
+      let session;
+      try {
+        session = await initialize.mutateAsync({ ...request, idempotencyKey: intent.keyFor(request) });
+        settleIntent(intent);
+      } catch (error) {
+        settleIntent(intent, error);
+        throw error;
+      }
       // An answer that opens no checkout is no answer.
       if (!session || session.reference === '' || !isLoadableUrl(session.authorizationUrl)) throw new Error(NO_RESPONSE_MESSAGE);
+      // A fee that changed since the sheet showed it is asked about before any checkout opens.
+      if (!(await acceptCharge(session, inspectionFee))) return;
       sheetRef.current?.dismiss();
       reference.current = session.reference;
       checkoutOpen.current = true;

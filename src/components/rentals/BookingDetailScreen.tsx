@@ -10,6 +10,7 @@ import { userFacingErrorMessage } from '@/lib/api-client';
 import { reportError } from '@/lib/report-error';
 import { toast } from '@/lib/toast';
 import { useBookingDetail, useVerifyHandover } from '@/queries/bookings';
+import { settleIntent, useIntentKey } from '@/queries/write-intent';
 import { BorderRadius, BrandColors, Typography } from '@/theme';
 
 import { bookingAmount, bookingBreakdown, bookingLocation, bookingTitle, leaseLine } from './booking-text';
@@ -70,6 +71,9 @@ function BookingDetail({ bookingId }: { bookingId: string }) {
 
 function BookingDetails({ booking }: { booking: Booking }) {
   const handover = useVerifyHandover();
+  // One key per release of this booking: a retry after an unknown outcome is
+  // recognised by the backend, so it answers the release that happened.
+  const intent = useIntentKey();
   const [hasKeys, setHasKeys] = useState(false);
   const [isSatisfied, setIsSatisfied] = useState(false);
   // Set from a successful release until the reloaded booking leaves escrow:
@@ -100,8 +104,10 @@ function BookingDetails({ booking }: { booking: Booking }) {
       return;
     }
     try {
-      await mutateAsync(id);
+      await mutateAsync({ id, idempotencyKey: intent.keyFor({ release: id }) });
+      settleIntent(intent);
     } catch (error) {
+      settleIntent(intent, error);
       releasing.current = false;
       reportError(error, { screen: 'BookingDetail', action: 'verifyHandover', bookingId: id });
       toast.error(userFacingErrorMessage(error, RELEASE_FAILURE));
@@ -110,7 +116,7 @@ function BookingDetails({ booking }: { booking: Booking }) {
     setReleased(true);
     track('lease_completed', { bookingId: id, apartmentId });
     toast.success(RELEASE_SUCCESS);
-  }, [mutateAsync, id, apartmentId]);
+  }, [mutateAsync, id, apartmentId, intent]);
 
   const handlePress = useCallback(() => void release(), [release]);
   const locked = handover.isPending || released;

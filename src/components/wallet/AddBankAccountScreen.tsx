@@ -16,6 +16,7 @@ import { userFacingErrorMessage } from '@/lib/api-client';
 import { reportError } from '@/lib/report-error';
 import { toast } from '@/lib/toast';
 import { useAddBankAccount, useBanks, useValidateBankAccount } from '@/queries/wallet';
+import { settleIntent, useIntentKey } from '@/queries/write-intent';
 import { BrandColors, Typography } from '@/theme';
 
 import { accountNumberInput, isAccountNumber } from './wallet-rules';
@@ -35,6 +36,9 @@ export function AddBankAccountScreen() {
   // The form as it is now, for answers that arrive after it changed.
   const current = useRef<{ bankCode?: string; accountNumber: string }>({ accountNumber: '' });
   const adding = useRef(false);
+  // One key per account the user adds; the same form pressed again after an
+  // unknown outcome retries it, a changed form is a new intent.
+  const intent = useIntentKey();
 
   const options = useMemo(() => (banks.data ?? []).map((bank) => ({ label: bank.name, value: bank.code })), [banks.data]);
 
@@ -77,16 +81,19 @@ export function AddBankAccountScreen() {
     if (!bank || !accountName || adding.current) return;
     adding.current = true;
     try {
-      await addAsync({ accountNumber, accountName, bankCode: bank.code, bankName: bank.name });
+      const request = { accountNumber, accountName, bankCode: bank.code, bankName: bank.name };
+      await addAsync({ ...request, idempotencyKey: intent.keyFor(request) });
+      settleIntent(intent);
       toast.success('Bank account added.');
       router.back();
     } catch (error) {
+      settleIntent(intent, error);
       reportError(error, { screen: 'AddBankAccount', action: 'add' });
       toast.error(userFacingErrorMessage(error, 'Something went wrong. Please try again.'));
     } finally {
       adding.current = false;
     }
-  }, [banks.data, bankCode, accountName, accountNumber, addAsync, router]);
+  }, [banks.data, bankCode, accountName, accountNumber, addAsync, router, intent]);
 
   return (
     <SafeAreaLayout paddingBottom={0}>

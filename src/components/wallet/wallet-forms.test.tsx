@@ -192,8 +192,26 @@ describe('WithdrawScreen', () => {
     await waitFor(() => expect(toast.error).toHaveBeenCalledWith(message));
     expect(jest.mocked(walletApi.withdraw).mock.calls[0][0]).toEqual({ amount: 5000, bankDetailsId: 'acc-2', requestNote: ' rent ' });
     expect(screen.getByLabelText('Amount').props.value).toBe('5000');
-    expect(invalidated).toEqual(refreshes ? [['wallet-balance'], ['wallet-ledger', 1]] : []);
+    expect(invalidated).toEqual(refreshes ? [['wallet-balance'], ['wallet-withdrawals', 1], ['wallet-ledger', 1]] : []);
     expect(mockBack).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a retry after a dropped connection', new TypeError('Network request failed'), '5000', true],
+    ['a press after a refusal', new ApiError('Insufficient balance for this withdrawal.', 400, {}), '5000', false],
+    ['a changed amount after a dropped connection', new TypeError('Network request failed'), '6000', false],
+  ])('%s keeps the intent key only while the outcome is unknown and the form unchanged', async (_case, error, secondAmount, sameKey) => {
+    jest.mocked(walletApi.withdraw).mockRejectedValueOnce(error);
+    await ready();
+    fireEvent.changeText(screen.getByLabelText('Amount'), '5000');
+    fireEvent.press(screen.getByText('Request withdrawal'));
+    await waitFor(() => expect(toast.error).toHaveBeenCalled());
+    fireEvent.changeText(screen.getByLabelText('Amount'), secondAmount);
+    fireEvent.press(screen.getByText('Request withdrawal'));
+    await waitFor(() => expect(walletApi.withdraw).toHaveBeenCalledTimes(2));
+    const [first, second] = jest.mocked(walletApi.withdraw).mock.calls.map((call) => call[1]?.idempotencyKey);
+    expect(first).toEqual(expect.any(String));
+    expect(second === first).toBe(sameKey);
   });
 
   it('keeps a picked account when the list comes again', async () => {
