@@ -14,6 +14,10 @@ import { usePaymentStatus } from '@/queries/payments';
 
 import { verifyView } from './booking-rules';
 
+export const FAILED_COPY = "We couldn't confirm your payment. You have not been charged for this attempt — please try again.";
+/** A refunded payment was charged and paid back: it is not told it was never charged. */
+export const REFUNDED_COPY = 'Your payment was refunded — please try again.';
+
 /** How long the screen waits quietly before it offers to check again. */
 export const PAYMENT_STALL_MS = 45000;
 
@@ -94,7 +98,7 @@ export function PaymentVerifyScreen() {
         tone="danger"
         icon="circle-x"
         title="Payment failed"
-        lines={["We couldn't confirm your payment. You have not been charged for this attempt — please try again."]}
+        lines={[status === 'REFUNDED' ? REFUNDED_COPY : FAILED_COPY]}
         actions={[{ title: 'Try Again', onPress: tryAgain }]}
       />
     );
