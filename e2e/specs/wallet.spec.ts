@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { startDropProxy } from '../drop-proxy';
 import { assert, expectText, signInAs, type StandInHandle, test, tokenFor } from '../harness';
 
 const naira = (amount: number) => `₦${new Intl.NumberFormat('en-NG', { maximumFractionDigits: 3 }).format(amount)}`;
@@ -118,6 +119,32 @@ test('an agent withdraws: bad amounts send nothing, a refusal keeps the entries,
   await page.locator('[data-testid^="ledger-row-"]').first().getByText('-₦5,000', { exact: true }).waitFor();
   const after = await apiAs<{ balance: number }>(server, token, '/wallet');
   assert(after.balance === balance - 5000, `the stand-in holds ${after.balance}`);
+});
+
+test('a lost answer to "Request withdrawal": the browser sends it again, and one click is one debit', async ({ page, server }) => {
+  const proxy = await startDropProxy(server.url);
+  try {
+    await signInAs(page, server, 'agent@vembra.test');
+    const token = await tokenFor(server, 'agent@vembra.test');
+    type Ledger = { data: { source: string }[] };
+    const debits = async () => (await apiAs<Ledger>(server, token, '/wallet/ledger?limit=100')).data.filter((e) => e.source === 'WITHDRAWAL').length;
+    const { balance } = await apiAs<{ balance: number }>(server, token, '/wallet');
+    const debitsBefore = await debits();
+
+    await page.goto(`${proxy.url}/account/escrow-payments/withdraw`);
+    await page.getByRole('button', { name: 'Bank account', exact: true }).getByText('Guaranty Trust Bank •••• 7891', { exact: true }).waitFor();
+    await page.getByLabel('Amount').fill('5000');
+    proxy.dropAnswers('POST', '/api/v1/wallet/withdraw');
+    await page.getByText('Request withdrawal', { exact: true }).click();
+    await expectText(page, 'Withdrawal request submitted.');
+
+    assert(proxy.forwarded('POST', '/api/v1/wallet/withdraw') === 2, `the stand-in got ${proxy.forwarded('POST', '/api/v1/wallet/withdraw')} requests, not the lost one and its re-send`);
+    const debitsAdded = (await debits()) - debitsBefore;
+    const { balance: after } = await apiAs<{ balance: number }>(server, token, '/wallet');
+    assert(debitsAdded === 1 && after === balance - 5000, `one click gave ${debitsAdded} ledger debits; the balance went from ${balance} to ${after}`);
+  } finally {
+    await proxy.close();
+  }
 });
 
 test('a failed balance shows a retry, not ₦0, and "Try again" brings it back', async ({ page, server }) => {
