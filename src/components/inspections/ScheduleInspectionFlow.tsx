@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 
@@ -8,6 +9,7 @@ import { isLoadableUrl } from '@/components/platform/PaymentWebView.types';
 import type { BottomSheetHandle } from '@/components/ui';
 import { track } from '@/lib/analytics';
 import { userFacingErrorMessage } from '@/lib/api-client';
+import { queryKeys } from '@/lib/query-keys';
 import { reportError } from '@/lib/report-error';
 import { useInitializeInspection } from '@/queries/inspections';
 import { settleIntent, useIntentKey } from '@/queries/write-intent';
@@ -40,6 +42,7 @@ function scheduleFailureText(error: unknown): string {
  */
 export function ScheduleInspectionFlow({ ref, apartmentId, inspectionFee }: ScheduleInspectionFlowProps) {
   const router = useRouter();
+  const queryClient = useQueryClient();
   const initialize = useInitializeInspection();
   // One key per confirmed date: a retry after an unknown outcome starts no second payment.
   const intent = useIntentKey();
@@ -71,8 +74,12 @@ export function ScheduleInspectionFlow({ ref, apartmentId, inspectionFee }: Sche
       }
       // An answer that opens no checkout is no answer.
       if (!session || session.reference === '' || !isLoadableUrl(session.authorizationUrl)) throw new Error(NO_RESPONSE_MESSAGE);
-      // A fee that changed since the sheet showed it is asked about before any checkout opens.
-      if (!(await acceptCharge(session, inspectionFee))) return;
+      // A fee that changed since the sheet showed it is asked about before any
+      // checkout opens; declined, the listing is read again to show the new fee.
+      if (!(await acceptCharge(session, inspectionFee))) {
+        void queryClient.invalidateQueries({ queryKey: queryKeys.apartmentDetail(apartmentId) });
+        return;
+      }
       sheetRef.current?.dismiss();
       reference.current = session.reference;
       checkoutOpen.current = true;
