@@ -147,6 +147,24 @@ test('a lost answer to "Request withdrawal": the browser sends it again, and one
   }
 });
 
+test('amounts with kobo show two decimals: after a ₦100.30 withdrawal the balance ends in .70 and the row reads -₦100.30', async ({ page, server }) => {
+  await signInAs(page, server, 'agent@vembra.test');
+  const token = await tokenFor(server, 'agent@vembra.test');
+  const { balance } = await apiAs<{ balance: number }>(server, token, '/wallet');
+  assert(Number.isInteger(balance), `the seeded balance ${balance} is whole naira`);
+  const paid = await fetch(`${server.url}/api/v1/wallet/withdraw`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ amount: 100.3, bankDetailsId: 'bank-account-agent-1' }),
+  });
+  assert(paid.ok, `the withdrawal answered ${paid.status}`);
+  const left = `₦${new Intl.NumberFormat('en-NG').format(balance - 101)}.70`;
+
+  await page.goto(`${server.url}/account/escrow-payments`);
+  await page.getByTestId('wallet-balance').getByText(left, { exact: true }).waitFor();
+  await page.locator('[data-testid^="ledger-row-"]').first().getByText('-₦100.30', { exact: true }).waitFor();
+});
+
 test('a failed balance shows a retry, not ₦0, and "Try again" brings it back', async ({ page, server }) => {
   await signInAs(page, server, 'agent@vembra.test');
   const token = await tokenFor(server, 'agent@vembra.test');
