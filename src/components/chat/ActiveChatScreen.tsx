@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ChatMessage } from '@/api/chat';
 import { apartmentDetailPath } from '@/components/apartments/discover-query';
-import { HandledKeyboardLayout, ScreenHeader } from '@/components/ui';
+import { HandledKeyboardLayout, RetryState, ScreenHeader } from '@/components/ui';
 import { userFacingErrorMessage } from '@/lib/api-client';
 import { useAuthSession } from '@/lib/auth';
 import { toast } from '@/lib/toast';
@@ -149,12 +149,27 @@ export function ActiveChatScreen() {
     [ownId, handleInquiry],
   );
 
+  const { refetch: refetchMessages } = messagesQuery;
+  const handleRetry = useCallback(() => void refetchMessages(), [refetchMessages]);
+  // Until the thread is known there is nothing to answer: the composer waits.
+  const loadFailed = messagesQuery.data === undefined && messagesQuery.isError;
+
   let body;
   if (messagesQuery.data === undefined && messagesQuery.isFetching) {
     body = (
       <View style={styles.centre}>
         <ActivityIndicator size="large" color={BrandColors.primary} accessibilityLabel="Loading messages" />
       </View>
+    );
+  } else if (loadFailed) {
+    // Nothing to show and the load failed: never drawn as an empty conversation.
+    body = (
+      <RetryState
+        title="Couldn't load the messages"
+        message="Please check your connection and try again."
+        isRetrying={messagesQuery.isFetching}
+        onRetry={handleRetry}
+      />
     );
   } else if (!messages || messages.length === 0) {
     body = (
@@ -194,6 +209,7 @@ export function ActiveChatScreen() {
           onTyping={startTyping}
           onStopTyping={stopTyping}
           isSending={send.isPending}
+          disabled={loadFailed}
         />
       </View>
     </HandledKeyboardLayout>
