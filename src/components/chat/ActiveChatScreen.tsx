@@ -6,6 +6,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type LayoutChangeEvent,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -140,9 +141,31 @@ export function ActiveChatScreen() {
     const fromBottom = contentSize.height - (contentOffset.y + layoutMeasurement.height);
     followRef.current = fromBottom <= FOLLOW_THRESHOLD * layoutMeasurement.height;
   }, []);
-  const handleContentSize = useCallback(() => {
-    if (followRef.current) listRef.current?.scrollToEnd({ animated: false });
+  // The end is worked out from the sizes the list reports, not from its
+  // estimates of rows it has not measured yet (a long new message would be
+  // left partly under the input bar, and the thread would stop following).
+  const contentHeightRef = useRef(0);
+  const viewHeightRef = useRef(0);
+  const followToEnd = useCallback(() => {
+    if (!followRef.current) return;
+    const offset = Math.max(0, contentHeightRef.current - viewHeightRef.current);
+    listRef.current?.scrollToOffset({ offset, animated: false });
   }, []);
+  const handleContentSize = useCallback(
+    (_width: number, height: number) => {
+      contentHeightRef.current = height;
+      followToEnd();
+    },
+    [followToEnd],
+  );
+  // The view shrinks as the input bar grows: the newest message stays above it.
+  const handleLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      viewHeightRef.current = event.nativeEvent.layout.height;
+      followToEnd();
+    },
+    [followToEnd],
+  );
 
   const renderItem = useCallback<ListRenderItem<ChatMessage>>(
     ({ item }) => <MessageBubble message={item} isOwnMessage={isOwnMessage(item, ownId)} onPressInquiry={handleInquiry} />,
@@ -190,6 +213,7 @@ export function ActiveChatScreen() {
         onScroll={handleScroll}
         scrollEventThrottle={32}
         onContentSizeChange={handleContentSize}
+        onLayout={handleLayout}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.thread}
         style={styles.list}
