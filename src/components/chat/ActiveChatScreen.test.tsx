@@ -188,6 +188,21 @@ describe('ActiveChatScreen', () => {
     expect(chatApi.sendMessage).toHaveBeenCalledWith('c1', { content: 'Hello' }, 'tok', expect.stringMatching(/^[0-9a-f-]{36}$/i));
   });
 
+  it('draws failed messages as a retry, not as an empty conversation, and the composer waits', async () => {
+    jest
+      .spyOn(chatApi, 'getConversationMessages')
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ data: [message('m2', AGENT, 2)] });
+    renderScreen();
+    const retry = await screen.findByText('Try Again');
+    expect(screen.queryByText(/No messages yet/)).toBeNull();
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'Hello');
+    expect(screen.getByTestId('chat-send')).toBeDisabled();
+    fireEvent.press(retry);
+    await screen.findByText('text m2');
+    expect(screen.getByTestId('chat-send')).toBeEnabled();
+  });
+
   it('says a failed send was not sent and puts its text back', async () => {
     const error = toastSpy();
     const answer = deferred<ChatMessage>();
