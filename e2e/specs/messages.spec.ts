@@ -254,3 +254,34 @@ test('the thread follows every new message above the input bar, after long ones 
     await agentContext.close();
   }
 });
+
+test('a failed load of the conversations or of a thread offers a retry; a failed refresh keeps what is shown', async ({
+  page,
+  server,
+}) => {
+  const conversations = { method: 'GET', path: '/api/v1/chat/conversations', exact: true, status: 500 };
+  const thread = { method: 'GET', path: `/api/v1/chat/conversations/${CONVERSATION}/messages`, status: 500 };
+  await server.control('/faults', { rules: [conversations] });
+  await signInAs(page, server, 'student@vembra.test');
+  await page.goto(`${server.url}/chat`);
+  await page.getByRole('button', { name: 'Try Again' }).waitFor();
+  assert((await page.getByText('No conversations yet').count()) === 0, 'the failure is not drawn as no conversations');
+  await server.control('/faults/clear');
+  await page.getByRole('button', { name: 'Try Again' }).click();
+  await page.getByTestId(`conversation-row-${CONVERSATION}`).waitFor();
+
+  // A refresh that fails keeps the list.
+  await server.control('/faults', { rules: [conversations] });
+  await server.control('/emit', { nsp: '/chat', userId: 'user-student', event: 'conversation_updated', payload: {} });
+  await page.waitForTimeout(4000);
+  await page.getByTestId(`conversation-row-${CONVERSATION}`).waitFor();
+
+  await server.control('/faults', { rules: [thread] });
+  await page.getByTestId(`conversation-row-${CONVERSATION}`).click();
+  await page.getByRole('button', { name: 'Try Again' }).waitFor();
+  assert((await page.getByText('No messages yet', { exact: false }).count()) === 0, 'the failure is not drawn as an empty thread');
+  assert(await page.getByTestId('chat-send').isDisabled(), 'the composer waits for the thread');
+  await server.control('/faults/clear');
+  await page.getByRole('button', { name: 'Try Again' }).click();
+  await page.getByTestId('chat-thread').getByText('Great, I will be at the gate ten minutes early.', { exact: true }).waitFor();
+});
