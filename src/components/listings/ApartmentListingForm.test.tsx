@@ -12,6 +12,8 @@ import { authStub } from '@/test-utils/auth-stub';
 import { deferred } from '@/test-utils/deferred';
 import { createTestQueryClient } from '@/test-utils/query-client';
 import { renderScreenWith } from '@/test-utils/screen-render';
+import { uploadStatusMessage } from '@/lib/media/upload-pipeline';
+import { UserFacingError } from '@/lib/user-facing-error';
 
 import { ApartmentListingForm } from './ApartmentListingForm';
 import { ListingImagePicker } from './ListingImagePicker';
@@ -133,7 +135,7 @@ describe('ListingImagePicker', () => {
 
     await act(async () => uploads[0].answer.resolve('https://files/a.jpg'));
     await waitFor(() => expect(uploads).toHaveLength(2));
-    await act(async () => uploads[1].answer.reject(new Error('Upload failed with status 500')));
+    await act(async () => uploads[1].answer.reject(new UserFacingError(uploadStatusMessage(500))));
     expect(reportError).toHaveBeenCalledWith(expect.any(Error), { screen: 'ListingImagePicker', action: 'upload' });
     expect(toast.error).toHaveBeenLastCalledWith('Upload failed with status 500');
     await waitFor(() => expect(uploads).toHaveLength(3));

@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { ApartmentListingPayload } from '@/api/apartments';
 import { RetryState, SafeAreaLayout, ScreenHeader } from '@/components/ui';
 import { useAnalytics } from '@/lib/analytics';
+import { userFacingErrorMessage } from '@/lib/api-client';
 import { reportError } from '@/lib/report-error';
 import { toast } from '@/lib/toast';
 import { useApartmentDetail, useUpdateApartmentListing } from '@/queries/apartments';
@@ -12,7 +13,6 @@ import { BrandColors } from '@/theme';
 
 import { ApartmentListingForm } from './ApartmentListingForm';
 import { editFormValues } from './listing-payload';
-import { failureMessage } from './listing-rules';
 import { leaveListingScreen } from './listing-screen-exit';
 
 /** Edits one of the agent's listings; lodge, flat and location stay as they are. */
@@ -34,7 +34,7 @@ export function EditApartmentListingScreen() {
       leaveListingScreen(router);
     } catch (error) {
       reportError(error, { screen: 'EditListing', action: 'update', id });
-      toast.error(failureMessage(error, 'Could not update the listing. Please try again.'));
+      toast.error(userFacingErrorMessage(error, 'Could not update the listing. Please try again.'));
     }
   };
 

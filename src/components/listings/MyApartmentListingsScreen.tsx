@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, Linking, Pressable, RefreshControl, StyleS
 import type { ApartmentListing } from '@/api/apartments';
 import { SchoolFilterChips } from '@/components/schools/SchoolFilterChips';
 import { EmptyState, Icon, RetryState, SafeAreaLayout, ScreenHeader, type BottomSheetHandle } from '@/components/ui';
+import { userFacingErrorMessage } from '@/lib/api-client';
 import { webPageUrl } from '@/lib/config';
 import { reportError } from '@/lib/report-error';
 import { toast } from '@/lib/toast';
@@ -16,7 +17,7 @@ import { BorderRadius, BrandColors, Typography } from '@/theme';
 
 import { ApartmentCard, type ApartmentCardAction } from './ApartmentCard';
 import { AssignLodgeSheet } from './AssignLodgeSheet';
-import { failureMessage, listingActions, lodgeCaption, publishSuccessText } from './listing-rules';
+import { listingActions, lodgeCaption, publishSuccessText } from './listing-rules';
 
 const NEW_LISTING_PATH = '/(protected)/account/my-apartment-listings/new';
 
@@ -120,7 +121,7 @@ export function MyApartmentListingsScreen() {
         toast.success(publishSuccessText(verifiedRef.current));
       } catch (error) {
         reportError(error, { screen: 'MyApartmentListings', action: 'publish' });
-        toast.error(failureMessage(error, 'Could not publish the listing. Please try again.'));
+        toast.error(userFacingErrorMessage(error, 'Could not publish the listing. Please try again.'));
       } finally {
         publishesInFlight.current.delete(id);
         // Only the request that started last clears the busy mark; an earlier one ending leaves it.

@@ -18,6 +18,7 @@ import { ListingLoadState, useRefreshFailureToast } from '@/components/apartment
 import { ScheduleInspectionFlow, type ScheduleInspectionHandle } from '@/components/inspections/ScheduleInspectionFlow';
 import { showAlert } from '@/lib/alert';
 import { track } from '@/lib/analytics';
+import { userFacingErrorMessage } from '@/lib/api-client';
 import { useAuthSession } from '@/lib/auth';
 import { formatPrice } from '@/lib/format-price';
 import { reportError } from '@/lib/report-error';
@@ -37,7 +38,6 @@ import {
   bookButtonState,
   bookPressAction,
   DEFAULT_PREFERRED_DATE,
-  failureMessage,
   hasInspectionFee,
   inquiryMessage,
   inquiryMetadata,
@@ -162,7 +162,7 @@ export function ApartmentDetailScreen() {
       }
     } catch (error) {
       reportError(error, { screen: 'ApartmentDetail', action: 'startConversation', apartmentId: listing.id });
-      showAlert('Error', failureMessage(error, 'Failed to start conversation. Please try again.'));
+      showAlert('Error', userFacingErrorMessage(error, 'Failed to start conversation. Please try again.'));
     } finally {
       inquiryBusy.current = false;
       setInquiryPending(false);

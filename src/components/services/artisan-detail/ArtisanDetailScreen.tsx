@@ -4,6 +4,7 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, Toucha
 
 import type { ServiceListing, ServiceReview } from '@/api/services';
 import { Button, Icon, RetryState, SafeAreaLayout, ScreenHeader } from '@/components/ui';
+import { userFacingErrorMessage } from '@/lib/api-client';
 import { toast } from '@/lib/toast';
 import { useCreateServiceReview, useServiceListing, useServiceReviews } from '@/queries/services';
 import { BorderRadius, BrandColors, Typography } from '@/theme';
@@ -14,7 +15,6 @@ import {
   addressLine,
   categoryName,
   experienceFigure,
-  failureMessage,
   formatRating,
   rateFigure,
   reviewDate,
@@ -102,7 +102,7 @@ export function ArtisanDetailScreen() {
       setSheetOpen(false);
       setComment('');
     } catch (error) {
-      toast.error(failureMessage(error, 'Failed to submit review'));
+      toast.error(userFacingErrorMessage(error, 'Failed to submit review'));
     } finally {
       sending.current = false;
     }

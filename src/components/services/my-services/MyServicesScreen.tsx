@@ -4,11 +4,11 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, Touchabl
 import type { ServiceListing } from '@/api/services';
 import { EmptyState, Icon, RetryState, SafeAreaLayout, ScreenHeader } from '@/components/ui';
 import { confirm } from '@/lib/alert';
+import { userFacingErrorMessage } from '@/lib/api-client';
 import { toast } from '@/lib/toast';
 import { useCreateServiceListing, useDeleteServiceListing, useMyServices, useServiceCategories } from '@/queries/services';
 import { BorderRadius, BrandColors, Typography } from '@/theme';
 
-import { failureMessage } from '../service-rules';
 
 import { CreateServiceForm } from './CreateServiceForm';
 import { ServiceListingCard } from './ServiceListingCard';
@@ -52,7 +52,7 @@ export function MyServicesScreen() {
       setFormOpen(false);
       setValues(EMPTY_SERVICE_FORM);
     } catch (error) {
-      toast.error(failureMessage(error, 'Failed to create listing'));
+      toast.error(userFacingErrorMessage(error, 'Failed to create listing'));
     } finally {
       submitting.current = false;
     }
@@ -74,7 +74,7 @@ export function MyServicesScreen() {
         await deleteAsync(listing.id);
         toast.success('Listing deleted.');
       } catch (error) {
-        toast.error(failureMessage(error, 'Failed to delete'));
+        toast.error(userFacingErrorMessage(error, 'Failed to delete'));
       } finally {
         deleting.current.delete(listing.id);
       }
