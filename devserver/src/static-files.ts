@@ -178,8 +178,9 @@ export function staticFiles(root: string, pageHeaders: (res: Response) => void):
     );
     return nested.flat();
   };
+  // Source maps are read when first asked for: only a debugger wants them.
   const ready = walk(root).then(async (files) => {
-    await Promise.all(files.map(async (f) => (await entryOf(f))?.encoded));
+    await Promise.all(files.filter((f) => !f.endsWith('.map')).map(async (f) => (await entryOf(f))?.encoded));
   });
   ready.catch(() => undefined);
 
