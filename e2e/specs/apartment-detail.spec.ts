@@ -115,6 +115,17 @@ test('the student posts a review and sees it listed', async ({ page, server }) =
   await page.getByTestId('agent-reviews').getByText(text, { exact: true }).waitFor();
 });
 
+test("a student who never dealt with the agent is told why the review is refused, and keeps the text", async ({ page, server }) => {
+  await signInAs(page, server, 'roommate@vembra.test');
+  await openDetail(page, server, 'apt-unilag-001');
+  await page.getByText('Write a review', { exact: true }).click();
+  await page.getByPlaceholder('Write your review...').fill('Never met them, but one star.');
+  await page.getByLabel('Submit Review').click();
+  await expectText(page, 'You can review an agent only after a paid inspection or a booking with them.');
+  assert((await page.getByPlaceholder('Write your review...').inputValue()) === 'Never met them, but one star.', 'the review text survives the refusal');
+  assert((await page.getByTestId('agent-reviews').getByText('Never met them, but one star.').count()) === 0, 'the refused review is listed');
+});
+
 test('"Chat" with an edited subject opens the conversation, which holds the message and its inquiry card', async ({ page, server }) => {
   await signInAs(page, server, STUDENT);
   await openDetail(page, server, 'apt-unilag-002');

@@ -120,6 +120,33 @@ test('a student edits the profile: a script link is refused, the save redraws th
   assert(String(user.profileImageUrl).includes('/files/avatars/holiday-'), 'the photo is stored');
 });
 
+test('phone codes: five wrong codes void the code, and asking again before the wait is over shows the seconds left', async ({ page, server }) => {
+  await signInAs(page, server, 'student@vembra.test');
+  await openSettings(page, server);
+  await button(page, 'Personal information').click();
+  await waitForRoute(page, '/account/personal-information');
+  await page.getByTestId('phone-action').click();
+  await page.getByTestId('phone-number-input').fill('08091234567');
+  await button(page, 'Send code').click();
+  await expectText(page, 'Enter verification code');
+  const { messages } = (await server.control('/outbox', { to: '+2348091234567' })) as { messages: { code: string }[] };
+  const wrong = messages[messages.length - 1].code === '000000' ? '111111' : '000000';
+  for (let i = 1; i <= 5; i++) {
+    const answered = page.waitForResponse((r) => r.url().endsWith('/api/v1/users/me/phone/otp/verify'));
+    // The sixth digit sends the first try; "Verify" sends the others.
+    if (i === 1) await field(page, 'One-time code').fill(wrong);
+    else await button(page, 'Verify').click();
+    assert((await answered).status() === (i < 5 ? 400 : 429), `try ${i}`);
+  }
+  await expectText(page, 'Too many incorrect attempts. Request a new code and try again.');
+
+  // The sheet's own count-down stands aside when the number is entered again: the server's wait holds.
+  await page.getByText('Wrong number? Go back', { exact: true }).click();
+  await button(page, 'Send code').click();
+  await expectText(page, /^Please wait \d+ seconds before requesting a new code\.$/);
+  await expectText(page, 'Verify your phone number');
+});
+
 test('a notification switch survives a reload; a failed save flips it back with the toast', async ({ page, server }) => {
   await signInAs(page, server, 'student@vembra.test');
   await openSettings(page, server);

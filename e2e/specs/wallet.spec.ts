@@ -187,6 +187,12 @@ test("an agent's incentives list three periods; a student's show the empty card"
   await page.getByText('Credited', { exact: true }).first().waitFor();
   await page.getByText('4/6', { exact: true }).waitFor();
   await page.getByText(/^[A-Z][a-z]+ \d{1,2}, \d{4} – [A-Z][a-z]+ \d{1,2}, \d{4}$/).first().waitFor();
+  // Each period is one Lagos month, to its last day: "December 1, 2026 – December 31, 2026".
+  const lines = await page.getByText(/^[A-Z][a-z]+ \d{1,2}, \d{4} – [A-Z][a-z]+ \d{1,2}, \d{4}$/).allInnerTexts();
+  assert(
+    lines.length === 3 && lines.every((line) => /^([A-Z][a-z]+) 1, (\d{4}) – \1 (28|29|30|31), \2$/.test(line)),
+    `period lines: ${lines.join(' | ')}`,
+  );
 
   const student = await page.context().browser()!.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-NG', timezoneId: 'Africa/Lagos' });
   try {
