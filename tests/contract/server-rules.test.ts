@@ -51,7 +51,7 @@ describe('open checkouts', () => {
   it('asking again while a checkout is open answers the same reference, with one pending booking', async () => {
     const token = await standIn.token('student');
     const answers = [];
-    for (let i = 0; i < 5; i++) answers.push(await paymentsApi.initialize({ apartmentId: 'apt-unilag-001' }, token));
+    for (let i = 0; i < 5; i++) answers.push(await paymentsApi.initialize({ apartmentId: 'apt-unilag-001' }, {}, token));
     expect(new Set(answers.map((a) => a.reference)).size).toBe(1);
     expect(await pendingRentals(token, 'apt-unilag-001')).toHaveLength(1);
   });
@@ -61,9 +61,9 @@ describe('open checkouts', () => {
     ['expired after 30 minutes', (ref) => void (store().payments.get(ref)!.createdAt = new Date(Date.now() - 30 * MINUTE).toISOString()), false],
   ])('a checkout %s', async (_name, age, open) => {
     const token = await standIn.token('student');
-    const first = await paymentsApi.initialize({ apartmentId: 'apt-unilag-001' }, token);
+    const first = await paymentsApi.initialize({ apartmentId: 'apt-unilag-001' }, {}, token);
     age(first.reference);
-    const again = await paymentsApi.initialize({ apartmentId: 'apt-unilag-001' }, token);
+    const again = await paymentsApi.initialize({ apartmentId: 'apt-unilag-001' }, {}, token);
     expect(again.reference === first.reference).toBe(open);
     if (!open) {
       // The unpaid one failed and its booking left My Space; only the new one is there.
@@ -75,7 +75,7 @@ describe('open checkouts', () => {
 
   it('an expired checkout can no longer be paid', async () => {
     const token = await standIn.token('student');
-    const checkout = await paymentsApi.initialize({ apartmentId: 'apt-unilag-001' }, token);
+    const checkout = await paymentsApi.initialize({ apartmentId: 'apt-unilag-001' }, {}, token);
     store().payments.get(checkout.reference)!.createdAt = new Date(Date.now() - 31 * MINUTE).toISOString();
     await fetch(`${checkout.authorizationUrl}/pay`, { redirect: 'manual' });
     expect(await paymentsApi.getStatus(checkout.reference, token)).toEqual({ status: 'FAILED' });
@@ -85,8 +85,8 @@ describe('open checkouts', () => {
 
   it('another slot count replaces the open checkout of a shared room', async () => {
     const token = await standIn.token('student');
-    const one = await paymentsApi.initialize({ apartmentId: 'apt-unilag-002', slotsRequested: 1 }, token);
-    const two = await paymentsApi.initialize({ apartmentId: 'apt-unilag-002', slotsRequested: 2 }, token);
+    const one = await paymentsApi.initialize({ apartmentId: 'apt-unilag-002', slotsRequested: 1 }, {}, token);
+    const two = await paymentsApi.initialize({ apartmentId: 'apt-unilag-002', slotsRequested: 2 }, {}, token);
     expect(two.reference).not.toBe(one.reference);
     expect(await paymentsApi.getStatus(one.reference, token)).toEqual({ status: 'FAILED' });
     expect(await pendingRentals(token, 'apt-unilag-002')).toHaveLength(1);
@@ -98,7 +98,7 @@ describe('money in kobo', () => {
 
   it('withdrawals of 100.10 and 100.20 leave an exact balance, and exactly the balance can be withdrawn', async () => {
     const token = await standIn.token('student');
-    const withdraw = (amount: number) => wallet.walletApi.withdraw({ amount, bankDetailsId: 'bank-account-student-1' }, token);
+    const withdraw = (amount: number) => wallet.walletApi.withdraw({ amount, bankDetailsId: 'bank-account-student-1' }, {}, token);
     const balance = async () => (await wallet.walletApi.getBalance(token)).balance;
     const start = await balance();
 
@@ -119,7 +119,7 @@ describe('money in kobo', () => {
     ['below the minimum', 400, 99.99],
   ])('a withdrawal with %s answers %s', async (_name, status, amount) => {
     const token = await standIn.token('student');
-    const call = wallet.walletApi.withdraw({ amount, bankDetailsId: 'bank-account-student-1' }, token);
+    const call = wallet.walletApi.withdraw({ amount, bankDetailsId: 'bank-account-student-1' }, {}, token);
     if (status === 201) await call;
     else expect((await refused(call)).status).toBe(status);
   });
@@ -134,18 +134,18 @@ describe('bank accounts', () => {
     const token = await standIn.token('student');
     const request = { accountNumber: '2233445566', accountName: 'OKAFOR ADAEZE', bankCode: '058', bankName: 'Guaranty Trust Bank', ...change };
     if (status === 201) {
-      await wallet.walletApi.addBankAccount(request, token);
+      await wallet.walletApi.addBankAccount(request, {}, token);
       expect((await wallet.walletApi.getBankAccounts(token)).find((a) => a.accountNumber === request.accountNumber)?.bankName).toBe('Guaranty Trust Bank');
       // The holder's name the stand-in resolved, not the one sent.
       const kept = [...store().bankAccounts.values()].find((a) => a.accountNumber === request.accountNumber);
       expect(kept?.accountName).toBe(expected);
       return;
     }
-    const { status: got, message } = await refused(wallet.walletApi.addBankAccount(request, token));
+    const { status: got, message } = await refused(wallet.walletApi.addBankAccount(request, {}, token));
     expect(got).toBe(status);
     expect(message).toMatch(expected);
     // What the Add Bank Account screen shows.
-    expect(client.userFacingErrorMessage(await refusal(wallet.walletApi.addBankAccount(request, token)), 'fallback')).toMatch(expected);
+    expect(client.userFacingErrorMessage(await refusal(wallet.walletApi.addBankAccount(request, {}, token)), 'fallback')).toMatch(expected);
     expect((await wallet.walletApi.getBankAccounts(token)).some((a) => a.accountNumber === request.accountNumber)).toBe(false);
   });
 });

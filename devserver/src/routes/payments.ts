@@ -56,7 +56,7 @@ export function paymentRoutes(ctx: StandInContext): Router {
       (p) => p.kind === 'RENT' && p.status === 'PENDING' && p.userId === user.id && p.apartmentId === apartment.id,
     );
     if (open && open.amount === rent + fee && (open.slotsRequested ?? 1) === slots) {
-      res.status(200).json(checkoutSession(req, open.reference));
+      res.status(200).json(checkoutSession(req, open));
       return;
     }
     if (open) closeCheckout(ctx, open);
