@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
@@ -13,6 +14,7 @@ import { savePendingPayment } from '@/lib/pending-payment-storage';
 import { reportError } from '@/lib/report-error';
 import { toast } from '@/lib/toast';
 import { useApartmentDetail } from '@/queries/apartments';
+import { refreshAfter } from '@/queries/cache-effects';
 import { LISTING_LOAD_COPY } from '@/queries/domain-copy';
 import { usePlatformStatus } from '@/queries/platform-config';
 import { useInitializePayment } from '@/queries/payments';
@@ -40,6 +42,7 @@ function openPage(url: string) {
 /** What booking a listing costs, the agreement, and the payment through the gateway's checkout. */
 export function BookApartmentScreen() {
   const router = useRouter();
+  const queryClient = useQueryClient();
   const params = useLocalSearchParams<{ apartmentId?: string | string[] }>();
   const apartmentId = firstParam(params.apartmentId);
   const detail = useApartmentDetail(apartmentId);
@@ -94,7 +97,7 @@ export function BookApartmentScreen() {
       } else {
         toast.error(action.message);
         if (action.kind === 'code' && action.refetch === 'platform-status') void platform.refetch();
-        if (action.kind === 'code' && action.refetch === 'listing') void detail.refetch();
+        if (action.kind === 'code' && action.refetch === 'listing') void refreshAfter(queryClient, { kind: 'listing-refused', apartmentId: listing.id });
       }
     } finally {
       payBusy.current = false;
