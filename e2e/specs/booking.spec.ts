@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { assert, expectText, signInAs, test, type StandInHandle } from '../harness';
+import { assert, expectText, signInAs, test, tokenFor, type StandInHandle } from '../harness';
 
 const STUDENT = 'student@vembra.test';
 const ROOMMATE = 'roommate@vembra.test';
@@ -114,4 +114,38 @@ test('a student without gender and religion books 2 slots of a shared room for t
   await page.getByLabel('Muslim', { exact: true }).click();
   await page.getByLabel('Save & continue booking').click();
   await checkout(page).getByText('₦66,501', { exact: true }).waitFor();
+});
+
+const RENTED_LINE = 'This apartment has already been rented and is no longer available.';
+
+test('a flat just paid for is no longer offered: its detail shows it rented after "View Apartment"', async ({ page, server }) => {
+  await signInAs(page, server, STUDENT);
+  await page.goto(`${server.url}/discover/apt-unilag-001`);
+  await page.getByTestId('book-button').click();
+  await expectText(page, 'Pay & Secure Room');
+  await agreeAndPay(page);
+  await checkout(page).getByText('Pay', { exact: true }).click();
+  await expectText(page, 'Payment successful!');
+  await page.getByText('View Apartment', { exact: true }).click();
+  await expectText(page, RENTED_LINE);
+  assert((await page.getByText('Book Apartment', { exact: true }).count()) === 0, 'the rented flat still offers "Book Apartment"');
+});
+
+test('a flat rented by someone else while the book screen is open: the refusal shows it rented', async ({ page, server }) => {
+  await signInAs(page, server, STUDENT);
+  await openBook(page, server, 'apt-unilag-001');
+  // Another student pays for the same flat meanwhile.
+  const token = await tokenFor(server, ROOMMATE);
+  const res = await fetch(`${server.url}/api/v1/payments/initialize`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ apartmentId: 'apt-unilag-001' }),
+  });
+  assert(res.ok, `the other payment answered ${res.status}`);
+  const { reference } = (await res.json()) as { reference: string };
+  await server.control('/payments/settle', { reference, status: 'SUCCESSFUL' });
+
+  await agreeAndPay(page);
+  await expectText(page, 'This apartment has already been rented.');
+  await expectText(page, RENTED_LINE);
 });
