@@ -127,8 +127,10 @@ test('a flat just paid for is no longer offered: its detail shows it rented afte
   await checkout(page).getByText('Pay', { exact: true }).click();
   await expectText(page, 'Payment successful!');
   await page.getByText('View Apartment', { exact: true }).click();
-  await expectText(page, RENTED_LINE);
-  assert((await page.getByText('Book Apartment', { exact: true }).count()) === 0, 'the rented flat still offers "Book Apartment"');
+  // The screens beneath in the stack stay in the page, hidden: only the shown one counts.
+  await page.getByText(RENTED_LINE).filter({ visible: true }).waitFor();
+  await page.getByText('No Longer Available', { exact: true }).filter({ visible: true }).waitFor();
+  assert((await page.getByText('Book Apartment', { exact: true }).filter({ visible: true }).count()) === 0, 'the rented flat still offers "Book Apartment"');
 });
 
 test('a flat rented by someone else while the book screen is open: the refusal shows it rented', async ({ page, server }) => {
@@ -147,5 +149,5 @@ test('a flat rented by someone else while the book screen is open: the refusal s
 
   await agreeAndPay(page);
   await expectText(page, 'This apartment has already been rented.');
-  await expectText(page, RENTED_LINE);
+  await page.getByText(RENTED_LINE).filter({ visible: true }).waitFor();
 });
