@@ -49,6 +49,26 @@ export function queryState<T>(
 }
 
 /**
+ * Several queries a screen needs all of, as one: its data once every one has
+ * data, failed when one failed with nothing held, and "Try Again" fetches
+ * again those that hold nothing.
+ */
+export function allQueries<T extends readonly QueryStateSource<unknown>[]>(
+  queries: T,
+): QueryStateSource<{ [K in keyof T]: T[K] extends QueryStateSource<infer D> ? D : never }> {
+  const missing = queries.filter((query) => query.data === undefined);
+  const failed = missing.find((query) => query.isError);
+  return {
+    data: missing.length === 0 ? (queries.map((query) => query.data) as never) : undefined,
+    error: failed?.error ?? null,
+    isError: failed !== undefined,
+    isFetching: queries.some((query) => query.isFetching),
+    errorUpdateCount: queries.reduce((sum, query) => sum + query.errorUpdateCount, 0),
+    refetch: () => Promise.all(missing.map((query) => query.refetch())),
+  };
+}
+
+/**
  * A screen that holds data keeps it when a refetch fails and, given a
  * sentence, says so once per failure.
  */

@@ -19,6 +19,7 @@ export { RetryState, type RetryStateProps } from './RetryState';
 export { EmptyState, type EmptyStateProps, type EmptyStateAction } from './EmptyState';
 export {
   QueryStateView,
+  allQueries,
   queryState,
   isNotFoundError,
   useRefreshFailureToast,
