@@ -38,3 +38,5 @@ export { SettingsSection, SettingsRow, SettingsRowDivider, type SettingsRowProps
 export { ToggleSwitch, type ToggleSwitchProps } from './ToggleSwitch';
 export { Checkbox, type CheckboxProps } from './Checkbox';
 export { OTPInput, type OTPInputProps, type OTPInputRef } from './OTPInput';
+export { FormSheet, formSheetText, type FormSheetProps } from './FormSheet';
+export { SheetActions, type SheetActionsProps } from './SheetActions';
