@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { OverlayLevel, overlayLevel } from '@/components/shell/z-order';
+import { createToastOutlets, ToastOutlet, ToastOutletContext, ToastViewContext } from '@/components/ui/ToastOutlet';
 import { hiddenFromAssistiveTech, useAppLocked } from '@/lib/app-lock-state';
 import { __registerToastListener, type ToastMessage, type ToastVariant } from '@/lib/toast';
 import { BrandColors, Shadow, Typography, withAlpha } from '@/theme';
@@ -25,7 +26,13 @@ const VARIANTS: Record<ToastVariant, { Icon: IconComponent; color: string; backg
   info: { Icon: Info, color: BrandColors.accentBlue, background: BrandColors.tintBlue },
 };
 
-/** Draws its children and, above them, the one toast of the app-wide channel. */
+/** The outlet of the app itself, under every modal window's own. */
+const APP_OUTLET = 'app';
+
+/**
+ * Draws its children and, above them, the one toast of the app-wide channel;
+ * while a modal window is open the toast is drawn inside it instead.
+ */
 export function ToastProvider({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
   const locked = useAppLocked();
@@ -87,11 +94,10 @@ export function ToastProvider({ children }: { children: ReactNode }) {
   }));
 
   const variant = shown ? VARIANTS[shown.variant] : null;
+  const [registry] = useState(createToastOutlets);
 
-  return (
-    <>
-      {children}
-      {shown && variant ? (
+  const toastView =
+      shown && variant ? (
         <View
           testID="toast-overlay"
           pointerEvents="box-none"
@@ -122,8 +128,15 @@ export function ToastProvider({ children }: { children: ReactNode }) {
             </Pressable>
           </Animated.View>
         </View>
-      ) : null}
-    </>
+      ) : null;
+
+  return (
+    <ToastOutletContext.Provider value={registry}>
+      <ToastViewContext.Provider value={toastView}>
+        {children}
+        <ToastOutlet id={APP_OUTLET} />
+      </ToastViewContext.Provider>
+    </ToastOutletContext.Provider>
   );
 }
 

@@ -40,3 +40,5 @@ export { Checkbox, type CheckboxProps } from './Checkbox';
 export { OTPInput, type OTPInputProps, type OTPInputRef } from './OTPInput';
 export { FormSheet, formSheetText, type FormSheetProps } from './FormSheet';
 export { SheetActions, type SheetActionsProps } from './SheetActions';
+export { Modal, type ModalProps } from './Modal';
+export { ToastOutlet, ToastOutletContext, ToastViewContext, createToastOutlets, type ToastOutlets } from './ToastOutlet';
