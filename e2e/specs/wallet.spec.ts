@@ -199,3 +199,16 @@ test("a student's Refer & Earn shows the code, copies and shares the link, and t
   const [local, domain] = unnamed.referredEmail.split('@');
   await page.getByText(`${local.slice(0, 3)}***@${domain}`, { exact: true }).first().waitFor();
 });
+
+test('Refer & Earn with no referrals draws its empty state under the heading and the cards', async ({ page, server }) => {
+  await signInAs(page, server, 'blocked@vembra.test');
+  await page.goto(`${server.url}/account/refer-and-earn`);
+  await expectText(page, 'No referrals yet');
+  const heading = (await page.getByText('YOUR REFERRALS', { exact: true }).boundingBox())!;
+  const tiles = (await page.getByTestId('stat-Total earned').boundingBox())!;
+  const title = (await page.getByText('No referrals yet', { exact: true }).boundingBox())!;
+  const line = (await page.getByText('Share your link above and start earning ₦1,000 per friend!', { exact: true }).boundingBox())!;
+  assert(tiles.y + tiles.height <= heading.y, `the heading (${heading.y}) overlaps the cards (end ${tiles.y + tiles.height})`);
+  assert(title.y >= heading.y + heading.height, `"No referrals yet" (${title.y}) overlaps the heading (end ${heading.y + heading.height})`);
+  assert(line.y >= title.y + title.height, 'the empty line overlaps its title');
+});
