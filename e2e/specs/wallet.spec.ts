@@ -206,9 +206,10 @@ test('Refer & Earn with no referrals draws its empty state under the heading and
   await expectText(page, 'No referrals yet');
   const heading = (await page.getByText('YOUR REFERRALS', { exact: true }).boundingBox())!;
   const tiles = (await page.getByTestId('stat-Total earned').boundingBox())!;
-  const title = (await page.getByText('No referrals yet', { exact: true }).boundingBox())!;
-  const line = (await page.getByText('Share your link above and start earning ₦1,000 per friend!', { exact: true }).boundingBox())!;
+  // Every part of the empty state (its icon, title and line) lies under the heading.
+  const top = await page.getByTestId('referrals-empty').evaluate((block) =>
+    Math.min(block.getBoundingClientRect().top, ...[...block.querySelectorAll('*')].map((el) => el.getBoundingClientRect().top)),
+  );
   assert(tiles.y + tiles.height <= heading.y, `the heading (${heading.y}) overlaps the cards (end ${tiles.y + tiles.height})`);
-  assert(title.y >= heading.y + heading.height, `"No referrals yet" (${title.y}) overlaps the heading (end ${heading.y + heading.height})`);
-  assert(line.y >= title.y + title.height, 'the empty line overlaps its title');
+  assert(top >= heading.y + heading.height, `the empty state starts at ${top}, over the heading (end ${heading.y + heading.height})`);
 });

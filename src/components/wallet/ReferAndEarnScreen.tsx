@@ -154,6 +154,7 @@ export function ReferAndEarnScreen() {
         title="No referrals yet"
         message="Share your link above and start earning ₦1,000 per friend!"
         style={styles.empty}
+        testID="referrals-empty"
       />
     );
   } else if (referrals.isError) {
