@@ -208,7 +208,7 @@ test('Refer & Earn with no referrals draws its empty state under the heading and
   const tiles = (await page.getByTestId('stat-Total earned').boundingBox())!;
   // Every part of the empty state (its icon, title and line) lies under the heading.
   const top = await page.getByTestId('referrals-empty').evaluate((block) =>
-    Math.min(block.getBoundingClientRect().top, ...[...block.querySelectorAll('*')].map((el) => el.getBoundingClientRect().top)),
+    Math.min(block.getBoundingClientRect().top, ...Array.from(block.querySelectorAll('*')).map((el) => el.getBoundingClientRect().top)),
   );
   assert(tiles.y + tiles.height <= heading.y, `the heading (${heading.y}) overlaps the cards (end ${tiles.y + tiles.height})`);
   assert(top >= heading.y + heading.height, `the empty state starts at ${top}, over the heading (end ${heading.y + heading.height})`);

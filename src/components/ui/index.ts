@@ -42,3 +42,4 @@ export { FormSheet, formSheetText, type FormSheetProps } from './FormSheet';
 export { SheetActions, type SheetActionsProps } from './SheetActions';
 export { Modal, type ModalProps } from './Modal';
 export { ToastOutlet, ToastOutletContext, ToastViewContext, createToastOutlets, type ToastOutlets } from './ToastOutlet';
+export { BelowTopNotices, setTopNotice, useTopNotices, type TopNotice } from './TopNotices';
