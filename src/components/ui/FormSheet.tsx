@@ -27,6 +27,8 @@ export interface FormSheetProps {
   title?: string;
   /** "large" for the account and listing sheets, "medium" (the default) for the inspection ones. */
   titleSize?: 'large' | 'medium';
+  /** Drawn at the heading's right end (a close button). */
+  headerRight?: ReactNode;
   /** The line under the heading. */
   subtitle?: string;
   /** The sheet's own failure line, drawn under the body. */
@@ -58,6 +60,7 @@ export function FormSheet({
   sheetRef,
   title,
   titleSize = 'medium',
+  headerRight,
   subtitle,
   error,
   actions,
@@ -113,7 +116,14 @@ export function FormSheet({
         onContentSizeChange={(_, height) => setBodyHeight(height)}
         testID={testID}
       >
-        {title ? (
+        {title && headerRight ? (
+          <View style={styles.header}>
+            <Text style={[styles.title, titleSize === 'large' && styles.titleLarge, styles.headerTitle]} accessibilityRole="header">
+              {title}
+            </Text>
+            {headerRight}
+          </View>
+        ) : title ? (
           <Text style={[styles.title, titleSize === 'large' && styles.titleLarge]} accessibilityRole="header">
             {title}
           </Text>
@@ -148,6 +158,8 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 },
   title: { fontFamily: Typography.fontFamily.headingBold, fontSize: Typography.fontSize.heading3, color: BrandColors.primary },
   titleLarge: { fontSize: Typography.fontSize.heading2 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  headerTitle: { flex: 1 },
   subtitle: {
     marginTop: 6,
     fontFamily: Typography.fontFamily.body,
