@@ -96,21 +96,29 @@ test('the filter sheet body fills the sheet down to its footer at both snap poin
   await page.getByTestId('discover-filter-button').click();
   await expectText(page, 'Availability');
   const footer = page.getByText('Show results', { exact: true });
-  await page.waitForTimeout(600);
+  await page.waitForTimeout(1000);
 
   const low = await edges(page, 'filter-sheet-body');
   const lowFooter = (await footer.boundingBox())!;
   assert(low.bottom >= lowFooter.y, `at the first point the body ends at ${low.bottom}, above the footer at ${lowFooter.y}`);
 
-  // Drag the sheet by its handle (just above the "Filters" heading) to its taller point.
-  const heading = (await page.getByText('Filters', { exact: true }).boundingBox())!;
-  const x = 195;
-  const y = heading.y - 14;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) await page.mouse.move(x, y - step * 20);
-  await page.mouse.up();
-  await page.waitForTimeout(800);
+  // Drag the sheet by its handle to its taller point, one small move per frame
+  // (again if the browser dropped the gesture). A mouse drag would also select
+  // text, and the selection scrolls the clipped app frame sideways: no selection.
+  await page.addStyleTag({ content: '* { user-select: none !important; }' });
+  for (let attempt = 0; attempt < 3 && (await edges(page, 'filter-sheet-body')).top > low.top - 100; attempt++) {
+    const handle = (await page.getByLabel('Bottom sheet handle').boundingBox())!;
+    const x = handle.x + handle.width / 2;
+    const y = handle.y + handle.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 20; step++) {
+      await page.mouse.move(x, y - step * 12);
+      await page.waitForTimeout(16);
+    }
+    await page.mouse.up();
+    await page.waitForTimeout(800);
+  }
 
   const high = await edges(page, 'filter-sheet-body');
   const highFooter = (await footer.boundingBox())!;

@@ -199,10 +199,10 @@ for (const { width, height, refusal } of [
 
     // One date control: the browser's field opens over the styled one, not under it.
     const field = page.getByRole('button', { name: /^Date, / });
-    const fieldBox = (await field.boundingBox())!;
     await field.click();
     const input = page.getByTestId('inspection-date-picker');
-    const inputBox = (await input.boundingBox())!;
+    await input.waitFor();
+    const [inputBox, fieldBox] = [(await input.boundingBox())!, (await field.boundingBox())!];
     assert(
       Math.abs(inputBox.y - fieldBox.y) < 2 && Math.abs(inputBox.height - fieldBox.height) < 2,
       `the date input is drawn at ${JSON.stringify(inputBox)}, not over the field at ${JSON.stringify(fieldBox)}`,

@@ -4,14 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { BrandColors, Typography } from '@/theme';
 
-import {
-  BottomSheet,
-  BottomSheetFooter,
-  BottomSheetScrollView,
-  type BottomSheetFooterProps,
-  type BottomSheetHandle,
-  type SnapPoint,
-} from './BottomSheet';
+import { BottomSheet, BottomSheetScrollView, BottomSheetView, type BottomSheetHandle, type SnapPoint } from './BottomSheet';
 
 /** The drag handle above a sheet's content. */
 const HANDLE_HEIGHT = 24;
@@ -33,7 +26,7 @@ export interface FormSheetProps {
   subtitle?: string;
   /** The sheet's own failure line, drawn under the body. */
   error?: string | null;
-  /** The action row (usually `SheetActions`): pinned to the sheet's bottom, visible at every height. */
+  /** The action row (usually `SheetActions`): under the scrolling body, visible at every height. */
   actions?: ReactNode;
   /**
    * Fixed heights, for sheets that hold lists. Without them the sheet takes
@@ -79,22 +72,11 @@ export function FormSheet({
   const [footerHeight, setFooterHeight] = useState(0);
 
   const maxHeight = Math.max(windowHeight - insets.top - TOP_GAP, HANDLE_HEIGHT);
-  const fitted = bodyHeight > 0 ? Math.min(Math.ceil(HANDLE_HEIGHT + bodyHeight), maxHeight) : UNMEASURED;
+  const fitted = bodyHeight > 0 ? Math.min(Math.ceil(HANDLE_HEIGHT + bodyHeight + footerHeight), maxHeight) : UNMEASURED;
   const points = snapPoints ?? [fitted];
 
   const measureFooter = useCallback((event: LayoutChangeEvent) => setFooterHeight(event.nativeEvent.layout.height), []);
   const footerPadding = Math.max(insets.bottom, 16);
-
-  const renderFooter = useCallback(
-    (props: BottomSheetFooterProps) => (
-      <BottomSheetFooter {...props}>
-        <View onLayout={measureFooter} style={[styles.footer, { paddingBottom: footerPadding }]}>
-          {actions}
-        </View>
-      </BottomSheetFooter>
-    ),
-    [actions, footerPadding, measureFooter],
-  );
 
   return (
     <BottomSheet
@@ -105,16 +87,16 @@ export function FormSheet({
       enableDynamicSizing={false}
       onClose={onClose}
       onDismiss={onDismiss}
-      footerComponent={actions ? renderFooter : undefined}
     >
+      {/* The sheet's height: the body scrolls within what is left above the action row. */}
+      <BottomSheetView style={styles.frame} testID={testID}>
       <BottomSheetScrollView
         style={styles.scroll}
-        contentContainerStyle={[styles.content, contentStyle, actions ? { paddingBottom: footerHeight } : null]}
+        contentContainerStyle={[styles.content, contentStyle, actions ? styles.contentAboveActions : null]}
         keyboardShouldPersistTaps={keyboardShouldPersistTaps}
         keyboardDismissMode="on-drag"
         automaticallyAdjustKeyboardInsets
         onContentSizeChange={(_, height) => setBodyHeight(height)}
-        testID={testID}
       >
         {title && headerRight ? (
           <View style={styles.header}>
@@ -132,6 +114,12 @@ export function FormSheet({
         {children}
         {error ? <Text style={[formSheetText.errorLine, styles.bodyError]}>{error}</Text> : null}
       </BottomSheetScrollView>
+      {actions ? (
+        <View onLayout={measureFooter} style={[styles.footer, { paddingBottom: footerPadding }]}>
+          {actions}
+        </View>
+      ) : null}
+      </BottomSheetView>
     </BottomSheet>
   );
 }
@@ -154,7 +142,9 @@ export const formSheetText = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  frame: { flex: 1 },
   scroll: { flex: 1 },
+  contentAboveActions: { paddingBottom: 0 },
   content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 },
   title: { fontFamily: Typography.fontFamily.headingBold, fontSize: Typography.fontSize.heading3, color: BrandColors.primary },
   titleLarge: { fontSize: Typography.fontSize.heading2 },
