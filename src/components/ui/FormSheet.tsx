@@ -90,35 +90,35 @@ export function FormSheet({
     >
       {/* The sheet's height: the body scrolls within what is left above the action row. */}
       <BottomSheetView style={styles.frame} testID={testID}>
-      <BottomSheetScrollView
-        style={styles.scroll}
-        contentContainerStyle={[styles.content, contentStyle, actions ? styles.contentAboveActions : null]}
-        keyboardShouldPersistTaps={keyboardShouldPersistTaps}
-        keyboardDismissMode="on-drag"
-        automaticallyAdjustKeyboardInsets
-        onContentSizeChange={(_, height) => setBodyHeight(height)}
-      >
-        {title && headerRight ? (
-          <View style={styles.header}>
-            <Text style={[styles.title, titleSize === 'large' && styles.titleLarge, styles.headerTitle]} accessibilityRole="header">
+        <BottomSheetScrollView
+          style={styles.scroll}
+          contentContainerStyle={[styles.content, contentStyle, actions ? styles.contentAboveActions : null]}
+          keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+          keyboardDismissMode="on-drag"
+          automaticallyAdjustKeyboardInsets
+          onContentSizeChange={(_, height) => setBodyHeight(height)}
+        >
+          {title && headerRight ? (
+            <View style={styles.header}>
+              <Text style={[styles.title, titleSize === 'large' && styles.titleLarge, styles.headerTitle]} accessibilityRole="header">
+                {title}
+              </Text>
+              {headerRight}
+            </View>
+          ) : title ? (
+            <Text style={[styles.title, titleSize === 'large' && styles.titleLarge]} accessibilityRole="header">
               {title}
             </Text>
-            {headerRight}
+          ) : null}
+          {subtitle ? <Text style={[styles.subtitle, titleSize === 'large' && styles.subtitleLarge]}>{subtitle}</Text> : null}
+          {children}
+          {error ? <Text style={[formSheetText.errorLine, styles.bodyError]}>{error}</Text> : null}
+        </BottomSheetScrollView>
+        {actions ? (
+          <View onLayout={measureFooter} style={[styles.footer, { paddingBottom: footerPadding }]}>
+            {actions}
           </View>
-        ) : title ? (
-          <Text style={[styles.title, titleSize === 'large' && styles.titleLarge]} accessibilityRole="header">
-            {title}
-          </Text>
         ) : null}
-        {subtitle ? <Text style={[styles.subtitle, titleSize === 'large' && styles.subtitleLarge]}>{subtitle}</Text> : null}
-        {children}
-        {error ? <Text style={[formSheetText.errorLine, styles.bodyError]}>{error}</Text> : null}
-      </BottomSheetScrollView>
-      {actions ? (
-        <View onLayout={measureFooter} style={[styles.footer, { paddingBottom: footerPadding }]}>
-          {actions}
-        </View>
-      ) : null}
       </BottomSheetView>
     </BottomSheet>
   );
