@@ -82,3 +82,49 @@ test('a reload on /discover draws the Discover tab', async ({ page, server }) =>
   await page.goto(`${server.url}/discover`);
   await expectText(page, /rooms? found/);
 });
+
+/** The top and bottom edges of an element on screen. */
+async function edges(page: Page, testId: string): Promise<{ top: number; bottom: number }> {
+  const box = await page.getByTestId(testId).boundingBox();
+  assert(box, `${testId} is not drawn`);
+  return { top: box.y, bottom: box.y + box.height };
+}
+
+test('the filter sheet body fills the sheet down to its footer at both snap points', async ({ page, server }) => {
+  await signInAs(page, server, 'student@vembra.test');
+  await page.goto(`${server.url}/discover`);
+  await page.getByTestId('discover-filter-button').click();
+  await expectText(page, 'Availability');
+  const footer = page.getByText('Show results', { exact: true });
+  await page.waitForTimeout(1000);
+
+  const low = await edges(page, 'filter-sheet-body');
+  const lowFooter = (await footer.boundingBox())!;
+  assert(low.bottom >= lowFooter.y, `at the first point the body ends at ${low.bottom}, above the footer at ${lowFooter.y}`);
+
+  // Drag the sheet by its handle to its taller point, one small move per frame
+  // (again if the browser dropped the gesture). A mouse drag would also select
+  // text, and the selection scrolls the clipped app frame sideways: no selection.
+  await page.addStyleTag({ content: '* { user-select: none !important; }' });
+  for (let attempt = 0; attempt < 3 && (await edges(page, 'filter-sheet-body')).top > low.top - 100; attempt++) {
+    const handle = (await page.getByLabel('Bottom sheet handle').boundingBox())!;
+    const x = handle.x + handle.width / 2;
+    const y = handle.y + handle.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 20; step++) {
+      await page.mouse.move(x, y - step * 12);
+      await page.waitForTimeout(16);
+    }
+    await page.mouse.up();
+    await page.waitForTimeout(800);
+  }
+
+  const high = await edges(page, 'filter-sheet-body');
+  const highFooter = (await footer.boundingBox())!;
+  assert(high.top < low.top - 100, `the sheet did not rise: body top ${low.top} → ${high.top}`);
+  assert(high.bottom >= highFooter.y, `at the taller point the body ends at ${high.bottom}, leaving a band above the footer at ${highFooter.y}`);
+  // Every chip is in view above the footer without scrolling.
+  const last = (await page.getByText('Under maintenance', { exact: true }).boundingBox())!;
+  assert(last.y + last.height <= highFooter.y, `"Under maintenance" ends at ${last.y + last.height}, under the footer at ${highFooter.y}`);
+});

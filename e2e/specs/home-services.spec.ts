@@ -191,3 +191,42 @@ test('a reload on /account still draws the Profile tab, and /services its direct
   await page.goto(`${server.url}/services`);
   await expectText(page, 'Services & Artisans');
 });
+
+/** Whether what the page draws at the toast's centre is the toast itself. */
+async function toastOnTop(page: Page): Promise<boolean> {
+  const toast = page.getByTestId('toast');
+  await toast.waitFor();
+  await page.waitForTimeout(300);
+  const box = (await toast.boundingBox())!;
+  return page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('[data-testid="toast"]'), [box.x + box.width / 2, box.y + box.height / 2] as const);
+}
+
+for (const road of [
+  {
+    name: 'the "Create Service Listing" form',
+    path: '/account/my-services',
+    open: async (page: Page) => {
+      await page.getByTestId('my-services-add').click();
+      await expectText(page, 'Create Service Listing');
+      await page.getByText('Submit for Approval', { exact: true }).click();
+    },
+    toast: 'Please select a service category.',
+  },
+  {
+    name: 'the artisan review sheet',
+    path: '/services/svc-002',
+    open: async (page: Page) => {
+      await page.getByText('Write a Review', { exact: true }).click();
+      await page.getByText('Submit Review', { exact: true }).click();
+    },
+    toast: 'Please write a brief comment describing your experience.',
+  },
+]) {
+  test(`a toast over ${road.name} is drawn on top of it`, async ({ page, server }) => {
+    await signInAs(page, server, 'student@vembra.test');
+    await page.goto(`${server.url}${road.path}`);
+    await road.open(page);
+    await expectText(page, road.toast);
+    assert(await toastOnTop(page), `the toast "${road.toast}" is covered by ${road.name}`);
+  });
+}

@@ -182,3 +182,60 @@ test('an inspection paid from the list shows on the list when the student comes 
     { timeout: 10000 },
   );
 });
+
+/** Whether the element drawn at an element's centre belongs to it (nothing covers it and it is on screen). */
+async function drawnOnTop(page: Page, locator: ReturnType<Page['getByRole']>): Promise<boolean> {
+  const box = await locator.boundingBox();
+  if (!box) return false;
+  const handle = await locator.elementHandle();
+  return page.evaluate(
+    ([el, x, y]) => {
+      const hit = document.elementFromPoint(x as number, y as number);
+      return !!hit && (el as Element).contains(hit);
+    },
+    [handle, box.x + box.width / 2, box.y + box.height / 2] as const,
+  );
+}
+
+for (const { width, height, refusal } of [
+  { width: 390, height: 844, refusal: true },
+  { width: 360, height: 640, refusal: false },
+]) {
+  test(`the schedule sheet keeps "Pay & Schedule" on screen at ${width}×${height}${refusal ? ' with a refusal showing' : ''}, with one date control`, async ({
+    page,
+    server,
+  }) => {
+    await page.setViewportSize({ width, height });
+    if (refusal) {
+      await server.control('/faults', {
+        rules: [{ method: 'POST', path: '/api/v1/inspections/initialize', status: 400, body: { message: 'This apartment cannot be inspected right now, please pick another listing.' } }],
+      });
+    }
+    await openScheduling(page, server);
+    const pay = page.getByRole('button', { name: 'Pay & Schedule' });
+    if (refusal) {
+      await pay.click();
+      await expectText(page, 'This apartment cannot be inspected right now, please pick another listing.');
+    }
+    // The 17:00 rule line shows too.
+    await pickTime(page, '17:00');
+    await expectText(page, 'Please pick a time at least 24 hours from now, between 9am and 5pm.');
+    await page.waitForTimeout(600);
+    const box = (await pay.boundingBox())!;
+    assert(box.y + box.height <= height, `"Pay & Schedule" ends at ${box.y + box.height}, below the ${height} px screen`);
+    assert(await drawnOnTop(page, pay), '"Pay & Schedule" is covered');
+
+    // One date control: the browser's field opens over the styled one, not under it.
+    const field = page.getByRole('button', { name: /^Date, / });
+    await field.click();
+    const input = page.getByTestId('inspection-date-picker');
+    await input.waitFor();
+    const [inputBox, fieldBox] = [(await input.boundingBox())!, (await field.boundingBox())!];
+    assert(
+      Math.abs(inputBox.y - fieldBox.y) < 2 && Math.abs(inputBox.height - fieldBox.height) < 2,
+      `the date input is drawn at ${JSON.stringify(inputBox)}, not over the field at ${JSON.stringify(fieldBox)}`,
+    );
+    const opacity = await input.evaluate((el) => getComputedStyle(el).opacity);
+    assert(opacity === '0', `the raw date input shows (opacity ${opacity})`);
+  });
+}

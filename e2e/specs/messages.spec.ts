@@ -285,3 +285,55 @@ test('a failed load of the conversations or of a thread offers a retry; a failed
   await page.getByRole('button', { name: 'Try Again' }).click();
   await page.getByTestId('chat-thread').getByText('Great, I will be at the gate ten minutes early.', { exact: true }).waitFor();
 });
+
+/** Whether the element drawn at the centre of a locator's box is inside it (nothing covers it). */
+async function uncovered(page: Page, locator: ReturnType<Page['getByTestId']>): Promise<boolean> {
+  const box = await locator.boundingBox();
+  if (!box) return false;
+  return locator.evaluate(
+    (el, [x, y]) => {
+      const hit = document.elementFromPoint(x, y);
+      return !!hit && el.contains(hit);
+    },
+    [box.x + box.width / 2, box.y + box.height / 2] as const,
+  );
+}
+
+for (const notice of [
+  {
+    name: 'the offline banner',
+    show: async (page: Page, context: BrowserContext) => {
+      await context.setOffline(true);
+      await expectText(page, 'No internet connection', 5000);
+      return page.getByTestId('offline-banner');
+    },
+  },
+  {
+    name: 'a toast',
+    show: async (page: Page, _context: BrowserContext, server: StandInHandle) => {
+      await server.control('/faults', {
+        rules: [{ method: 'POST', path: `/api/v1/chat/conversations/${CONVERSATION}/messages`, status: 500, body: { message: 'Try again later.' } }],
+      });
+      await page.getByTestId('chat-input').fill('Is the room still free?');
+      await page.getByTestId('chat-send').click();
+      await expectText(page, 'Message not sent.');
+      return page.getByTestId('toast');
+    },
+  },
+]) {
+  test(`${notice.name} leaves the chat's back arrow and title uncovered`, async ({ page, context, server }) => {
+    await openConversation(page, server, 'student@vembra.test');
+    await expectText(page, AGENT_NAME);
+    // The start-up splash has gone.
+    await expectNoText(page, 'Your trusted platform for finding affordable, secure housing.', 6000);
+    const shown = await notice.show(page, context, server);
+    await page.waitForTimeout(700);
+    const back = page.getByRole('button', { name: 'Go back' });
+    const title = page.getByText(AGENT_NAME, { exact: true }).first();
+    assert(await uncovered(page, back as ReturnType<Page['getByTestId']>), `${notice.name} covers the back arrow`);
+    assert(await uncovered(page, title as ReturnType<Page['getByTestId']>), `${notice.name} covers the title`);
+    const noticeBox = (await shown.boundingBox())!;
+    const backBox = (await back.boundingBox())!;
+    assert(noticeBox.y + noticeBox.height <= backBox.y, `${notice.name} ends at ${noticeBox.y + noticeBox.height}, under the header's top ${backBox.y}`);
+  });
+}

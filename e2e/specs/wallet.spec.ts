@@ -267,3 +267,17 @@ test('a failed bank list or account list shows a retry, not an empty picker, and
     await page.getByRole('button', { name: picker, exact: true }).waitFor();
   }
 });
+
+test('Refer & Earn with no referrals draws its empty state under the heading and the cards', async ({ page, server }) => {
+  await signInAs(page, server, 'blocked@vembra.test');
+  await page.goto(`${server.url}/account/refer-and-earn`);
+  await expectText(page, 'No referrals yet');
+  const heading = (await page.getByText('YOUR REFERRALS', { exact: true }).boundingBox())!;
+  const tiles = (await page.getByTestId('stat-Total earned').boundingBox())!;
+  // Every part of the empty state (its icon, title and line) lies under the heading.
+  const top = await page.getByTestId('referrals-empty').evaluate((block) =>
+    Math.min(block.getBoundingClientRect().top, ...Array.from(block.querySelectorAll('*')).map((el) => el.getBoundingClientRect().top)),
+  );
+  assert(tiles.y + tiles.height <= heading.y, `the heading (${heading.y}) overlaps the cards (end ${tiles.y + tiles.height})`);
+  assert(top >= heading.y + heading.height, `the empty state starts at ${top}, over the heading (end ${heading.y + heading.height})`);
+});

@@ -2,12 +2,14 @@ import CircleCheck from 'lucide-react-native/icons/circle-check';
 import CircleX from 'lucide-react-native/icons/circle-x';
 import Info from 'lucide-react-native/icons/info';
 import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { OverlayLevel, overlayLevel } from '@/components/shell/z-order';
+import { createToastOutlets, ToastOutlet, ToastOutletContext, ToastViewContext } from '@/components/ui/ToastOutlet';
+import { NOTICE_GAP, setTopNotice, useTopNotices } from '@/components/ui/TopNotices';
 import { hiddenFromAssistiveTech, useAppLocked } from '@/lib/app-lock-state';
 import { __registerToastListener, type ToastMessage, type ToastVariant } from '@/lib/toast';
 import { BrandColors, Shadow, Typography, withAlpha } from '@/theme';
@@ -25,7 +27,13 @@ const VARIANTS: Record<ToastVariant, { Icon: IconComponent; color: string; backg
   info: { Icon: Info, color: BrandColors.accentBlue, background: BrandColors.tintBlue },
 };
 
-/** Draws its children and, above them, the one toast of the app-wide channel. */
+/** The outlet of the app itself, under every modal window's own. */
+const APP_OUTLET = 'app';
+
+/**
+ * Draws its children and, above them, the one toast of the app-wide channel;
+ * while a modal window is open the toast is drawn inside it instead.
+ */
 export function ToastProvider({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
   const locked = useAppLocked();
@@ -34,6 +42,11 @@ export function ToastProvider({ children }: { children: ReactNode }) {
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const offset = useSharedValue(HIDDEN_OFFSET);
   const opacity = useSharedValue(0);
+  // Drawn under the offline banner while it shows; what lies under the toast
+  // is moved down by its height while it is shown (see BelowTopNotices).
+  const { banner } = useTopNotices();
+  const overlayTop = Math.max(insets.top, banner ?? 0) + NOTICE_GAP;
+  const leaving = useRef(false);
 
   const stopTimer = useCallback(() => {
     if (hideTimer.current) clearTimeout(hideTimer.current);
@@ -52,6 +65,8 @@ export function ToastProvider({ children }: { children: ReactNode }) {
     stopTimer();
     const id = shownId.current;
     if (id === null) return;
+    leaving.current = true;
+    setTopNotice('toast', null);
     offset.set(withTiming(HIDDEN_OFFSET, { duration: HIDE_MS }));
     opacity.set(
       withTiming(0, { duration: HIDE_MS }, (finished) => {
@@ -64,6 +79,7 @@ export function ToastProvider({ children }: { children: ReactNode }) {
   const present = useCallback(
     (message: ToastMessage) => {
       stopTimer();
+      leaving.current = false;
       shownId.current = message.id;
       setShown(message);
       offset.set(withSpring(0, SHOW_SPRING));
@@ -78,6 +94,7 @@ export function ToastProvider({ children }: { children: ReactNode }) {
     return () => {
       __registerToastListener();
       stopTimer();
+      setTopNotice('toast', null);
     };
   }, [present, stopTimer]);
 
@@ -87,15 +104,21 @@ export function ToastProvider({ children }: { children: ReactNode }) {
   }));
 
   const variant = shown ? VARIANTS[shown.variant] : null;
+  const measure = useCallback(
+    (event: LayoutChangeEvent) => {
+      if (!leaving.current) setTopNotice('toast', overlayTop + event.nativeEvent.layout.height);
+    },
+    [overlayTop],
+  );
+  const [registry] = useState(createToastOutlets);
 
-  return (
-    <>
-      {children}
-      {shown && variant ? (
+  const toastView =
+      shown && variant ? (
         <View
           testID="toast-overlay"
           pointerEvents="box-none"
-          style={[styles.overlay, { top: insets.top + 8 }]}
+          style={[styles.overlay, { top: overlayTop }]}
+          onLayout={measure}
           {...hiddenFromAssistiveTech(locked)}
         >
           <Animated.View style={[styles.cardFrame, cardMotion]}>
@@ -122,8 +145,15 @@ export function ToastProvider({ children }: { children: ReactNode }) {
             </Pressable>
           </Animated.View>
         </View>
-      ) : null}
-    </>
+      ) : null;
+
+  return (
+    <ToastOutletContext.Provider value={registry}>
+      <ToastViewContext.Provider value={toastView}>
+        {children}
+        <ToastOutlet id={APP_OUTLET} />
+      </ToastViewContext.Provider>
+    </ToastOutletContext.Provider>
   );
 }
 

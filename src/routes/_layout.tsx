@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AnimatedSplashOverlay } from '@/components/shell/AnimatedSplashOverlay';
 import { OfflineBanner } from '@/components/shell/OfflineBanner';
 import { RootStack } from '@/components/shell/RootStack';
+import { BelowTopNotices } from '@/components/ui/TopNotices';
 import { bindQueryOnlineState } from '@/lib/connectivity';
 import { startErrorReporting, wrapRootComponent } from '@/lib/error-reporting';
 import { reportError } from '@/lib/report-error';
@@ -55,7 +56,9 @@ function RootLayout() {
               <PostHogScreenTracker />
               <BiometricLockGate>
                 <UserScope>
-                  <RootStack />
+                  <BelowTopNotices>
+                    <RootStack />
+                  </BelowTopNotices>
                 </UserScope>
               </BiometricLockGate>
             </ThemeProvider>

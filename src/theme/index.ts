@@ -103,6 +103,27 @@ export const Spacing = {
   six: 64,
 } as const;
 
+export type StatusTone = { background: string; color: string };
+
+/**
+ * The colours of a status badge by its tone: a pale background and the text
+ * on it. Status tables name a tone instead of writing colours of their own.
+ */
+export const StatusTones = {
+  waiting: { background: '#fef3c7', color: '#b45309' },
+  positive: { background: '#d1fae5', color: '#047857' },
+  informative: { background: '#dbeafe', color: '#1d4ed8' },
+  finished: { background: '#e5e7eb', color: '#374151' },
+  negative: { background: '#fee2e2', color: '#b91c1c' },
+  lapsed: { background: '#f1f1f4', color: BrandColors.grayMuted },
+  /** The brand's own tones, for the large state badges of the payment checks. */
+  brandSuccess: { background: BrandColors.tintGreen, color: BrandColors.secondary },
+  brandMuted: { background: BrandColors.grayBackground, color: BrandColors.graySecondary },
+  brandDanger: { background: 'rgba(204,41,41,0.08)', color: BrandColors.alertRed },
+} as const satisfies Record<string, StatusTone>;
+
+export type StatusToneName = keyof typeof StatusTones;
+
 /** Space content leaves at the bottom for the tab bar. */
 export const BottomTabInset = 80;
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -40,10 +40,7 @@ export interface ApartmentFilterSheetProps {
   onClose: () => void;
 }
 
-const SNAP_FRACTIONS = [0.6, 0.85];
-const SNAP_POINTS = SNAP_FRACTIONS.map((f) => `${Math.round(f * 100)}%`);
-/** The drag handle above the content. */
-const HANDLE_HEIGHT = 24;
+const SNAP_POINTS = ['60%', '85%'];
 /** Room under the chips for the footer that floats over the scrolling body. */
 const FOOTER_ROOM = 110;
 
@@ -58,8 +55,6 @@ export function ApartmentFilterSheet({ visible, filters, onApply, onClose }: Apa
   const propertyTypes = usePropertyTypes();
   const [draft, setDraft] = useState<ApartmentFilters>(() => copyFilters(filters));
   const [shownOpen, setShownOpen] = useState(visible);
-  const [snapIndex, setSnapIndex] = useState(0);
-  const { height: screenHeight } = useWindowDimensions();
 
   // Every opening starts again from the applied filters.
   if (visible !== shownOpen) {
@@ -82,13 +77,8 @@ export function ApartmentFilterSheet({ visible, filters, onApply, onClose }: Apa
 
   const types = Array.isArray(propertyTypes.data) ? propertyTypes.data : [];
   const footerPadding = Math.max(insets.bottom, 16);
-  // The sheet lays its content out at its tallest point. The content is held
-  // to the height shown at the current point, so the body scrolls within
-  // what is on screen and every chip can be brought above the pinned footer.
-  const contentHeight = Math.round(screenHeight * SNAP_FRACTIONS[snapIndex]) - HANDLE_HEIGHT;
-
-  // The sheet's body is laid out at its tallest point; the footer is pinned
-  // to the visible bottom edge at either point instead.
+  // The body is flexible, so at either snap point it fills the sheet down to
+  // the footer, which is pinned to the sheet's visible bottom edge.
   const renderFooter = useCallback(
     (props: BottomSheetFooterProps) => (
       <BottomSheetFooter {...props}>
@@ -107,13 +97,10 @@ export function ApartmentFilterSheet({ visible, filters, onApply, onClose }: Apa
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}
       enablePanDownToClose
-      onChange={(index) => {
-        if (index >= 0) setSnapIndex(index);
-      }}
       onClose={onClose}
       footerComponent={renderFooter}
     >
-      <BottomSheetView style={[styles.content, { height: contentHeight }]}>
+      <BottomSheetView style={styles.content}>
         <View style={styles.header}>
           <Text style={styles.title} accessibilityRole="header">
             Filters
@@ -124,6 +111,7 @@ export function ApartmentFilterSheet({ visible, filters, onApply, onClose }: Apa
         </View>
 
         <BottomSheetScrollView
+          testID="filter-sheet-body"
           style={styles.scroll}
           contentContainerStyle={styles.body}
           showsVerticalScrollIndicator={false}
@@ -173,7 +161,7 @@ export function ApartmentFilterSheet({ visible, filters, onApply, onClose }: Apa
 export default ApartmentFilterSheet;
 
 const styles = StyleSheet.create({
-  content: { overflow: 'hidden' },
+  content: { flex: 1, overflow: 'hidden' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

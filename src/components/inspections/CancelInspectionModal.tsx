@@ -1,12 +1,7 @@
 import { useState, type RefObject } from 'react';
-import { Text } from 'react-native';
 
-import { BottomSheet, BottomSheetScrollView, Textarea, type BottomSheetHandle } from '@/components/ui';
+import { FormSheet, SheetActions, Textarea, type BottomSheetHandle } from '@/components/ui';
 
-import { inspectionSheetStyles as styles } from './ProposeRescheduleModal';
-import { SheetActions } from './SheetActions';
-
-const SNAP_POINTS = ['50%'];
 export const CANCEL_REASON_MAX_LENGTH = 500;
 
 export interface CancelInspectionModalProps {
@@ -23,28 +18,12 @@ export function CancelInspectionModal({ sheetRef, onDismiss, onConfirm, isPendin
   const trimmed = reason.trim();
 
   return (
-    <BottomSheet
-      ref={sheetRef}
-      snapPoints={SNAP_POINTS}
-      index={-1}
-      enablePanDownToClose
-      enableDynamicSizing={false}
+    <FormSheet
+      sheetRef={sheetRef}
       onDismiss={onDismiss}
-    >
-      <BottomSheetScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title} accessibilityRole="header">
-          Cancel Inspection
-        </Text>
-        <Text style={styles.text}>Let the other party know why you&apos;re cancelling this inspection.</Text>
-        <Textarea
-          label="Reason"
-          value={reason}
-          onChangeText={setReason}
-          placeholder="e.g. No longer available at this time"
-          numberOfLines={3}
-          maxLength={CANCEL_REASON_MAX_LENGTH}
-          containerStyle={{ marginTop: 12, marginBottom: 0 }}
-        />
+      title="Cancel Inspection"
+      subtitle="Let the other party know why you're cancelling this inspection."
+      actions={
         <SheetActions
           backLabel="Back"
           onBack={onDismiss}
@@ -56,7 +35,17 @@ export function CancelInspectionModal({ sheetRef, onDismiss, onConfirm, isPendin
           isPending={isPending}
           tone="danger"
         />
-      </BottomSheetScrollView>
-    </BottomSheet>
+      }
+    >
+      <Textarea
+        label="Reason"
+        value={reason}
+        onChangeText={setReason}
+        placeholder="e.g. No longer available at this time"
+        numberOfLines={3}
+        maxLength={CANCEL_REASON_MAX_LENGTH}
+        containerStyle={{ marginTop: 12, marginBottom: 0 }}
+      />
+    </FormSheet>
   );
 }

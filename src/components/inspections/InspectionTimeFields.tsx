@@ -41,6 +41,7 @@ export function InspectionTimeFields({ value, onChange, testID = 'inspection' }:
   return (
     <View>
       <Text style={styles.label}>Date</Text>
+      <View style={styles.fieldFrame}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Date, ${formatInspectionDay(value)}`}
@@ -59,8 +60,10 @@ export function InspectionTimeFields({ value, onChange, testID = 'inspection' }:
           testID={`${testID}-date-picker`}
         />
       ) : null}
+      </View>
 
       <Text style={styles.label}>Time</Text>
+      <View style={styles.fieldFrame}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Time, ${formatInspectionClock(value)}`}
@@ -73,6 +76,7 @@ export function InspectionTimeFields({ value, onChange, testID = 'inspection' }:
       {picker === 'time' ? (
         <DateTimePicker mode="time" value={value} onResult={handleResult('time')} testID={`${testID}-time-picker`} />
       ) : null}
+      </View>
 
       {valid ? null : <Text style={styles.rule}>{INSPECTION_TIME_RULE_COPY}</Text>}
     </View>
@@ -87,6 +91,8 @@ const styles = StyleSheet.create({
     marginTop: 12,
     marginBottom: 6,
   },
+  /** Holds a field and, while open, its picker (on the web laid over the field). */
+  fieldFrame: { position: 'relative' },
   field: {
     flexDirection: 'row',
     alignItems: 'center',

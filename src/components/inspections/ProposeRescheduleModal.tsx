@@ -1,14 +1,9 @@
 import { useState, type RefObject } from 'react';
-import { StyleSheet, Text } from 'react-native';
 
-import { BottomSheet, BottomSheetScrollView, type BottomSheetHandle } from '@/components/ui';
-import { BrandColors, Typography } from '@/theme';
+import { FormSheet, SheetActions, type BottomSheetHandle } from '@/components/ui';
 
 import { computeDefaultDate, isInspectionTimeValid } from './inspection-time';
 import { InspectionTimeFields } from './InspectionTimeFields';
-import { SheetActions } from './SheetActions';
-
-const SNAP_POINTS = ['50%'];
 
 export interface ProposeRescheduleModalProps {
   sheetRef: RefObject<BottomSheetHandle | null>;
@@ -33,20 +28,12 @@ export function ProposeRescheduleModal({ sheetRef, onDismiss, onConfirm, isPendi
   };
 
   return (
-    <BottomSheet
-      ref={sheetRef}
-      snapPoints={SNAP_POINTS}
-      index={-1}
-      enablePanDownToClose
-      enableDynamicSizing={false}
+    <FormSheet
+      sheetRef={sheetRef}
       onDismiss={onDismiss}
-    >
-      <BottomSheetScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.title} accessibilityRole="header">
-          Propose New Time
-        </Text>
-        <Text style={styles.text}>Suggest a new inspection time, between 9am and 5pm, at least 24 hours from now.</Text>
-        <InspectionTimeFields value={moment} onChange={setMoment} testID="reschedule" />
+      title="Propose New Time"
+      subtitle="Suggest a new inspection time, between 9am and 5pm, at least 24 hours from now."
+      actions={
         <SheetActions
           backLabel="Back"
           onBack={onDismiss}
@@ -55,20 +42,10 @@ export function ProposeRescheduleModal({ sheetRef, onDismiss, onConfirm, isPendi
           canSubmit={valid}
           isPending={isPending}
         />
-      </BottomSheetScrollView>
-    </BottomSheet>
+      }
+    >
+      <InspectionTimeFields value={moment} onChange={setMoment} testID="reschedule" />
+    </FormSheet>
   );
 }
 
-export const inspectionSheetStyles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 32 },
-  title: { fontFamily: Typography.fontFamily.headingBold, fontSize: Typography.fontSize.heading3, color: BrandColors.primary },
-  text: {
-    marginTop: 6,
-    fontFamily: Typography.fontFamily.body,
-    fontSize: Typography.fontSize.body,
-    color: BrandColors.graySecondary,
-    lineHeight: Typography.lineHeight.sm,
-  },
-});
-const styles = inspectionSheetStyles;

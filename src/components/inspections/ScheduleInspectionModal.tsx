@@ -1,16 +1,12 @@
 import { useState, type RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BottomSheet, BottomSheetScrollView, type BottomSheetHandle } from '@/components/ui';
+import { FormSheet, SheetActions, type BottomSheetHandle } from '@/components/ui';
 import { formatPrice } from '@/lib/format-price';
 import { BorderRadius, BrandColors, Typography } from '@/theme';
 
 import { computeDefaultDate, isInspectionTimeValid } from './inspection-time';
 import { InspectionTimeFields } from './InspectionTimeFields';
-import { inspectionSheetStyles } from './ProposeRescheduleModal';
-import { SheetActions } from './SheetActions';
-
-const SNAP_POINTS = ['50%'];
 
 export interface ScheduleInspectionModalProps {
   sheetRef: RefObject<BottomSheetHandle | null>;
@@ -32,27 +28,13 @@ export function ScheduleInspectionModal({ sheetRef, onDismiss, inspectionFee, on
   const valid = isInspectionTimeValid(moment);
 
   return (
-    <BottomSheet
-      ref={sheetRef}
-      snapPoints={SNAP_POINTS}
-      index={-1}
-      enablePanDownToClose
-      enableDynamicSizing={false}
+    <FormSheet
+      sheetRef={sheetRef}
       onDismiss={onDismiss}
-    >
-      <BottomSheetScrollView contentContainerStyle={inspectionSheetStyles.content}>
-        <Text style={inspectionSheetStyles.title} accessibilityRole="header">
-          Schedule Inspection
-        </Text>
-        <Text style={inspectionSheetStyles.text}>
-          Pick a date and time to view this apartment. Inspections run between 9am and 5pm, at least 24 hours from now.
-        </Text>
-        <InspectionTimeFields value={moment} onChange={setMoment} testID="inspection" />
-        <View style={styles.feeRow}>
-          <Text style={styles.feeLabel}>Inspection fee</Text>
-          <Text style={styles.feeValue}>{formatPrice(inspectionFee)}</Text>
-        </View>
-        {errorMessage ? <Text style={styles.error}>{errorMessage}</Text> : null}
+      title="Schedule Inspection"
+      subtitle="Pick a date and time to view this apartment. Inspections run between 9am and 5pm, at least 24 hours from now."
+      error={errorMessage}
+      actions={
         <SheetActions
           backLabel="Cancel"
           onBack={onDismiss}
@@ -65,8 +47,14 @@ export function ScheduleInspectionModal({ sheetRef, onDismiss, inspectionFee, on
           isPending={isPending}
           tone="success"
         />
-      </BottomSheetScrollView>
-    </BottomSheet>
+      }
+    >
+      <InspectionTimeFields value={moment} onChange={setMoment} testID="inspection" />
+      <View style={styles.feeRow}>
+        <Text style={styles.feeLabel}>Inspection fee</Text>
+        <Text style={styles.feeValue}>{formatPrice(inspectionFee)}</Text>
+      </View>
+    </FormSheet>
   );
 }
 
@@ -83,5 +71,4 @@ const styles = StyleSheet.create({
   },
   feeLabel: { fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.body, color: BrandColors.graySecondary },
   feeValue: { fontFamily: Typography.fontFamily.headingBold, fontSize: Typography.fontSize.bodyLarge, color: BrandColors.primary },
-  error: { marginTop: 10, fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.caption, color: BrandColors.alertRed },
 });

@@ -1,6 +1,7 @@
 // Pure rules of the Inspections screen: who sees which controls in which
 // status, the status badge, the moment a card shows and its texts.
 import type { Inspection } from '@/api/inspections';
+import { StatusTones } from '@/theme';
 
 export type InspectionAction = 'confirm' | 'confirmReschedule' | 'reschedule' | 'reject' | 'cancel' | 'complete';
 
@@ -59,12 +60,12 @@ export interface BadgeStyle {
 }
 
 const BADGES: Record<string, BadgeStyle> = {
-  PENDING: { label: 'Pending confirmation', background: '#fef3c7', color: '#b45309' },
-  CONFIRMED: { label: 'Confirmed', background: '#d1fae5', color: '#047857' },
-  RESCHEDULE_REQUESTED: { label: 'Reschedule requested', background: '#dbeafe', color: '#1d4ed8' },
-  COMPLETED: { label: 'Completed', background: '#e5e7eb', color: '#374151' },
-  CANCELLED: { label: 'Cancelled', background: '#fee2e2', color: '#b91c1c' },
-  EXPIRED: { label: 'Expired', background: '#f1f1f4', color: '#8E8E93' },
+  PENDING: { label: 'Pending confirmation', ...StatusTones.waiting },
+  CONFIRMED: { label: 'Confirmed', ...StatusTones.positive },
+  RESCHEDULE_REQUESTED: { label: 'Reschedule requested', ...StatusTones.informative },
+  COMPLETED: { label: 'Completed', ...StatusTones.finished },
+  CANCELLED: { label: 'Cancelled', ...StatusTones.negative },
+  EXPIRED: { label: 'Expired', ...StatusTones.lapsed },
 };
 
 /** An unknown status is drawn as pending. */

@@ -3,7 +3,7 @@ import { useMemo, useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CLAIM_PENDING_STATUS, type ApartmentListing } from '@/api/apartments';
-import { BottomSheet, BottomSheetScrollView, Button, Input, Select, type BottomSheetHandle } from '@/components/ui';
+import { Button, FormSheet, formSheetText, Input, Select, type BottomSheetHandle } from '@/components/ui';
 import { userFacingErrorMessage } from '@/lib/api-client';
 import { reportError } from '@/lib/report-error';
 import { toast } from '@/lib/toast';
@@ -17,9 +17,6 @@ import { BrandColors, Typography } from '@/theme';
 import { UserFacingError } from '@/lib/user-facing-error';
 
 import { takenListingId } from './listing-rules';
-import { sheetStyles } from './sheet-styles';
-
-const SNAP_POINTS = ['90%'];
 const ASSIGN_FAILED = 'Failed to assign the lodge';
 export const CLAIM_PENDING_TOAST = 'That flat already has a listing. An admin will review your claim.';
 export const LODGE_ASSIGNED_TOAST = 'Lodge assigned.';
@@ -38,18 +35,10 @@ export interface AssignLodgeSheetProps {
 /** A sheet that gives a listing without a lodge an approved lodge of its area and a flat number. */
 export function AssignLodgeSheet({ sheetRef, listing, onDismiss, onClosed }: AssignLodgeSheetProps) {
   return (
-    <BottomSheet ref={sheetRef} index={-1} snapPoints={SNAP_POINTS} enablePanDownToClose enableDynamicSizing={false} onClose={onClosed}>
-      <BottomSheetScrollView
-        contentContainerStyle={sheetStyles.content}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-        automaticallyAdjustKeyboardInsets
-        testID="assign-lodge-sheet"
-      >
-        {/* The sheet draws its content only while open, so every opening starts a fresh form. */}
-        <AssignLodgeForm key={listing?.id ?? 'none'} listing={listing} onDismiss={onDismiss} />
-      </BottomSheetScrollView>
-    </BottomSheet>
+    <FormSheet sheetRef={sheetRef} onClose={onClosed} testID="assign-lodge-sheet">
+      {/* The sheet draws its content only while open, so every opening starts a fresh form. */}
+      <AssignLodgeForm key={listing?.id ?? 'none'} listing={listing} onDismiss={onDismiss} />
+    </FormSheet>
   );
 }
 
@@ -167,13 +156,13 @@ export function AssignLodgeForm({ listing, onDismiss }: AssignLodgeFormProps) {
 
   return (
     <View>
-      <Text style={sheetStyles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header">
         Assign lodge & flat number
       </Text>
-      <Text style={sheetStyles.subtitle}>Students can only book this listing once it has a lodge and flat number.</Text>
+      <Text style={styles.subtitle}>Students can only book this listing once it has a lodge and flat number.</Text>
 
       {allowed !== undefined && allowed.length === 0 ? (
-        <Text style={sheetStyles.errorLine}>Your account is not linked to a school area yet. Contact support.</Text>
+        <Text style={formSheetText.errorLine}>Your account is not linked to a school area yet. Contact support.</Text>
       ) : (
         <Select
           label="Location"
@@ -192,9 +181,9 @@ export function AssignLodgeForm({ listing, onDismiss }: AssignLodgeFormProps) {
         disabled={effectiveLocationId === undefined}
         error={lodgeError}
       />
-      <Text style={sheetStyles.note}>Only approved lodges can be assigned</Text>
+      <Text style={formSheetText.note}>Only approved lodges can be assigned</Text>
       {effectiveLocationId !== undefined && lodges.isError ? (
-        <Text style={sheetStyles.errorLine}>Could not load lodges. Please try again.</Text>
+        <Text style={formSheetText.errorLine}>Could not load lodges. Please try again.</Text>
       ) : null}
       {noApproved ? <Text style={styles.grayNote}>No approved lodges here yet. Please contact support.</Text> : null}
 
@@ -202,15 +191,15 @@ export function AssignLodgeForm({ listing, onDismiss }: AssignLodgeFormProps) {
 
       {takenId ? (
         <View style={styles.taken}>
-          <Text style={sheetStyles.errorLine}>This flat already has a listing</Text>
+          <Text style={formSheetText.errorLine}>This flat already has a listing</Text>
           <Pressable accessibilityRole="link" onPress={() => viewTaken(takenId)} hitSlop={6}>
             <Text style={styles.link}>View it</Text>
           </Pressable>
         </View>
       ) : null}
-      {formError ? <Text style={sheetStyles.errorLine}>{formError}</Text> : null}
+      {formError ? <Text style={formSheetText.errorLine}>{formError}</Text> : null}
 
-      <View style={sheetStyles.actions}>
+      <View style={styles.actions}>
         <Button title="Cancel" variant="ghost" disabled={busy} onPress={handleClose} />
         <Button title="Assign lodge" isLoading={busy} onPress={() => void handleSubmit()} />
       </View>
@@ -221,6 +210,16 @@ export function AssignLodgeForm({ listing, onDismiss }: AssignLodgeFormProps) {
 export default AssignLodgeSheet;
 
 const styles = StyleSheet.create({
+  title: { fontFamily: Typography.fontFamily.headingBold, fontSize: Typography.fontSize.heading2, color: BrandColors.primary },
+  subtitle: {
+    fontFamily: Typography.fontFamily.body,
+    fontSize: Typography.fontSize.body,
+    color: BrandColors.graySecondary,
+    lineHeight: 20,
+    marginTop: 6,
+    marginBottom: 16,
+  },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8, marginTop: 8 },
   grayNote: {
     fontFamily: Typography.fontFamily.body,
     fontSize: 13,

@@ -2,7 +2,7 @@ import { useMemo, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Lodge } from '@/api/lodges';
-import { BottomSheet, BottomSheetScrollView, Button, Input, type BottomSheetHandle } from '@/components/ui';
+import { Button, FormSheet, formSheetText, Input, type BottomSheetHandle } from '@/components/ui';
 import { userFacingErrorMessage } from '@/lib/api-client';
 import { reportError } from '@/lib/report-error';
 import { toast } from '@/lib/toast';
@@ -12,9 +12,6 @@ import { BorderRadius, BrandColors, Typography } from '@/theme';
 import { UserFacingError } from '@/lib/user-facing-error';
 
 import { candidateStatusLabel, readLodgeConflict, type LodgeConflict } from './listing-rules';
-import { sheetStyles } from './sheet-styles';
-
-const SNAP_POINTS = ['90%'];
 
 export const NOT_LISTABLE_NOTE =
   'Another agent has proposed this lodge and it is awaiting admin approval. You can list under it once it is approved.';
@@ -126,18 +123,21 @@ export function ProposeLodgeSheet({ sheetRef, locationId, onProposed, onUseExist
   };
 
   return (
-    <BottomSheet ref={sheetRef} index={-1} snapPoints={SNAP_POINTS} enablePanDownToClose enableDynamicSizing={false} onClose={handleClose}>
-      <BottomSheetScrollView
-        contentContainerStyle={sheetStyles.content}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-        automaticallyAdjustKeyboardInsets
-        testID="propose-lodge-sheet"
-      >
-        <Text style={sheetStyles.title} accessibilityRole="header">
-          Propose a lodge
-        </Text>
-        <Text style={sheetStyles.subtitle}>{"Can't find your lodge? Propose it and an admin will review it."}</Text>
+    <FormSheet
+      sheetRef={sheetRef}
+      onClose={handleClose}
+      title="Propose a lodge"
+      titleSize="large"
+      subtitle="Can't find your lodge? Propose it and an admin will review it."
+      error={formError}
+      actions={
+        <View style={styles.actions}>
+          <Button title="Cancel" variant="ghost" disabled={busy} onPress={handleClose} />
+          <Button title="Propose lodge" isLoading={busy} onPress={() => void submit(false)} />
+        </View>
+      }
+      testID="propose-lodge-sheet"
+    >
         <Input label="Lodge name" placeholder="e.g. Lodge Seven" maxLength={120} value={name} onChangeText={changeName} error={nameError} />
         <Input
           label="Address"
@@ -147,11 +147,10 @@ export function ProposeLodgeSheet({ sheetRef, locationId, onProposed, onUseExist
           onChangeText={changeAddress}
           error={addressError}
         />
-        {formError ? <Text style={sheetStyles.errorLine}>{formError}</Text> : null}
 
         {conflict?.kind === 'exists' ? (
           <View style={styles.conflict}>
-            <Text style={sheetStyles.errorLine}>A lodge with this name already exists here.</Text>
+            <Text style={formSheetText.errorLine}>A lodge with this name already exists here.</Text>
             {knownIds.has(conflict.lodgeId) ? (
               <Button title="Use that lodge" variant="outline" onPress={() => takeExisting(conflict.lodgeId)} />
             ) : (
@@ -186,12 +185,7 @@ export function ProposeLodgeSheet({ sheetRef, locationId, onProposed, onUseExist
           </View>
         ) : null}
 
-        <View style={sheetStyles.actions}>
-          <Button title="Cancel" variant="ghost" disabled={busy} onPress={handleClose} />
-          <Button title="Propose lodge" isLoading={busy} onPress={() => void submit(false)} />
-        </View>
-      </BottomSheetScrollView>
-    </BottomSheet>
+    </FormSheet>
   );
 }
 
@@ -199,6 +193,7 @@ export default ProposeLodgeSheet;
 
 const styles = StyleSheet.create({
   conflict: { marginBottom: 8 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
   question: {
     fontFamily: Typography.fontFamily.body,
     fontSize: Typography.fontSize.body,

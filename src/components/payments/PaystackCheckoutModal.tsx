@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, BackHandler, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -10,7 +10,7 @@ import {
   type WebNavigationRequest,
   type WebNavigationState,
 } from '@/components/platform/PaymentWebView';
-import { Button, Icon } from '@/components/ui';
+import { Button, Icon, Modal } from '@/components/ui';
 import { BrandColors, Typography } from '@/theme';
 
 import { checkoutNavigation, isWebAddress, matchesReturnPath } from './checkout-navigation';

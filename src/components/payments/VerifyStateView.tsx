@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Button, Icon, SafeAreaLayout, type IconName } from '@/components/ui';
-import { BrandColors, Typography } from '@/theme';
+import { BrandColors, StatusTones, Typography } from '@/theme';
 
 export interface VerifyAction {
   title: string;
@@ -20,9 +20,9 @@ export interface VerifyStateViewProps {
 }
 
 const TONES = {
-  success: { color: BrandColors.secondary, badge: BrandColors.tintGreen },
-  muted: { color: BrandColors.graySecondary, badge: BrandColors.grayBackground },
-  danger: { color: BrandColors.alertRed, badge: '#fde8e8' },
+  success: StatusTones.brandSuccess,
+  muted: StatusTones.brandMuted,
+  danger: StatusTones.brandDanger,
 } as const;
 
 /** One centred state of a payment or inspection check: icon, title, sentences, full-width buttons. */
@@ -33,7 +33,7 @@ export function VerifyStateView({ tone, icon, title, lines, actions = [] }: Veri
         {tone === 'busy' ? (
           <ActivityIndicator size="large" color={BrandColors.primary} style={styles.spinner} />
         ) : (
-          <View style={[styles.badge, { backgroundColor: TONES[tone].badge }]}>
+          <View style={[styles.badge, { backgroundColor: TONES[tone].background }]}>
             {icon ? <Icon name={icon} size={36} color={TONES[tone].color} /> : null}
           </View>
         )}

@@ -1,5 +1,5 @@
 // Web variant of the date and time pickers: an <input type="date"> or
-// <input type="time">, focused with the browser's picker opened where it can
+// <input type="time"> laid unseen over its parent (the field that opened it), focused with the browser's picker opened where it can
 // be (showPicker needs the click that opened it). Like the native dialog it
 // reports one result: a value picked from the browser's picker (or filled in
 // by a test) at once; a value typed on the keyboard on Enter or when the field
@@ -7,7 +7,7 @@
 // outside the minimum and maximum cannot be picked.
 import { useEffect, useRef, type ChangeEvent, type KeyboardEvent } from 'react';
 
-import { BorderRadius, Typography } from '@/theme';
+import { Typography } from '@/theme';
 
 import { applyInputValue, formatDateInputValue, formatInputValue } from './date-time-input';
 import type { DateTimePickerProps, DateTimePickerResult } from './DateTimePicker.types';
@@ -69,12 +69,19 @@ export function DateTimePicker({ mode, value, minimumDate, maximumDate, onResult
       onChange={handleChange}
       onKeyDown={handleKeyDown}
       onBlur={settle}
+      // Laid over the field that opened it, unseen: the field stays the one
+      // control on screen while the browser's picker is open.
       style={{
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        opacity: 0,
+        margin: 0,
+        padding: 0,
+        border: 0,
+        boxSizing: 'border-box',
         fontSize: Typography.fontSize.bodyLarge,
-        padding: '10px 12px',
-        borderRadius: BorderRadius.sm,
-        border: '1px solid #D0D5DD',
-        fontFamily: 'inherit',
       }}
     />
   );

@@ -1,9 +1,9 @@
 import { useState, type RefObject } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import type { School } from '@/api/schools';
-import { BottomSheet, BottomSheetScrollView, Icon, type BottomSheetHandle } from '@/components/ui';
-import { BrandColors, Typography } from '@/theme';
+import { FormSheet, Icon, type BottomSheetHandle } from '@/components/ui';
+import { BrandColors } from '@/theme';
 
 import { SchoolPicker } from './SchoolPicker';
 
@@ -55,59 +55,26 @@ export function ChooseSchoolSheet({
   };
 
   return (
-    <BottomSheet
-      ref={sheetRef}
+    <FormSheet
+      sheetRef={sheetRef}
       snapPoints={SNAP_POINTS}
-      index={-1}
-      enablePanDownToClose
-      enableDynamicSizing={false}
       onClose={handleClose}
+      title={title}
+      titleSize="large"
+      subtitle={subtitle}
+      headerRight={
+        <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={onDismiss} style={styles.close}>
+          <Icon name="x" size={20} color={BrandColors.graySecondary} />
+        </Pressable>
+      }
     >
-      <BottomSheetScrollView contentContainerStyle={styles.content}>
-        <View style={styles.header}>
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            hitSlop={8}
-            onPress={onDismiss}
-            style={styles.close}
-          >
-            <Icon name="x" size={20} color={BrandColors.graySecondary} />
-          </Pressable>
-        </View>
-        <Text style={styles.subtitle}>{subtitle}</Text>
-        <SchoolPicker
-          key={generation}
-          confirmLabel={confirmLabel}
-          currentSchoolId={currentSchoolId}
-          onChosen={handleChosen}
-        />
-      </BottomSheetScrollView>
-    </BottomSheet>
+      <SchoolPicker key={generation} confirmLabel={confirmLabel} currentSchoolId={currentSchoolId} onChosen={handleChosen} />
+    </FormSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  title: {
-    flex: 1,
-    fontFamily: Typography.fontFamily.headingBold,
-    fontSize: Typography.fontSize.heading2,
-    color: BrandColors.primary,
-  },
   close: { padding: 4 },
-  subtitle: {
-    fontFamily: Typography.fontFamily.body,
-    fontSize: Typography.fontSize.body,
-    color: BrandColors.graySecondary,
-    lineHeight: 20,
-    marginTop: 6,
-    marginBottom: 16,
-  },
 });
 
 export default ChooseSchoolSheet;

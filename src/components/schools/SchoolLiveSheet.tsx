@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { BottomSheet, BottomSheetScrollView, Button, type BottomSheetHandle } from '@/components/ui';
+import { Button, FormSheet, type BottomSheetHandle } from '@/components/ui';
 import { useAuthSession } from '@/lib/auth';
 import { reportError } from '@/lib/report-error';
 import { toast } from '@/lib/toast';
@@ -9,9 +9,7 @@ import { schoolErrorMessage } from '@/queries/error-messages';
 import { liveWaitlistEntry, titleCaseSchoolName } from '@/queries/school-rules';
 import { useActiveSchool, useLeaveWaitlist, useSetSchool } from '@/queries/schools';
 import { useActiveUser } from '@/queries/users';
-import { BrandColors, Typography } from '@/theme';
 
-const SNAP_POINTS = ['40%'];
 
 /**
  * Tells the user that a school on their waitlist has opened and offers to
@@ -95,19 +93,13 @@ export function SchoolLiveSheet() {
   };
 
   return (
-    <BottomSheet
-      ref={sheetRef}
-      snapPoints={SNAP_POINTS}
-      index={-1}
-      enablePanDownToClose
-      enableDynamicSizing={false}
+    <FormSheet
+      sheetRef={sheetRef}
       onClose={handleClose}
-    >
-      <BottomSheetScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.title} accessibilityRole="header">
-          {`${name} is now live`}
-        </Text>
-        <Text style={styles.text}>You asked us to tell you when it opened.</Text>
+      title={`${name} is now live`}
+      titleSize="large"
+      subtitle="You asked us to tell you when it opened."
+      actions={
         <View style={styles.buttons}>
           <Button
             title={`Join ${name}`}
@@ -124,26 +116,13 @@ export function SchoolLiveSheet() {
             onPress={() => void handleDecline()}
           />
         </View>
-      </BottomSheetScrollView>
-    </BottomSheet>
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 },
-  title: {
-    fontFamily: Typography.fontFamily.headingBold,
-    fontSize: Typography.fontSize.heading2,
-    color: BrandColors.primary,
-  },
-  text: {
-    marginTop: 6,
-    fontFamily: Typography.fontFamily.body,
-    fontSize: Typography.fontSize.body,
-    color: BrandColors.graySecondary,
-    lineHeight: 20,
-  },
-  buttons: { marginTop: 20, gap: 8 },
+  buttons: { gap: 8 },
 });
 
 export default SchoolLiveSheet;

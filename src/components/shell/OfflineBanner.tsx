@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { Icon } from '@/components/ui/Icon';
+import { setTopNotice } from '@/components/ui/TopNotices';
 import { isOnline, useNetworkStatus } from '@/lib/connectivity';
 import { BrandColors, Typography } from '@/theme';
 
@@ -46,6 +47,17 @@ export function OfflineBanner() {
     );
   }, [offline, offset, removeIfStillOnline]);
 
+  // While offline the screens start under the bar (see BelowTopNotices); they move back up as it leaves.
+  const barHeight = useRef<number | null>(null);
+  useEffect(() => {
+    setTopNotice('banner', offline ? barHeight.current : null);
+  }, [offline]);
+  useEffect(() => () => setTopNotice('banner', null), []);
+  const measure = useCallback((event: LayoutChangeEvent) => {
+    barHeight.current = event.nativeEvent.layout.height;
+    if (offlineRef.current) setTopNotice('banner', barHeight.current);
+  }, []);
+
   const motion = useAnimatedStyle(() => ({ transform: [{ translateY: offset.get() }] }));
 
   if (!present) return null;
@@ -57,6 +69,7 @@ export function OfflineBanner() {
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       style={[styles.bar, { paddingTop: insets.top + 4 }, motion]}
+      onLayout={measure}
     >
       <View style={styles.row}>
         <Icon name="wifi-off" size={14} color={BrandColors.white} />

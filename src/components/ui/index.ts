@@ -49,3 +49,8 @@ export { SettingsSection, SettingsRow, SettingsRowDivider, type SettingsRowProps
 export { ToggleSwitch, type ToggleSwitchProps } from './ToggleSwitch';
 export { Checkbox, type CheckboxProps } from './Checkbox';
 export { OTPInput, type OTPInputProps, type OTPInputRef } from './OTPInput';
+export { FormSheet, formSheetText, type FormSheetProps } from './FormSheet';
+export { SheetActions, type SheetActionsProps } from './SheetActions';
+export { Modal, type ModalProps } from './Modal';
+export { ToastOutlet, ToastOutletContext, ToastViewContext, createToastOutlets, type ToastOutlets } from './ToastOutlet';
+export { BelowTopNotices, setTopNotice, useTopNotices, type TopNotice } from './TopNotices';

@@ -154,6 +154,7 @@ export function ReferAndEarnScreen() {
         title="No referrals yet"
         message="Share your link above and start earning ₦1,000 per friend!"
         style={styles.empty}
+        testID="referrals-empty"
       />
     );
   } else if (referrals.isError) {
@@ -237,7 +238,8 @@ const styles = StyleSheet.create({
   referralAmount: { fontFamily: Typography.fontFamily.headingSemiBold, fontSize: Typography.fontSize.body, color: BrandColors.secondary },
   badge: { borderRadius: BorderRadius.full, paddingHorizontal: 8, paddingVertical: 3 },
   badgeText: { fontFamily: Typography.fontFamily.bodyBold, fontSize: 11 },
-  empty: { flex: 0, minHeight: 0, paddingVertical: 24, paddingHorizontal: 0 },
+  // Sized by its content: a zero flex basis would fold the block to no height on the web, its content spilling over the cards above.
+  empty: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', minHeight: 0, paddingVertical: 24, paddingHorizontal: 0 },
   loadingLine: { fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.body, color: BrandColors.graySecondary, textAlign: 'center' },
   loadingRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });

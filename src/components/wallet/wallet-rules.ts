@@ -3,6 +3,7 @@
 // referral list's names, badges and totals.
 import type { Referral } from '@/api/referrals';
 import type { BankAccount, IncentiveTier, LedgerEntry } from '@/api/wallet';
+import { StatusTones } from '@/theme';
 
 const WHOLE_NAIRA = new Intl.NumberFormat('en-NG', { maximumFractionDigits: 0 });
 const NAIRA_AND_KOBO = new Intl.NumberFormat('en-NG', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
@@ -132,11 +133,11 @@ export interface ReferralBadge {
 }
 
 const BADGES: Record<string, ReferralBadge> = {
-  PENDING: { label: 'Pending', background: '#fef3c7', color: '#b45309' },
-  SIGNED_UP: { label: 'Signed Up', background: '#dbeafe', color: '#1d4ed8' },
-  CREDITED: { label: 'Credited', background: '#d1fae5', color: '#047857' },
-  FRAUD_FLAGGED: { label: 'Under Review', background: '#fee2e2', color: '#b91c1c' },
-  EXPIRED: { label: 'Expired', background: '#f1f1f4', color: '#8E8E93' },
+  PENDING: { label: 'Pending', ...StatusTones.waiting },
+  SIGNED_UP: { label: 'Signed Up', ...StatusTones.informative },
+  CREDITED: { label: 'Credited', ...StatusTones.positive },
+  FRAUD_FLAGGED: { label: 'Under Review', ...StatusTones.negative },
+  EXPIRED: { label: 'Expired', ...StatusTones.lapsed },
 };
 
 /** A status outside the table is drawn as "PENDING". */

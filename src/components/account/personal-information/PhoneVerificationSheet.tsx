@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BottomSheet, BottomSheetView, Input, OTPInput, type BottomSheetHandle } from '@/components/ui';
+import { FormSheet, Input, OTPInput, type BottomSheetHandle } from '@/components/ui';
 import { getApiErrorBody, userFacingErrorMessage } from '@/lib/api-client';
 import { reportError } from '@/lib/report-error';
 import { toast } from '@/lib/toast';
@@ -10,7 +10,6 @@ import { BorderRadius, BrandColors, Typography } from '@/theme';
 
 import { codeSentLine, codeSentToast, INVALID_PHONE_MESSAGE, normalisePhoneNumber, PHONE_CHANNELS, type PhoneChannel } from './phone-number';
 
-const SNAP_POINTS = ['70%'];
 const CODE_LENGTH = 6;
 
 export interface PhoneVerificationSheetProps {
@@ -148,93 +147,90 @@ export function PhoneVerificationSheet({ sheetRef, onDismiss, currentPhoneNumber
   const verifyBusy = verifyOtp.isPending;
 
   return (
-    <BottomSheet ref={sheetRef} snapPoints={SNAP_POINTS} index={-1} enablePanDownToClose enableDynamicSizing={false} onClose={handleDismiss}>
-      <BottomSheetView style={styles.content} testID="phone-verification-sheet">
-        {step === 'enter-number' ? (
-          <>
-            <Text style={styles.title} accessibilityRole="header">
-              Verify your phone number
-            </Text>
-            <Text style={styles.text}>We&apos;ll send a 6-digit code to confirm this number is yours.</Text>
-            <Input
-              label="Phone number"
-              keyboardType="phone-pad"
-              leftIcon="phone"
-              placeholder="e.g. 08012345678"
-              value={number}
-              onChangeText={setNumber}
-              testID="phone-number-input"
-            />
-            <Text style={styles.label}>Send code via</Text>
-            <View style={styles.channels}>
-              {PHONE_CHANNELS.map((option) => {
-                const chosen = option.value === channel;
-                return (
-                  <Pressable
-                    key={option.value}
-                    accessibilityRole="button"
-                    accessibilityLabel={option.label}
-                    accessibilityState={{ selected: chosen }}
-                    onPress={() => setChannel(option.value)}
-                    style={[styles.channel, chosen && styles.channelChosen]}
-                  >
-                    <Text style={[styles.channelText, chosen && styles.channelTextChosen]}>{option.label}</Text>
-                  </Pressable>
-                );
-              })}
-            </View>
-            <View style={styles.actions}>
-              <ActionButton title="Cancel" onPress={handleDismiss} />
-              <ActionButton title="Send code" primary busy={sendBusy} disabled={number.trim() === ''} onPress={handleSendCode} />
-            </View>
-          </>
+    <FormSheet
+      sheetRef={sheetRef}
+      onClose={handleDismiss}
+      title={step === 'enter-number' ? 'Verify your phone number' : 'Enter verification code'}
+      titleSize="large"
+      contentStyle={styles.content}
+      testID="phone-verification-sheet"
+      actions={
+        step === 'enter-number' ? (
+          <View style={styles.actions}>
+            <ActionButton title="Cancel" onPress={handleDismiss} />
+            <ActionButton title="Send code" primary busy={sendBusy} disabled={number.trim() === ''} onPress={handleSendCode} />
+          </View>
         ) : (
-          <>
-            <Text style={styles.title} accessibilityRole="header">
-              Enter verification code
-            </Text>
-            <Text style={styles.text}>{codeSentLine(sentTo, channel)}</Text>
-            <OTPInput
-              value={code}
-              onChange={setCode}
-              onComplete={(full) => void handleVerify(full)}
-              maxLength={CODE_LENGTH}
-              testID="phone-code-input"
-            />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ disabled: cooldown > 0 || sendBusy }}
-              disabled={cooldown > 0 || sendBusy}
-              onPress={handleResend}
-              style={styles.link}
-            >
-              <Text style={[styles.linkText, (cooldown > 0 || sendBusy) && styles.linkDisabled]}>
-                {cooldown > 0 ? `Resend code in ${cooldown}s` : "Didn't get it? Resend code"}
-              </Text>
-            </Pressable>
-            <Pressable accessibilityRole="button" onPress={() => setStep('enter-number')} style={styles.link}>
-              <Text style={[styles.linkText, styles.underline]}>Wrong number? Go back</Text>
-            </Pressable>
-            <View style={styles.actions}>
-              <ActionButton title="Cancel" onPress={handleDismiss} />
-              <ActionButton
-                title="Verify"
-                primary
-                busy={verifyBusy}
-                disabled={code.length < CODE_LENGTH}
-                onPress={() => void handleVerify()}
-              />
-            </View>
-          </>
-        )}
-      </BottomSheetView>
-    </BottomSheet>
+          <View style={styles.actions}>
+            <ActionButton title="Cancel" onPress={handleDismiss} />
+            <ActionButton title="Verify" primary busy={verifyBusy} disabled={code.length < CODE_LENGTH} onPress={() => void handleVerify()} />
+          </View>
+        )
+      }
+    >
+      {step === 'enter-number' ? (
+        <>
+          <Text style={styles.text}>We&apos;ll send a 6-digit code to confirm this number is yours.</Text>
+        <Input
+          label="Phone number"
+          keyboardType="phone-pad"
+          leftIcon="phone"
+          placeholder="e.g. 08012345678"
+          value={number}
+          onChangeText={setNumber}
+          testID="phone-number-input"
+        />
+        <Text style={styles.label}>Send code via</Text>
+        <View style={styles.channels}>
+          {PHONE_CHANNELS.map((option) => {
+            const chosen = option.value === channel;
+            return (
+              <Pressable
+                key={option.value}
+                accessibilityRole="button"
+                accessibilityLabel={option.label}
+                accessibilityState={{ selected: chosen }}
+                onPress={() => setChannel(option.value)}
+                style={[styles.channel, chosen && styles.channelChosen]}
+              >
+                <Text style={[styles.channelText, chosen && styles.channelTextChosen]}>{option.label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        </>
+      ) : (
+        <>
+        <Text style={styles.text}>{codeSentLine(sentTo, channel)}</Text>
+        <OTPInput
+          value={code}
+          onChange={setCode}
+          onComplete={(full) => void handleVerify(full)}
+          maxLength={CODE_LENGTH}
+          testID="phone-code-input"
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: cooldown > 0 || sendBusy }}
+          disabled={cooldown > 0 || sendBusy}
+          onPress={handleResend}
+          style={styles.link}
+        >
+          <Text style={[styles.linkText, (cooldown > 0 || sendBusy) && styles.linkDisabled]}>
+            {cooldown > 0 ? `Resend code in ${cooldown}s` : "Didn't get it? Resend code"}
+          </Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={() => setStep('enter-number')} style={styles.link}>
+          <Text style={[styles.linkText, styles.underline]}>Wrong number? Go back</Text>
+        </Pressable>
+        </>
+      )}
+    </FormSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32, gap: 4 },
-  title: { fontFamily: Typography.fontFamily.headingBold, fontSize: Typography.fontSize.heading2, color: BrandColors.primary },
+  content: { gap: 4 },
   text: {
     fontFamily: Typography.fontFamily.body,
     fontSize: Typography.fontSize.body,
@@ -256,7 +252,7 @@ const styles = StyleSheet.create({
   channelChosen: { backgroundColor: BrandColors.primary, borderColor: BrandColors.primary },
   channelText: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.fontSize.body, color: BrandColors.primary },
   channelTextChosen: { color: BrandColors.white },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 12 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
   action: { minWidth: 96, alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, borderRadius: BorderRadius.md },
   actionPrimary: { backgroundColor: BrandColors.primary },
   actionText: { fontFamily: Typography.fontFamily.headingSemiBold, fontSize: 15, color: BrandColors.primary },

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { AgentReview } from '@/api/agent-reviews';
-import { BottomSheet, BottomSheetView, Button, Icon, Textarea, type BottomSheetHandle } from '@/components/ui';
+import { Button, FormSheet, Icon, Textarea, type BottomSheetHandle } from '@/components/ui';
 import { track } from '@/lib/analytics';
 import { userFacingErrorMessage } from '@/lib/api-client';
 import { reportError } from '@/lib/report-error';
@@ -19,7 +19,6 @@ export interface AgentReviewsSectionProps {
   canReview: boolean;
 }
 
-const SHEET_SNAP_POINTS = ['half'];
 
 export function ReviewRow({ review }: { review: AgentReview }) {
   return (
@@ -107,20 +106,13 @@ export function AgentReviewsSection({ agentId, canReview }: AgentReviewsSectionP
       </View>
       {body}
 
-      <BottomSheet ref={sheetRef} snapPoints={SHEET_SNAP_POINTS} index={-1} enablePanDownToClose enableDynamicSizing={false} onClose={handleClosed}>
-        <BottomSheetView style={styles.sheet}>
-          <Text style={styles.sheetTitle} accessibilityRole="header">
-            Add a Review
-          </Text>
-          <Text style={styles.sheetLine}>Share your experience working with this agent.</Text>
-          <Textarea
-            accessibilityLabel="Your review"
-            value={text}
-            onChangeText={setText}
-            placeholder="Write your review..."
-            maxLength={REVIEW_MAX_LENGTH}
-            numberOfLines={4}
-          />
+      <FormSheet
+        sheetRef={sheetRef}
+        onClose={handleClosed}
+        title="Add a Review"
+        titleSize="large"
+        subtitle="Share your experience working with this agent."
+        actions={
           <View style={styles.actions}>
             <Button title="Cancel" variant="ghost" onPress={closeSheet} />
             <Button
@@ -131,8 +123,17 @@ export function AgentReviewsSection({ agentId, canReview }: AgentReviewsSectionP
               isLoading={busy}
             />
           </View>
-        </BottomSheetView>
-      </BottomSheet>
+        }
+      >
+        <Textarea
+          accessibilityLabel="Your review"
+          value={text}
+          onChangeText={setText}
+          placeholder="Write your review..."
+          maxLength={REVIEW_MAX_LENGTH}
+          numberOfLines={4}
+        />
+      </FormSheet>
     </View>
   );
 }
@@ -156,15 +157,6 @@ const styles = StyleSheet.create({
   reviewBody: { flex: 1, gap: 2 },
   reviewAuthor: { fontFamily: Typography.fontFamily.headingSemiBold, fontSize: Typography.fontSize.body, color: BrandColors.primary },
   reviewMessage: { fontFamily: Typography.fontFamily.body, fontSize: 13, lineHeight: 19, color: BrandColors.charcoal },
-  sheet: { flex: 1, paddingHorizontal: 20, paddingTop: 8, paddingBottom: 24 },
-  sheetTitle: { fontFamily: Typography.fontFamily.headingBold, fontSize: Typography.fontSize.heading2, color: BrandColors.primary },
-  sheetLine: {
-    fontFamily: Typography.fontFamily.body,
-    fontSize: Typography.fontSize.body,
-    color: BrandColors.graySecondary,
-    marginTop: 4,
-    marginBottom: 16,
-  },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
 });
 

@@ -1,6 +1,6 @@
-import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
-import { Button, Icon } from '@/components/ui';
+import { Button, Icon, Modal } from '@/components/ui';
 import { BorderRadius, BrandColors, Typography } from '@/theme';
 
 import { STAR_VALUES } from './review-rules';

@@ -1,7 +1,7 @@
-import { Modal, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { ServiceCategory } from '@/api/services';
-import { Button, HandledKeyboardLayout, Input, SafeAreaLayout, ScreenHeader, Textarea } from '@/components/ui';
+import { Button, HandledKeyboardLayout, Input, Modal, SafeAreaLayout, ScreenHeader, Textarea } from '@/components/ui';
 import { BorderRadius, BrandColors, Typography } from '@/theme';
 
 import type { ServiceFormValues } from './service-form';

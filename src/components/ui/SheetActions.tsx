@@ -15,7 +15,7 @@ export interface SheetActionsProps {
 
 const TONES = { primary: BrandColors.primary, danger: BrandColors.alertRed, success: BrandColors.secondary } as const;
 
-/** The right-aligned row at the foot of an inspection sheet: a text button, then the submit button. */
+/** The right-aligned row at the foot of a form sheet: a text button, then the submit button. */
 export function SheetActions({ backLabel, onBack, submitLabel, onSubmit, canSubmit, isPending, tone = 'primary' }: SheetActionsProps) {
   const disabled = !canSubmit || isPending;
   return (
@@ -38,7 +38,7 @@ export function SheetActions({ backLabel, onBack, submitLabel, onSubmit, canSubm
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 12, marginTop: 20 },
+  row: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 12 },
   back: { paddingHorizontal: 12, paddingVertical: 10 },
   backText: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.fontSize.body, color: BrandColors.graySecondary },
   submit: { minWidth: 132, alignItems: 'center', paddingHorizontal: 18, paddingVertical: 12, borderRadius: BorderRadius.md },
