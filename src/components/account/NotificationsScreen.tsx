@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { NotificationPreferenceKey } from '@/api/notifications';
 import { SafeAreaLayout, ScreenHeader, SettingsRow, SettingsRowDivider, SettingsSection, ToggleSwitch, type IconName } from '@/components/ui';
+import { ACCOUNT_PATHS } from '@/lib/routes';
 import { useNotificationPreferences } from '@/queries/notifications';
 import { BrandColors, Typography } from '@/theme';
 
@@ -38,7 +39,7 @@ export function NotificationsScreen() {
 
   return (
     <SafeAreaLayout bgColor={BrandColors.grayBackground} paddingBottom={0}>
-      <ScreenHeader title="Notifications" />
+      <ScreenHeader title="Notifications" parent={ACCOUNT_PATHS.settings} />
       <ScrollView contentContainerStyle={styles.content} testID="notifications-screen">
         {GROUPS.map((group) => (
           <Fragment key={group.title}>

@@ -8,6 +8,7 @@ import type { BottomSheetHandle } from '@/components/ui';
 import { track } from '@/lib/analytics';
 import { userFacingErrorMessage } from '@/lib/api-client';
 import { reportError } from '@/lib/report-error';
+import { inspectionVerifyPath } from '@/lib/routes';
 import { useInitializeInspection } from '@/queries/inspections';
 
 import { ScheduleInspectionModal } from './ScheduleInspectionModal';
@@ -82,7 +83,7 @@ export function ScheduleInspectionFlow({ ref, apartmentId, inspectionFee }: Sche
   const handleInspectionCheckoutComplete = () => {
     closeCheckout();
     const paid = reference.current;
-    if (paid) router.push({ pathname: '/(protected)/discover/inspection-verify', params: { reference: paid } });
+    if (paid) router.push(inspectionVerifyPath(paid));
   };
 
   return (

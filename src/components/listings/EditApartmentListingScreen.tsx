@@ -1,11 +1,13 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { ApartmentListingPayload } from '@/api/apartments';
 import { RetryState, SafeAreaLayout, ScreenHeader } from '@/components/ui';
 import { useAnalytics } from '@/lib/analytics';
+import { backOrParent, useRouteParam } from '@/lib/navigation';
 import { reportError } from '@/lib/report-error';
+import { MY_LISTINGS_PATH } from '@/lib/routes';
 import { toast } from '@/lib/toast';
 import { useApartmentDetail, useUpdateApartmentListing } from '@/queries/apartments';
 import { BrandColors } from '@/theme';
@@ -13,14 +15,12 @@ import { BrandColors } from '@/theme';
 import { ApartmentListingForm } from './ApartmentListingForm';
 import { editFormValues } from './listing-payload';
 import { failureMessage } from './listing-rules';
-import { leaveListingScreen } from './listing-screen-exit';
 
 /** Edits one of the agent's listings; lodge, flat and location stay as they are. */
 export function EditApartmentListingScreen() {
   const router = useRouter();
   const { track } = useAnalytics();
-  const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = typeof params.id === 'string' ? params.id : '';
+  const id = useRouteParam('id');
   const detail = useApartmentDetail(id);
   const update = useUpdateApartmentListing(id);
   const listing = detail.data;
@@ -31,7 +31,7 @@ export function EditApartmentListingScreen() {
       await update.mutateAsync(payload);
       track('listing_updated', { apartmentId: id });
       toast.success('Listing updated.');
-      leaveListingScreen(router);
+      backOrParent(router, MY_LISTINGS_PATH);
     } catch (error) {
       reportError(error, { screen: 'EditListing', action: 'update', id });
       toast.error(failureMessage(error, 'Could not update the listing. Please try again.'));
@@ -41,7 +41,7 @@ export function EditApartmentListingScreen() {
   if (!listing) {
     return (
       <SafeAreaLayout bgColor={BrandColors.white}>
-        <ScreenHeader title="Edit Listing" />
+        <ScreenHeader title="Edit Listing" parent={MY_LISTINGS_PATH} />
         <View style={styles.centre}>
           {detail.isError ? (
             <RetryState

@@ -7,6 +7,7 @@ import { SchoolFilterChips } from '@/components/schools/SchoolFilterChips';
 import { EmptyState, Icon, RetryState, SafeAreaLayout, ScreenHeader, type BottomSheetHandle } from '@/components/ui';
 import { webPageUrl } from '@/lib/config';
 import { reportError } from '@/lib/report-error';
+import { apartmentDetailPath, editListingPath, NEW_LISTING_PATH, TAB_PATHS } from '@/lib/routes';
 import { toast } from '@/lib/toast';
 import { useMyAgent } from '@/queries/agents';
 import { usePublishApartmentListing } from '@/queries/apartments';
@@ -18,7 +19,6 @@ import { ApartmentCard, type ApartmentCardAction } from './ApartmentCard';
 import { AssignLodgeSheet } from './AssignLodgeSheet';
 import { failureMessage, listingActions, lodgeCaption, publishSuccessText } from './listing-rules';
 
-const NEW_LISTING_PATH = '/(protected)/account/my-apartment-listings/new';
 
 interface ListingRowProps {
   listing: ApartmentListing;
@@ -98,9 +98,18 @@ export function MyApartmentListingsScreen() {
   const { mutateAsync: publishListing } = publish;
 
   const openNew = useCallback(() => router.push(NEW_LISTING_PATH), [router]);
-  const openDetail = useCallback((id: string) => router.push({ pathname: '/(protected)/discover/[id]', params: { id } }), [router]);
+  const openDetail = useCallback(
+    (id: string) => {
+      const path = apartmentDetailPath(id);
+      if (path) router.push(path);
+    },
+    [router],
+  );
   const openEdit = useCallback(
-    (id: string) => router.push({ pathname: '/(protected)/account/my-apartment-listings/[id]/edit', params: { id } }),
+    (id: string) => {
+      const path = editListingPath(id);
+      if (path) router.push(path);
+    },
     [router],
   );
   const openVerification = useCallback(() => {
@@ -212,6 +221,7 @@ export function MyApartmentListingsScreen() {
     <SafeAreaLayout bgColor={BrandColors.white}>
       <ScreenHeader
         title="My Apartment Listings"
+        parent={TAB_PATHS.account}
         rightElement={
           <Pressable
             accessibilityRole="button"

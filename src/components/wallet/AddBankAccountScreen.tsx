@@ -14,6 +14,7 @@ import {
 } from '@/components/ui';
 import { userFacingErrorMessage } from '@/lib/api-client';
 import { reportError } from '@/lib/report-error';
+import { ACCOUNT_PATHS } from '@/lib/routes';
 import { toast } from '@/lib/toast';
 import { useAddBankAccount, useBanks, useValidateBankAccount } from '@/queries/wallet';
 import { BrandColors, Typography } from '@/theme';
@@ -91,7 +92,7 @@ export function AddBankAccountScreen() {
   return (
     <SafeAreaLayout paddingBottom={0}>
       <HandledKeyboardLayout behavior="padding">
-        <ScreenHeader title="Add Bank Account" />
+        <ScreenHeader title="Add Bank Account" parent={ACCOUNT_PATHS.escrowPayments} />
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <FormSectionCard title="Bank details" description="We'll verify your account name with your bank before adding it.">
             <Select label="Bank" placeholder="Select your bank" options={options} value={bankCode ?? null} onChange={chooseBank} />

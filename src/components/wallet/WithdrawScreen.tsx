@@ -7,6 +7,7 @@ import { FormSectionCard, HandledKeyboardLayout, Input, SafeAreaLayout, ScreenHe
 import { ApiError, userFacingErrorMessage } from '@/lib/api-client';
 import { queryKeys } from '@/lib/query-keys';
 import { reportError } from '@/lib/report-error';
+import { ACCOUNT_PATHS } from '@/lib/routes';
 import { SIGNED_OUT_MESSAGE } from '@/lib/session-token';
 import { toast } from '@/lib/toast';
 import { useBankAccounts, useWithdraw } from '@/queries/wallet';
@@ -79,7 +80,7 @@ export function WithdrawScreen() {
   return (
     <SafeAreaLayout paddingBottom={0}>
       <HandledKeyboardLayout behavior="padding">
-        <ScreenHeader title="Withdraw" />
+        <ScreenHeader title="Withdraw" parent={ACCOUNT_PATHS.escrowPayments} />
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <FormSectionCard title="Withdrawal details">
             <Input
