@@ -103,3 +103,20 @@ test('a listing opened by a reload goes back to the Discover tab, and a conversa
   await waitForPath(page, '/chat');
   assert((await tabBars(page)) === 1, 'one tab frame');
 });
+
+test("after paying in the checkout frame, one press of the browser's back leaves the payment", async ({ page, server }) => {
+  await signInAs(page, server, STUDENT);
+  await page.goto(`${server.url}/discover/apt-unilag-001`);
+  await page.getByTestId('book-button').click();
+  await waitForPath(page, '/discover/book');
+  const before = await page.evaluate(() => history.length);
+  await page.getByRole('checkbox', { name: "I agree to Vembra's Terms of Service and Privacy Policy" }).click();
+  await page.getByLabel('Pay & Secure Room').click();
+  await checkout(page).getByText('Pay', { exact: true }).click();
+  await expectText(page, 'Payment successful!');
+  const after = await page.evaluate(() => history.length);
+  assert(after === before, `the checkout added ${after - before} entries to the browser's history`);
+  await page.evaluate(() => history.back());
+  await waitForPath(page, '/discover/apt-unilag-001');
+  await page.getByTestId('apartment-title').waitFor();
+});
