@@ -9,6 +9,7 @@ import { MessageBubble, type BubbleMessage } from '@/components/chat/MessageBubb
 import { useTabGate } from '@/components/shell/tab-gate';
 import { HandledKeyboardLayout, Icon } from '@/components/ui';
 import { useAuthSession } from '@/lib/auth';
+import { goToTab } from '@/lib/navigation';
 import { apartmentDetailPath, TAB_PATHS } from '@/lib/routes';
 import { useActiveUser } from '@/queries/users';
 import { BorderRadius, BrandColors, Typography } from '@/theme';
@@ -75,7 +76,7 @@ export function AssistantScreen() {
     },
     [router],
   );
-  const browse = useCallback(() => router.push('/(tabs)/discover'), [router]);
+  const browse = useCallback(() => goToTab(router, 'discover'), [router]);
   const renderItem = useCallback<ListRenderItem<ThreadEntry>>(
     ({ item }) =>
       item.kind === 'streaming' ? (
