@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { TokenSigner } from './auth/tokens';
+import { IdempotencyStore } from './idempotency';
 import { buildSeed } from './store/seed';
 import type { Store } from './store/store';
 
@@ -73,6 +74,8 @@ export class StandInContext {
   store: Store;
   switches: Switches = defaultSwitches();
   readonly signer = new TokenSigner(randomBytes(32));
+  /** First answers of keyed writes (`Idempotency-Key`), per user and key. */
+  readonly idempotency = new IdempotencyStore();
   realtime: Realtime = noRealtime;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -88,6 +91,7 @@ export class StandInContext {
   reset(): void {
     this.store = buildSeed();
     this.switches = defaultSwitches();
+    this.idempotency.clear();
     this.clearTimers();
   }
 

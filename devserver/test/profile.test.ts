@@ -50,6 +50,8 @@ describe('account screens: profile links, phone codes, sessions', () => {
       [5 * 60_000 + 1000, 400],
     ] as const) {
       Date.now = realNow;
+      // A new code for each case: past the resend cool-down.
+      t.server.context.store.phoneCodeSentAt.clear();
       const sent = await t.api('/users/me/phone/otp', { body: { phoneNumber, channel: 'sms' }, token: student.token });
       assert.equal(sent.status, 201);
       const code = await t.lastCode(phoneNumber, 'phone');

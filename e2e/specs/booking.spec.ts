@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { assert, expectText, signInAs, test, type StandInHandle } from '../harness';
+import { assert, expectText, signInAs, test, tokenFor, type StandInHandle } from '../harness';
 
 const STUDENT = 'student@vembra.test';
 const ROOMMATE = 'roommate@vembra.test';
@@ -75,6 +75,20 @@ test('a failed payment says so, and "Try Again" leaves for the listing', async (
   await page.getByTestId('apartment-title').waitFor();
 });
 
+test('a refunded payment is told it was refunded, not that nothing was charged', async ({ page, server }) => {
+  await server.control('/payment-outcome', { outcome: 'PENDING' });
+  await signInAs(page, server, STUDENT);
+  await openBook(page, server, 'apt-unilag-001');
+  await agreeAndPay(page);
+  await checkout(page).getByText('Pay', { exact: true }).click();
+  await expectText(page, 'Verifying your payment…');
+  const record = await storedPayment(page);
+  assert(record, 'the pending payment is stored');
+  await server.control('/payments/settle', { reference: record.reference, status: 'REFUNDED' });
+  await expectText(page, 'Your payment was refunded — please try again.');
+  assert((await page.getByText(/not been charged/).count()) === 0, 'a refund is not told "You have not been charged"');
+});
+
 test('past 45 s the check stalls, and "Check Again" finds the settled payment', async ({ page, server }) => {
   await server.control('/payment-outcome', { outcome: 'PENDING' });
   await page.clock.install();
@@ -114,4 +128,66 @@ test('a student without gender and religion books 2 slots of a shared room for t
   await page.getByLabel('Muslim', { exact: true }).click();
   await page.getByLabel('Save & continue booking').click();
   await checkout(page).getByText('₦66,501', { exact: true }).waitFor();
+});
+
+test('a rent raised after the book screen drew: Pay shows the new total instead of a checkout, and accepting it opens the checkout', async ({ page, server }) => {
+  await signInAs(page, server, STUDENT);
+  await openBook(page, server, 'apt-unilag-001');
+  await expectText(page, '₦189,000 / year');
+  // The agent raises the rent while the student reads the screen.
+  const agent = await tokenFor(server, 'agent@vembra.test');
+  const raised = await fetch(`${server.url}/api/v1/apartments/apt-unilag-001`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${agent}` },
+    body: JSON.stringify({ rentPrice: 480_000, inspectionFee: 5000 }),
+  });
+  assert(raised.ok, `the rent change answered ${raised.status}`);
+
+  const prompts: { message: string; checkoutsOpen: number }[] = [];
+  page.on('dialog', (dialog) => {
+    // The page waits on the dialog: read the frames Playwright already knows, without asking the page.
+    prompts.push({ message: dialog.message(), checkoutsOpen: page.frames().filter((frame) => frame.url().includes('/checkout/')).length });
+    void dialog.accept();
+  });
+  await agreeAndPay(page);
+  await checkout(page).getByText('₦504,000', { exact: true }).waitFor();
+  assert(prompts.length === 1, `prompts: ${JSON.stringify(prompts)}`);
+  assert(prompts[0].message.includes('₦504,000') && prompts[0].message.includes('₦189,000'), `the prompt said: ${prompts[0].message}`);
+  assert(prompts[0].checkoutsOpen === 0, 'no checkout opened before the new total was accepted');
+});
+
+const RENTED_LINE = 'This apartment has already been rented and is no longer available.';
+
+test('a flat just paid for is no longer offered: its detail shows it rented after "View Apartment"', async ({ page, server }) => {
+  await signInAs(page, server, STUDENT);
+  await page.goto(`${server.url}/discover/apt-unilag-001`);
+  await page.getByTestId('book-button').click();
+  await expectText(page, 'Pay & Secure Room');
+  await agreeAndPay(page);
+  await checkout(page).getByText('Pay', { exact: true }).click();
+  await expectText(page, 'Payment successful!');
+  await page.getByText('View Apartment', { exact: true }).click();
+  // The screens beneath in the stack stay in the page, hidden: only the shown one counts.
+  await page.getByText(RENTED_LINE).filter({ visible: true }).waitFor();
+  await page.getByText('No Longer Available', { exact: true }).filter({ visible: true }).waitFor();
+  assert((await page.getByText('Book Apartment', { exact: true }).filter({ visible: true }).count()) === 0, 'the rented flat still offers "Book Apartment"');
+});
+
+test('a flat rented by someone else while the book screen is open: the refusal shows it rented', async ({ page, server }) => {
+  await signInAs(page, server, STUDENT);
+  await openBook(page, server, 'apt-unilag-001');
+  // Another student pays for the same flat meanwhile.
+  const token = await tokenFor(server, ROOMMATE);
+  const res = await fetch(`${server.url}/api/v1/payments/initialize`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ apartmentId: 'apt-unilag-001' }),
+  });
+  assert(res.ok, `the other payment answered ${res.status}`);
+  const { reference } = (await res.json()) as { reference: string };
+  await server.control('/payments/settle', { reference, status: 'SUCCESSFUL' });
+
+  await agreeAndPay(page);
+  await expectText(page, 'This apartment has already been rented.');
+  await page.getByText(RENTED_LINE).filter({ visible: true }).waitFor();
 });

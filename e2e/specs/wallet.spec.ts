@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { startDropProxy } from '../drop-proxy';
 import { assert, expectText, signInAs, type StandInHandle, test, tokenFor } from '../harness';
 
 const naira = (amount: number) => `₦${new Intl.NumberFormat('en-NG', { maximumFractionDigits: 3 }).format(amount)}`;
@@ -120,6 +121,50 @@ test('an agent withdraws: bad amounts send nothing, a refusal keeps the entries,
   assert(after.balance === balance - 5000, `the stand-in holds ${after.balance}`);
 });
 
+test('a lost answer to "Request withdrawal": the browser sends it again, and one click is one debit', async ({ page, server }) => {
+  const proxy = await startDropProxy(server.url);
+  try {
+    await signInAs(page, server, 'agent@vembra.test');
+    const token = await tokenFor(server, 'agent@vembra.test');
+    type Ledger = { data: { source: string }[] };
+    const debits = async () => (await apiAs<Ledger>(server, token, '/wallet/ledger?limit=100')).data.filter((e) => e.source === 'WITHDRAWAL').length;
+    const { balance } = await apiAs<{ balance: number }>(server, token, '/wallet');
+    const debitsBefore = await debits();
+
+    await page.goto(`${proxy.url}/account/escrow-payments/withdraw`);
+    await page.getByRole('button', { name: 'Bank account', exact: true }).getByText('Guaranty Trust Bank •••• 7891', { exact: true }).waitFor();
+    await page.getByLabel('Amount').fill('5000');
+    proxy.dropAnswers('POST', '/api/v1/wallet/withdraw');
+    await page.getByText('Request withdrawal', { exact: true }).click();
+    await expectText(page, 'Withdrawal request submitted.');
+
+    assert(proxy.forwarded('POST', '/api/v1/wallet/withdraw') === 2, `the stand-in got ${proxy.forwarded('POST', '/api/v1/wallet/withdraw')} requests, not the lost one and its re-send`);
+    const debitsAdded = (await debits()) - debitsBefore;
+    const { balance: after } = await apiAs<{ balance: number }>(server, token, '/wallet');
+    assert(debitsAdded === 1 && after === balance - 5000, `one click gave ${debitsAdded} ledger debits; the balance went from ${balance} to ${after}`);
+  } finally {
+    await proxy.close();
+  }
+});
+
+test('amounts with kobo show two decimals: after a ₦100.30 withdrawal the balance ends in .70 and the row reads -₦100.30', async ({ page, server }) => {
+  await signInAs(page, server, 'agent@vembra.test');
+  const token = await tokenFor(server, 'agent@vembra.test');
+  const { balance } = await apiAs<{ balance: number }>(server, token, '/wallet');
+  assert(Number.isInteger(balance), `the seeded balance ${balance} is whole naira`);
+  const paid = await fetch(`${server.url}/api/v1/wallet/withdraw`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ amount: 100.3, bankDetailsId: 'bank-account-agent-1' }),
+  });
+  assert(paid.ok, `the withdrawal answered ${paid.status}`);
+  const left = `₦${new Intl.NumberFormat('en-NG').format(balance - 101)}.70`;
+
+  await page.goto(`${server.url}/account/escrow-payments`);
+  await page.getByTestId('wallet-balance').getByText(left, { exact: true }).waitFor();
+  await page.locator('[data-testid^="ledger-row-"]').first().getByText('-₦100.30', { exact: true }).waitFor();
+});
+
 test('a failed balance shows a retry, not ₦0, and "Try again" brings it back', async ({ page, server }) => {
   await signInAs(page, server, 'agent@vembra.test');
   const token = await tokenFor(server, 'agent@vembra.test');
@@ -142,6 +187,12 @@ test("an agent's incentives list three periods; a student's show the empty card"
   await page.getByText('Credited', { exact: true }).first().waitFor();
   await page.getByText('4/6', { exact: true }).waitFor();
   await page.getByText(/^[A-Z][a-z]+ \d{1,2}, \d{4} – [A-Z][a-z]+ \d{1,2}, \d{4}$/).first().waitFor();
+  // Each period is one Lagos month, to its last day: "December 1, 2026 – December 31, 2026".
+  const lines = await page.getByText(/^[A-Z][a-z]+ \d{1,2}, \d{4} – [A-Z][a-z]+ \d{1,2}, \d{4}$/).allInnerTexts();
+  assert(
+    lines.length === 3 && lines.every((line) => /^([A-Z][a-z]+) 1, (\d{4}) – \1 (28|29|30|31), \2$/.test(line)),
+    `period lines: ${lines.join(' | ')}`,
+  );
 
   const student = await page.context().browser()!.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-NG', timezoneId: 'Africa/Lagos' });
   try {
@@ -198,4 +249,21 @@ test("a student's Refer & Earn shows the code, copies and shares the link, and t
   assert(unnamed, 'the seed should hold a referral without a name');
   const [local, domain] = unnamed.referredEmail.split('@');
   await page.getByText(`${local.slice(0, 3)}***@${domain}`, { exact: true }).first().waitFor();
+});
+
+test('a failed bank list or account list shows a retry, not an empty picker, and "Try Again" brings the form', async ({ page, server }) => {
+  await signInAs(page, server, 'agent@vembra.test');
+  const cases = [
+    ['/account/escrow-payments/add-bank-account', '/api/v1/payments/payouts/banks', "Couldn't load the list of banks", 'Bank'],
+    ['/account/escrow-payments/withdraw', '/api/v1/payments/payouts/bank-accounts', "Couldn't load your bank accounts", 'Bank account'],
+  ] as const;
+  for (const [path, route, title, picker] of cases) {
+    await server.control('/faults', { rules: [{ method: 'GET', path: route, exact: true, status: 500 }] });
+    await page.goto(`${server.url}${path}`);
+    await expectText(page, title, 20000);
+    assert((await page.getByRole('button', { name: picker, exact: true }).count()) === 0, `${path} drew its picker after a failed load`);
+    await server.control('/faults/clear');
+    await page.getByRole('button', { name: 'Try Again' }).click();
+    await page.getByRole('button', { name: picker, exact: true }).waitFor();
+  }
 });

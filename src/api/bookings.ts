@@ -1,6 +1,7 @@
 // Rentals paid into escrow: the user's rentals, one booking, and the
 // tenant's handover confirmation that releases the rent to the agent.
 import { apiClient, pathSegment } from '@/lib/api-client';
+import { idempotencyHeaders, type WriteOptions } from '@/lib/idempotency';
 
 import { readApartmentListing, type ApartmentListing } from './apartments';
 import { asRecord, isRecord, readList, readOptionalNumber, readOptionalText, readText, type Token } from '@/lib/json-fields';
@@ -46,7 +47,8 @@ export const bookingsApi = {
     return readBooking(await apiClient(`/bookings/${pathSegment(id)}`, { method: 'GET', token }));
   },
 
-  async verifyHandover(id: string, token?: Token): Promise<void> {
-    await apiClient(`/bookings/${pathSegment(id)}/verify-handover`, { method: 'POST', token });
+  async verifyHandover(id: string, options: WriteOptions = {}, token?: Token): Promise<void> {
+    const headers = idempotencyHeaders(options.idempotencyKey);
+    await apiClient(`/bookings/${pathSegment(id)}/verify-handover`, { method: 'POST', headers, token });
   },
 };

@@ -1,6 +1,7 @@
 // Paid inspections: the fee payment's start, the inspection a payment
 // reference names, the user's inspections, and the five state changes.
 import { apiClient, pathSegment } from '@/lib/api-client';
+import { idempotencyHeaders, type WriteOptions } from '@/lib/idempotency';
 
 import { readApartmentListing, type ApartmentListing } from './apartments';
 import { asRecord, isRecord, readList, readNumber, readOptionalText, readText, type Token } from '@/lib/json-fields';
@@ -74,9 +75,10 @@ export function readInspection(value: unknown): Inspection {
 }
 
 export const inspectionsApi = {
-  async initialize(request: InitializeInspectionRequest, token?: Token): Promise<CheckoutSession> {
+  async initialize(request: InitializeInspectionRequest, options: WriteOptions = {}, token?: Token): Promise<CheckoutSession> {
     const body: InitializeInspectionRequest = { apartmentId: request.apartmentId, proposedDate: request.proposedDate };
-    return readCheckoutSession(await apiClient('/inspections/initialize', { method: 'POST', body: JSON.stringify(body), token }));
+    const headers = idempotencyHeaders(options.idempotencyKey);
+    return readCheckoutSession(await apiClient('/inspections/initialize', { method: 'POST', body: JSON.stringify(body), headers, token }));
   },
 
   async getByReference(reference: string, token?: Token): Promise<Inspection> {

@@ -2,7 +2,8 @@
 // payment starts answer with, and the status of one payment.
 import { apiClient, pathSegment } from '@/lib/api-client';
 
-import { asRecord, readText, type Token } from '@/lib/json-fields';
+import { idempotencyHeaders, type WriteOptions } from '@/lib/idempotency';
+import { asRecord, readOptionalNumber, readText, type Token } from '@/lib/json-fields';
 
 /** Answer of POST "/payments/initialize" and POST "/inspections/initialize". */
 export interface CheckoutSession {
@@ -10,6 +11,10 @@ export interface CheckoutSession {
   reference: string;
   /** The gateway's hosted checkout page for this transaction. */
   authorizationUrl: string;
+  /** Naira the checkout charges, platform fee included; absent when the backend does not say. */
+  amount?: number;
+  /** The platform's part of `amount`. */
+  platformFee?: number;
 }
 
 export interface InitializePaymentRequest {
@@ -49,7 +54,12 @@ export function isFinalPaymentStatus(status: string | undefined): boolean {
 
 export function readCheckoutSession(value: unknown): CheckoutSession {
   const answer = asRecord(value);
-  return { reference: readText(answer.reference), authorizationUrl: readText(answer.authorizationUrl) };
+  const session: CheckoutSession = { reference: readText(answer.reference), authorizationUrl: readText(answer.authorizationUrl) };
+  const amount = readOptionalNumber(answer.amount);
+  const platformFee = readOptionalNumber(answer.platformFee);
+  if (amount !== undefined) session.amount = amount;
+  if (platformFee !== undefined) session.platformFee = platformFee;
+  return session;
 }
 
 function initializeBody(request: InitializePaymentRequest): InitializePaymentRequest {
@@ -59,9 +69,10 @@ function initializeBody(request: InitializePaymentRequest): InitializePaymentReq
 }
 
 export const paymentsApi = {
-  async initialize(request: InitializePaymentRequest, token?: Token): Promise<CheckoutSession> {
+  async initialize(request: InitializePaymentRequest, options: WriteOptions = {}, token?: Token): Promise<CheckoutSession> {
     const body = initializeBody(request);
-    return readCheckoutSession(await apiClient('/payments/initialize', { method: 'POST', body: JSON.stringify(body), token }));
+    const headers = idempotencyHeaders(options.idempotencyKey);
+    return readCheckoutSession(await apiClient('/payments/initialize', { method: 'POST', body: JSON.stringify(body), headers, token }));
   },
 
   async getStatus(reference: string, token?: Token): Promise<PaymentStatus> {

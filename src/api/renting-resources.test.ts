@@ -89,7 +89,7 @@ describe('inspectionsApi', () => {
   it.each<Row>([
     [
       'initialize',
-      (a) => a.inspectionsApi.initialize({ apartmentId: 'ap1', proposedDate: '2027-02-01T10:00:00.000Z' }, T),
+      (a) => a.inspectionsApi.initialize({ apartmentId: 'ap1', proposedDate: '2027-02-01T10:00:00.000Z' }, {}, T),
       'POST',
       '/inspections/initialize',
       { apartmentId: 'ap1', proposedDate: '2027-02-01T10:00:00.000Z' },
@@ -114,10 +114,10 @@ describe('inspectionsApi', () => {
 
 describe('paymentsApi and bookingsApi', () => {
   it.each<Row>([
-    ['initialize a whole apartment', (a) => a.paymentsApi.initialize({ apartmentId: 'ap1' }, T), 'POST', '/payments/initialize', { apartmentId: 'ap1' }, BEARER],
+    ['initialize a whole apartment', (a) => a.paymentsApi.initialize({ apartmentId: 'ap1' }, {}, T), 'POST', '/payments/initialize', { apartmentId: 'ap1' }, BEARER],
     [
       'initialize a roommate slot',
-      (a) => a.paymentsApi.initialize({ apartmentId: 'ap1', slotsRequested: 2 }, T),
+      (a) => a.paymentsApi.initialize({ apartmentId: 'ap1', slotsRequested: 2 }, {}, T),
       'POST',
       '/payments/initialize',
       { apartmentId: 'ap1', slotsRequested: 2 },
@@ -126,13 +126,13 @@ describe('paymentsApi and bookingsApi', () => {
     ['getStatus puts the reference in one segment', (a) => a.paymentsApi.getStatus(REF, T), 'GET', `/payments/status/${REF_SEG}`, undefined, BEARER],
     ['getMyRentals', (a) => a.bookingsApi.getMyRentals(T), 'GET', '/bookings/my-rentals', undefined, BEARER],
     ['getBookingDetail', (a) => a.bookingsApi.getBookingDetail(ID, T), 'GET', `/bookings/${ID_SEG}`, undefined, BEARER],
-    ['verifyHandover (no body)', (a) => a.bookingsApi.verifyHandover(ID, T), 'POST', `/bookings/${ID_SEG}/verify-handover`, undefined, BEARER],
+    ['verifyHandover (no body)', (a) => a.bookingsApi.verifyHandover(ID, {}, T), 'POST', `/bookings/${ID_SEG}/verify-handover`, undefined, BEARER],
   ])('%s', (_name, call, method, path, body, authorization) => expectRequest(call, method, path, body, authorization));
 
   it('reads the checkout session and the status', async () => {
     server.route('POST /payments/initialize', { body: { reference: 'R1', authorizationUrl: 'https://pay.test/R1', extra: 1 } });
     server.route('GET /payments/status/R1', { body: { status: 'PENDING' } });
-    await expect(api.paymentsApi.initialize({ apartmentId: 'ap1' }, T)).resolves.toEqual({ reference: 'R1', authorizationUrl: 'https://pay.test/R1' });
+    await expect(api.paymentsApi.initialize({ apartmentId: 'ap1' }, {}, T)).resolves.toEqual({ reference: 'R1', authorizationUrl: 'https://pay.test/R1' });
     await expect(api.paymentsApi.getStatus('R1', T)).resolves.toEqual({ status: 'PENDING' });
   });
 });
@@ -158,10 +158,10 @@ describe('walletApi and agentIncentiveApi', () => {
     ['getBalance', (a) => a.walletApi.getBalance(T), 'GET', '/wallet', undefined, BEARER],
     ['getLedger', (a) => a.walletApi.getLedger({ page: 1 }, T), 'GET', '/wallet/ledger?page=1', undefined, BEARER],
     ['getWithdrawals', (a) => a.walletApi.getWithdrawals({ page: 2 }, T), 'GET', '/wallet/withdrawals?page=2', undefined, BEARER],
-    ['withdraw without a note', (a) => a.walletApi.withdraw({ amount: 5000, bankDetailsId: 'b1', requestNote: '' }, T), 'POST', '/wallet/withdraw', { amount: 5000, bankDetailsId: 'b1' }, BEARER],
+    ['withdraw without a note', (a) => a.walletApi.withdraw({ amount: 5000, bankDetailsId: 'b1', requestNote: '' }, {}, T), 'POST', '/wallet/withdraw', { amount: 5000, bankDetailsId: 'b1' }, BEARER],
     [
       'withdraw with a note',
-      (a) => a.walletApi.withdraw({ amount: 100, bankDetailsId: 'b1', requestNote: 'Rent' }, T),
+      (a) => a.walletApi.withdraw({ amount: 100, bankDetailsId: 'b1', requestNote: 'Rent' }, {}, T),
       'POST',
       '/wallet/withdraw',
       { amount: 100, bankDetailsId: 'b1', requestNote: 'Rent' },
@@ -177,7 +177,7 @@ describe('walletApi and agentIncentiveApi', () => {
       { accountNumber: '0123456789', bankCode: '058' },
       BEARER,
     ],
-    ['addBankAccount', (a) => a.walletApi.addBankAccount(account, T), 'POST', '/payments/payouts/bank-accounts', account, BEARER],
+    ['addBankAccount', (a) => a.walletApi.addBankAccount(account, {}, T), 'POST', '/payments/payouts/bank-accounts', account, BEARER],
     ['setDefaultBankAccount', (a) => a.walletApi.setDefaultBankAccount(ID, T), 'PATCH', `/payments/payouts/bank-accounts/${ID_SEG}/set-default`, undefined, BEARER],
     ['getProgress', (a) => a.agentIncentiveApi.getProgress(ID, T), 'GET', `/agents/${ID_SEG}/incentive-progress`, undefined, BEARER],
   ])('%s', (_name, call, method, path, body, authorization) => expectRequest(call, method, path, body, authorization));

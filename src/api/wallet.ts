@@ -1,6 +1,7 @@
 // The user's wallet (balance, ledger, withdrawals), payout banks and bank
 // accounts, and the agent's incentive progress.
 import { apiClient, pathSegment } from '@/lib/api-client';
+import { idempotencyHeaders, type WriteOptions } from '@/lib/idempotency';
 
 import { readPagedList, type PagedList } from './apartments';
 import { asRecord, readBoolean, readList, readNumber, readOptionalText, readText, type JsonRecord, type Token } from '@/lib/json-fields';
@@ -155,8 +156,9 @@ export const walletApi = {
     return apiClient('/wallet/withdrawals', { method: 'GET', params: { page: params.page }, token });
   },
 
-  async withdraw(request: WithdrawRequest, token?: Token): Promise<void> {
-    await apiClient('/wallet/withdraw', { method: 'POST', body: JSON.stringify(withdrawBody(request)), token });
+  async withdraw(request: WithdrawRequest, options: WriteOptions = {}, token?: Token): Promise<void> {
+    const headers = idempotencyHeaders(options.idempotencyKey);
+    await apiClient('/wallet/withdraw', { method: 'POST', body: JSON.stringify(withdrawBody(request)), headers, token });
   },
 
   async getBanks(token?: Token): Promise<Bank[]> {
@@ -178,8 +180,15 @@ export const walletApi = {
     };
   },
 
-  async addBankAccount(request: AddBankAccountRequest, token?: Token): Promise<void> {
-    await apiClient('/payments/payouts/bank-accounts', { method: 'POST', body: JSON.stringify(request), token });
+  async addBankAccount(request: AddBankAccountRequest, options: WriteOptions = {}, token?: Token): Promise<void> {
+    const body: AddBankAccountRequest = {
+      accountNumber: request.accountNumber,
+      accountName: request.accountName,
+      bankCode: request.bankCode,
+      bankName: request.bankName,
+    };
+    const headers = idempotencyHeaders(options.idempotencyKey);
+    await apiClient('/payments/payouts/bank-accounts', { method: 'POST', body: JSON.stringify(body), headers, token });
   },
 
   async setDefaultBankAccount(id: string, token?: Token): Promise<void> {

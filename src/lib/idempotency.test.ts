@@ -1,4 +1,4 @@
-import { idempotencyHeaders, IDEMPOTENCY_HEADER, newIdempotencyKey } from './idempotency';
+import { idempotencyHeaders, IDEMPOTENCY_HEADER, IntentKey, newIdempotencyKey } from './idempotency';
 
 describe('idempotency keys', () => {
   it('makes a new key for each intent and sends it under one header', () => {
@@ -8,5 +8,24 @@ describe('idempotency keys', () => {
     expect(a).not.toBe(b);
     expect(idempotencyHeaders(a)).toEqual({ [IDEMPOTENCY_HEADER]: a });
     expect(idempotencyHeaders(undefined)).toBeUndefined();
+  });
+});
+
+describe('IntentKey', () => {
+  it.each<[string, (intent: IntentKey, first: string) => string, boolean]>([
+    ['a retry of the same request after an unknown outcome', (intent) => intent.keyFor({ amount: 5000 }), true],
+    ['a changed request', (intent) => intent.keyFor({ amount: 6000 }), false],
+    [
+      'the same request after an answer',
+      (intent) => {
+        intent.settled();
+        return intent.keyFor({ amount: 5000 });
+      },
+      false,
+    ],
+  ])('%s', (_case, next, same) => {
+    const intent = new IntentKey();
+    const first = intent.keyFor({ amount: 5000 });
+    expect(next(intent, first) === first).toBe(same);
   });
 });

@@ -4,6 +4,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { bookingsApi } from '@/api/bookings';
 import { useAuthSession } from '@/lib/auth';
+import type { Keyed } from '@/lib/idempotency';
 import { queryKeys } from '@/lib/query-keys';
 import { executeAuthenticated, useAccessToken } from '@/lib/session-token';
 
@@ -36,8 +37,9 @@ export function useVerifyHandover() {
   const { getToken } = useAccessToken();
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: (id: string) => executeAuthenticated(getToken, (token) => bookingsApi.verifyHandover(id, token)),
-    onSuccess: (_answer, id) => {
+    mutationFn: ({ id, idempotencyKey }: Keyed<{ id: string }>) =>
+      executeAuthenticated(getToken, (token) => bookingsApi.verifyHandover(id, { idempotencyKey }, token)),
+    onSuccess: (_answer, { id }) => {
       void queryClient.invalidateQueries({ queryKey: queryKeys.myRentals });
       void queryClient.invalidateQueries({ queryKey: queryKeys.bookingDetail(id) });
     },

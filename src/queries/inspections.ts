@@ -10,6 +10,7 @@ import {
   type ProposeRescheduleRequest,
 } from '@/api/inspections';
 import { useAuthSession } from '@/lib/auth';
+import type { Keyed } from '@/lib/idempotency';
 import { queryKeys } from '@/lib/query-keys';
 import { executeAuthenticated, useAccessToken } from '@/lib/session-token';
 
@@ -29,8 +30,8 @@ export function inspectionPollInterval(query: Query<Inspection, Error, Inspectio
 export function useInitializeInspection() {
   const { getToken } = useAccessToken();
   return useMutation({
-    mutationFn: (request: InitializeInspectionRequest) =>
-      executeAuthenticated(getToken, (token) => inspectionsApi.initialize(request, token)),
+    mutationFn: ({ idempotencyKey, ...request }: Keyed<InitializeInspectionRequest>) =>
+      executeAuthenticated(getToken, (token) => inspectionsApi.initialize(request, { idempotencyKey }, token)),
   });
 }
 

@@ -4,6 +4,7 @@ import { useMutation, useQuery, type Query } from '@tanstack/react-query';
 
 import { paymentsApi, PAYMENT_PENDING_STATUS, type InitializePaymentRequest, type PaymentStatus } from '@/api/payments';
 import { useAuthSession } from '@/lib/auth';
+import type { Keyed } from '@/lib/idempotency';
 import { queryKeys } from '@/lib/query-keys';
 import { executeAuthenticated, useAccessToken } from '@/lib/session-token';
 
@@ -19,11 +20,15 @@ export function paymentPollInterval(query: Query<PaymentStatus, Error, PaymentSt
   return query.state.data?.status === PAYMENT_PENDING_STATUS ? PAYMENT_POLL_MS : false;
 }
 
-/** Starts a rent payment; nothing is cached, the caller saves the pending payment and opens the checkout. */
+/**
+ * Starts a rent payment; nothing is cached, the caller saves the pending
+ * payment and opens the checkout. The variables carry the intent's key.
+ */
 export function useInitializePayment() {
   const { getToken } = useAccessToken();
   return useMutation({
-    mutationFn: (request: InitializePaymentRequest) => executeAuthenticated(getToken, (token) => paymentsApi.initialize(request, token)),
+    mutationFn: ({ idempotencyKey, ...request }: Keyed<InitializePaymentRequest>) =>
+      executeAuthenticated(getToken, (token) => paymentsApi.initialize(request, { idempotencyKey }, token)),
   });
 }
 

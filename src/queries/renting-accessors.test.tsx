@@ -70,7 +70,7 @@ const WRITES: [string, (q: Q) => WriteAccessor, unknown, string, QueryKey[]][] =
   ['useCancelInspection', (q) => q.useCancelInspection(), { id: 'i/1', payload: { reason: 'Travel' } }, 'POST /inspections/i%2F1/cancel', [['my-inspections']]],
   ['useCompleteInspection', (q) => q.useCompleteInspection(), 'i/1', 'POST /inspections/i%2F1/complete', [['my-inspections']]],
   ['useInitializePayment', (q) => q.useInitializePayment(), { apartmentId: 'ap1' }, 'POST /payments/initialize', []],
-  ['useVerifyHandover', (q) => q.useVerifyHandover(), 'b/1', 'POST /bookings/b%2F1/verify-handover', [['my-rentals'], ['booking', 'b/1']]],
+  ['useVerifyHandover', (q) => q.useVerifyHandover(), { id: 'b/1' }, 'POST /bookings/b%2F1/verify-handover', [['my-rentals'], ['booking', 'b/1']]],
   ['useValidateBankAccount', (q) => q.useValidateBankAccount(), { accountNumber: '0123456789', bankCode: '058' }, 'POST /payments/payouts/validate', []],
   [
     'useAddBankAccount',
@@ -106,6 +106,26 @@ describe('writes', () => {
     expect(requests()).toEqual([]);
   });
 
+  it('useWithdraw refreshes the wallet after a failure without an answer (it may have gone through), not after a refusal', async () => {
+    authStub.signIn();
+    const invalidated = recordInvalidations(client);
+    const { result } = renderQueryHook(() => q.useWithdraw(), { client });
+    server.respond(() => ({ status: 400, body: { message: 'Insufficient balance for this withdrawal.' } }));
+    await act(async () => {
+      await expect(result.current.mutateAsync({ amount: 5000, bankDetailsId: 'ba1' })).rejects.toMatchObject({ status: 400 });
+    });
+    expect(invalidated).toEqual([]);
+    const fetchSpy = jest.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    try {
+      await act(async () => {
+        await expect(result.current.mutateAsync({ amount: 5000, bankDetailsId: 'ba1' })).rejects.toThrow('Failed to fetch');
+      });
+    } finally {
+      fetchSpy.mockRestore();
+    }
+    expect(invalidated).toEqual([['wallet-balance'], ['wallet-withdrawals', 1], ['wallet-ledger', 1]]);
+  });
+
   it('a refused write invalidates nothing and passes the server error on', async () => {
     authStub.signIn();
     server.respond(() => ({ status: 403, body: { message: 'Not your inspection' } }));
@@ -117,11 +137,26 @@ describe('writes', () => {
     expect(invalidated).toEqual([]);
   });
 
+  it.each<[string, (q: Q) => WriteAccessor, Record<string, unknown>]>([
+    ['useWithdraw', (q) => q.useWithdraw(), { amount: 5000, bankDetailsId: 'ba1' }],
+    ['useAddBankAccount', (q) => q.useAddBankAccount(), { accountNumber: '0123456789', accountName: 'ADA OBI', bankCode: '058', bankName: 'GTBank' }],
+    ['useInitializePayment', (q) => q.useInitializePayment(), { apartmentId: 'ap1' }],
+    ['useInitializeInspection', (q) => q.useInitializeInspection(), { apartmentId: 'ap1', proposedDate: '2027-02-01T10:00:00.000Z' }],
+    ['useVerifyHandover', (q) => q.useVerifyHandover(), {}],
+  ])('%s sends the intent key of its variables as Idempotency-Key, not in the body', async (name, useWrite, request) => {
+    authStub.signIn();
+    const input = name === 'useVerifyHandover' ? { id: 'b1', idempotencyKey: 'intent-1' } : { ...request, idempotencyKey: 'intent-1' };
+    await runWrite(() => useWrite(q), input, client);
+    const [sent] = server.requests();
+    expect(sent.raw.headers['idempotency-key']).toBe('intent-1');
+    expect(sent.body ?? {}).toEqual(request);
+  });
+
   it('useVerifyHandover leaves the detail of other bookings cached', async () => {
     authStub.signIn();
     client.setQueryData(['booking', 'b1'], { id: 'b1' });
     client.setQueryData(['booking', 'b2'], { id: 'b2' });
-    await runWrite(() => q.useVerifyHandover(), 'b1', client);
+    await runWrite(() => q.useVerifyHandover(), { id: 'b1' }, client);
     expect(client.getQueryState(['booking', 'b1'])?.isInvalidated).toBe(true);
     expect(client.getQueryState(['booking', 'b2'])?.isInvalidated).toBe(false);
   });

@@ -12,8 +12,11 @@ import {
   type WithdrawRequest,
 } from '@/api/wallet';
 import { useAuthSession } from '@/lib/auth';
+import type { Keyed } from '@/lib/idempotency';
 import { queryKeys } from '@/lib/query-keys';
 import { executeAuthenticated, useAccessToken } from '@/lib/session-token';
+
+import { isAnsweredFailure } from './write-intent';
 
 /** The bank list changes rarely: fresh for an hour. */
 const BANKS_FRESH_MS = 3600000;
@@ -74,23 +77,34 @@ export function useAddBankAccount() {
   const { getToken } = useAccessToken();
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: (request: AddBankAccountRequest) => executeAuthenticated(getToken, (token) => walletApi.addBankAccount(request, token)),
+    mutationFn: ({ idempotencyKey, ...request }: Keyed<AddBankAccountRequest>) =>
+      executeAuthenticated(getToken, (token) => walletApi.addBankAccount(request, { idempotencyKey }, token)),
     onSuccess: () => {
       void queryClient.invalidateQueries({ queryKey: queryKeys.bankAccounts });
     },
   });
 }
 
-/** On success the balance, the first ledger page and the first withdrawals page go stale together. */
+const WITHDRAWAL_KEYS = [queryKeys.walletBalance, queryKeys.walletWithdrawals(1), queryKeys.walletLedger(1)];
+
+/**
+ * On success the balance, the first ledger page and the first withdrawals
+ * page go stale together. So they do after a failure whose outcome is not
+ * known (no answer from the backend: a time-out, a dropped connection), as
+ * the withdrawal may have gone through.
+ */
 export function useWithdraw() {
   const { getToken } = useAccessToken();
   const queryClient = useQueryClient();
+  const refresh = () => {
+    for (const queryKey of WITHDRAWAL_KEYS) void queryClient.invalidateQueries({ queryKey });
+  };
   return useMutation({
-    mutationFn: (request: WithdrawRequest) => executeAuthenticated(getToken, (token) => walletApi.withdraw(request, token)),
-    onSuccess: () => {
-      for (const queryKey of [queryKeys.walletBalance, queryKeys.walletWithdrawals(1), queryKeys.walletLedger(1)]) {
-        void queryClient.invalidateQueries({ queryKey });
-      }
+    mutationFn: ({ idempotencyKey, ...request }: Keyed<WithdrawRequest>) =>
+      executeAuthenticated(getToken, (token) => walletApi.withdraw(request, { idempotencyKey }, token)),
+    onSuccess: refresh,
+    onError: (error) => {
+      if (!isAnsweredFailure(error)) refresh();
     },
   });
 }

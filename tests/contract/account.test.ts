@@ -98,7 +98,9 @@ describe('the active user', () => {
     expect(wrong).toBeInstanceOf(client.ApiError);
     expect((wrong as Error).message).not.toBe('');
 
-    await usersApi.sendPhoneOtp({ phoneNumber, channel: 'sms' }, token);
+    // A second code only after the cool-down the first answer announced.
+    const early = await refusal(usersApi.sendPhoneOtp({ phoneNumber, channel: 'sms' }, token));
+    expect(early).toMatchObject({ status: 429, body: { retryAfterSeconds: expect.any(Number) } });
     const { messages: outbox } = await standIn.control<{ messages: { code: string }[] }>('/outbox', { to: phoneNumber });
     const verified = await usersApi.verifyPhoneOtp({ phoneNumber, code: outbox[outbox.length - 1].code }, token);
     expect(verified).toMatchObject({ userId: 'user-newstudent', phoneNumber, phoneVerified: true });
@@ -271,7 +273,7 @@ describe('wallet and incentives', () => {
     expect(valid.isValid).toBe(true);
     expect(valid.accountName).toBeTruthy();
 
-    await wallet.walletApi.addBankAccount({ accountNumber: '2233445566', accountName: valid.accountName!, bankCode: '058', bankName: 'Guaranty Trust Bank' }, token);
+    await wallet.walletApi.addBankAccount({ accountNumber: '2233445566', accountName: valid.accountName!, bankCode: '058', bankName: 'Guaranty Trust Bank' }, {}, token);
     const added = (await wallet.walletApi.getBankAccounts(token)).find((a) => a.accountNumber === '2233445566')!;
     expect(added).toMatchObject({ bankName: 'Guaranty Trust Bank', isDefault: false });
 
@@ -283,15 +285,15 @@ describe('wallet and incentives', () => {
   it('withdraw lowers the balance and shows on the first ledger page; more than the balance is refused', async () => {
     const token = await standIn.token('student');
     const { balance } = await wallet.walletApi.getBalance(token);
-    await wallet.walletApi.withdraw({ amount: 150, bankDetailsId: 'bank-account-student-1', requestNote: 'Books' }, token);
+    await wallet.walletApi.withdraw({ amount: 150, bankDetailsId: 'bank-account-student-1', requestNote: 'Books' }, {}, token);
     expect((await wallet.walletApi.getBalance(token)).balance).toBe(balance - 150);
     expect((await wallet.walletApi.getLedger({ page: 1 }, token)).data[0]).toMatchObject({ amount: 150, type: expect.not.stringMatching(/^CREDIT$/) });
 
-    expect(await refusal(wallet.walletApi.withdraw({ amount: balance + 1_000_000, bankDetailsId: 'bank-account-student-1' }, token))).toBeInstanceOf(
+    expect(await refusal(wallet.walletApi.withdraw({ amount: balance + 1_000_000, bankDetailsId: 'bank-account-student-1' }, {}, token))).toBeInstanceOf(
       client.ApiError,
     );
     // Another user's account is not the student's to pay into.
-    expect(await refusal(wallet.walletApi.withdraw({ amount: 100, bankDetailsId: 'bank-account-agent-1' }, token))).toMatchObject({ status: 404 });
+    expect(await refusal(wallet.walletApi.withdraw({ amount: 100, bankDetailsId: 'bank-account-agent-1' }, {}, token))).toMatchObject({ status: 404 });
   });
 
   it("getProgress is addressed by the agent's user id and gives each period's tiers", async () => {

@@ -129,7 +129,7 @@ describe('inspections', () => {
 
   it('initialize gives a checkout; by reference it is 404 until paid, then it has its conversation', async () => {
     const token = await standIn.token('student');
-    const checkout = await inspectionsApi.initialize({ apartmentId: 'apt-unilag-001', proposedDate: daysAhead(3) }, token);
+    const checkout = await inspectionsApi.initialize({ apartmentId: 'apt-unilag-001', proposedDate: daysAhead(3) }, {}, token);
     expect(checkout.reference).not.toBe('');
     expect(checkout.authorizationUrl.startsWith(standIn.url)).toBe(true);
     expect(await refusal(inspectionsApi.getByReference(checkout.reference, token))).toMatchObject({ status: 404 });
@@ -185,7 +185,7 @@ describe('rent payments and bookings', () => {
 
   it('initialize a whole flat: PENDING until the gateway settles, then the booking is held in escrow', async () => {
     const token = await standIn.token('student');
-    const checkout = await payments.paymentsApi.initialize({ apartmentId: 'apt-unilag-001' }, token);
+    const checkout = await payments.paymentsApi.initialize({ apartmentId: 'apt-unilag-001' }, {}, token);
     expect(checkout.authorizationUrl.startsWith(standIn.url)).toBe(true);
     expect(await payments.paymentsApi.getStatus(checkout.reference, token)).toEqual({ status: 'PENDING' });
     const pending = (await bookingsApi.getMyRentals(token)).find((b) => b.apartmentId === 'apt-unilag-001')!;
@@ -200,12 +200,12 @@ describe('rent payments and bookings', () => {
   });
 
   it('a shared room is booked by slots', async () => {
-    const checkout = await payments.paymentsApi.initialize({ apartmentId: 'apt-unilag-002', slotsRequested: 1 }, await standIn.token('student'));
+    const checkout = await payments.paymentsApi.initialize({ apartmentId: 'apt-unilag-002', slotsRequested: 1 }, {}, await standIn.token('student'));
     expect(checkout.reference).not.toBe('');
   });
 
   it("a shared room is charged as the app shows it: round(rent ÷ slots) × slots plus the fee, on the page and in the booking", async () => {
-    const checkout = await payments.paymentsApi.initialize({ apartmentId: 'apt-unilag-002', slotsRequested: 2 }, await standIn.token('student'));
+    const checkout = await payments.paymentsApi.initialize({ apartmentId: 'apt-unilag-002', slotsRequested: 2 }, {}, await standIn.token('student'));
     const payment = standIn.server.context.store.payments.get(checkout.reference)!;
     // ₦95,000 over 3 slots is ₦31,667 a slot; 2 slots ₦63,334, fee ₦3,167.
     expect([payment.amount, payment.platformFee]).toEqual([66_501, 3_167]);
@@ -226,7 +226,7 @@ describe('rent payments and bookings', () => {
     ['a listing without a lodge', 'apt-unilag-unassigned'],
     ['a listing under a pending lodge', 'apt-unilag-pending-lodge'],
   ])('initialize of %s is refused with APARTMENT_UNASSIGNED', async (_name, apartmentId) => {
-    const error = await refusal(payments.paymentsApi.initialize({ apartmentId }, await standIn.token('student')));
+    const error = await refusal(payments.paymentsApi.initialize({ apartmentId }, {}, await standIn.token('student')));
     expect(client.getApiErrorCode(error)).toBe('APARTMENT_UNASSIGNED');
     expect(messages.checkoutErrorMessage(error)).toBe(copy.UNASSIGNED_COPY);
   });
@@ -236,7 +236,7 @@ describe('rent payments and bookings', () => {
     await standIn.control('/rentals-paused', { paused: true });
     try {
       expect(await platformConfigApi.getConfig()).toEqual({ rentalsPaused: true });
-      const error = await refusal(payments.paymentsApi.initialize({ apartmentId: 'apt-unilag-006' }, await standIn.token('student')));
+      const error = await refusal(payments.paymentsApi.initialize({ apartmentId: 'apt-unilag-006' }, {}, await standIn.token('student')));
       expect(client.getApiErrorCode(error)).toBe('RENTALS_PAUSED');
       expect(messages.checkoutErrorMessage(error)).toBe(copy.RENTALS_PAUSED_COPY);
     } finally {
@@ -266,7 +266,7 @@ describe('rent payments and bookings', () => {
 
   it('verifyHandover completes the booking and pays the agent out', async () => {
     const token = await standIn.token('student');
-    await bookingsApi.verifyHandover('booking-1', token);
+    await bookingsApi.verifyHandover('booking-1', {}, token);
     expect((await bookingsApi.getBookingDetail('booking-1', token)).status).toBe('COMPLETED');
     expect(await payments.paymentsApi.getStatus('VMB-SEED-ESCROW', token)).toEqual({ status: 'DISBURSED_TO_AGENT' });
   });

@@ -17,6 +17,7 @@ export const ACCOUNTS = {
   agent: 'agent@vembra.test',
   unverifiedAgent: 'agent.unverified@vembra.test',
   blocked: 'blocked@vembra.test',
+  roommate: 'roommate@vembra.test',
 } as const;
 export type Account = keyof typeof ACCOUNTS;
 

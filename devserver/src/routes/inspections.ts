@@ -7,6 +7,7 @@ import type { StandInContext } from '../context';
 import { badRequest, forbidden, notFound } from '../http/errors';
 import { v, validateBody } from '../http/validate';
 import { checkoutSession, newReference } from '../payments';
+import { toKobo } from '../store/rules';
 import type { InspectionRecord, UserRecord } from '../store/types';
 import { viewInspection } from '../store/views';
 
@@ -19,6 +20,7 @@ function futureDate(value: string, name: string): string {
 
 export function inspectionRoutes(ctx: StandInContext): Router {
   const router = express.Router();
+  ctx.idempotency.guard(router, ['/inspections/initialize']);
 
   const involved = (user: UserRecord, id: string): InspectionRecord => {
     const i = ctx.store.inspections.get(id);
@@ -52,7 +54,7 @@ export function inspectionRoutes(ctx: StandInContext): Router {
       status: 'PENDING',
       createdAt: new Date().toISOString(),
     });
-    res.status(201).json(checkoutSession(req, reference));
+    res.status(201).json(checkoutSession(req, { reference, amount: apartment.inspectionFee, platformFee: 0 }));
   });
 
   router.get('/inspections/by-reference/:reference', (req, res) => {
@@ -125,7 +127,7 @@ export function inspectionRoutes(ctx: StandInContext): Router {
       id: ctx.store.nextId('ledger'),
       userId: i.agentUserId,
       type: 'CREDIT',
-      amount: i.feeAmount,
+      amountKobo: toKobo(i.feeAmount),
       description: 'Inspection fee',
       source: 'INSPECTION_FEE',
       createdAt: new Date().toISOString(),

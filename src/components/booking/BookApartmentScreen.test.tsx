@@ -6,6 +6,7 @@ import { paymentsApi, type CheckoutSession } from '@/api/payments';
 import { platformConfigApi } from '@/api/platform-config';
 import { readActiveUser, usersApi } from '@/api/users';
 import { __setAnalyticsClientForTests, type AnalyticsClient } from '@/lib/analytics';
+import * as alerts from '@/lib/alert';
 import { ApiError } from '@/lib/api-client';
 import * as pending from '@/lib/pending-payment-storage';
 import { queryKeys } from '@/lib/query-keys';
@@ -16,6 +17,8 @@ import { authStub } from '@/test-utils/auth-stub';
 import { deferred } from '@/test-utils/deferred';
 import { createTestQueryClient } from '@/test-utils/query-client';
 import { renderScreenWith } from '@/test-utils/screen-render';
+
+import { PRICE_CHANGED_TITLE } from '@/components/payments/checkout-price';
 
 import { BookApartmentScreen } from './BookApartmentScreen';
 
@@ -115,6 +118,34 @@ describe('BookApartmentScreen', () => {
       params: { reference: 'VMB&R/1', apartmentId: 'apt-1' },
     });
     expect(screen.queryByTestId('checkout-modal')).toBeNull();
+  });
+
+  it.each([
+    ['the shown total', 189000, false],
+    ['the shown total to the kobo', 189000.001, false],
+    ['a raised rent', 504000, true],
+  ])('an answer charging %s asks again before any checkout: %p', async (_case, amount, asks) => {
+    const confirmSpy = jest.spyOn(alerts, 'confirm').mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    jest.spyOn(paymentsApi, 'initialize').mockResolvedValue({ ...SESSION, amount, platformFee: 9000 });
+    renderScreen();
+    await screen.findByText('₦189,000 / year');
+    await agreeAndPay();
+    if (!asks) {
+      await screen.findByTestId('checkout-modal');
+      expect(confirmSpy).not.toHaveBeenCalled();
+      return;
+    }
+    await waitFor(() => expect(confirmSpy).toHaveBeenCalledTimes(1));
+    expect(confirmSpy.mock.calls[0][0]).toMatchObject({ title: PRICE_CHANGED_TITLE, confirmLabel: 'Pay ₦504,000' });
+    expect(confirmSpy.mock.calls[0][0].message).toContain('₦504,000');
+    // Declined: no checkout, nothing stored, and the listing is read again.
+    await waitFor(() => expect(payButton()).toBeEnabled());
+    expect(screen.queryByTestId('checkout-modal')).toBeNull();
+    expect(save).not.toHaveBeenCalled();
+    // Accepted on the next press: the checkout of the new total opens.
+    fireEvent.press(payButton());
+    await screen.findByTestId('checkout-modal');
+    expect(confirmSpy).toHaveBeenCalledTimes(2);
   });
 
   it('closing the checkout keeps the stored payment and allows another start', async () => {

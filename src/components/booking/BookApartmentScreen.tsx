@@ -1,11 +1,12 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { ListingLoadState, useRefreshFailureToast } from '@/components/apartments/ListingLoadState';
+import { acceptCharge } from '@/components/payments/checkout-price';
 import { PaystackCheckoutModal } from '@/components/payments/PaystackCheckoutModal';
 import { isLoadableUrl } from '@/components/platform/PaymentWebView.types';
-import { Checkbox, Icon, SafeAreaLayout, ScreenHeader, StickySubmitBar, type BottomSheetHandle } from '@/components/ui';
+import { Checkbox, Icon, QueryStateView, SafeAreaLayout, ScreenHeader, StickySubmitBar, useRefreshFailureToast, type BottomSheetHandle } from '@/components/ui';
 import { track } from '@/lib/analytics';
 import { webPageUrl } from '@/lib/config';
 import { formatPrice } from '@/lib/format-price';
@@ -16,8 +17,11 @@ import { reportError } from '@/lib/report-error';
 import { apartmentDetailPath, paymentVerifyPath, TAB_PATHS } from '@/lib/routes';
 import { toast } from '@/lib/toast';
 import { useApartmentDetail } from '@/queries/apartments';
+import { refreshAfter } from '@/queries/cache-effects';
+import { LISTING_LOAD_COPY } from '@/queries/domain-copy';
 import { usePlatformStatus } from '@/queries/platform-config';
 import { useInitializePayment } from '@/queries/payments';
+import { settleIntent, useIntentKey } from '@/queries/write-intent';
 import { BorderRadius, BrandColors, Typography } from '@/theme';
 
 import { bookingBlock } from './booking-block';
@@ -37,6 +41,7 @@ function openPage(url: string) {
 /** What booking a listing costs, the agreement, and the payment through the gateway's checkout. */
 export function BookApartmentScreen() {
   const router = useRouter();
+  const queryClient = useQueryClient();
   const apartmentId = useRouteParam('apartmentId');
   // Opened by a link with nothing beneath, back goes to the listing.
   const parent = apartmentDetailPath(apartmentId) ?? TAB_PATHS.discover;
@@ -44,6 +49,8 @@ export function BookApartmentScreen() {
   const detail = useApartmentDetail(apartmentId);
   const platform = usePlatformStatus();
   const initialize = useInitializePayment();
+  // One key per Pay intent: a retry after an unknown outcome starts no second payment.
+  const intent = useIntentKey();
   const listing = detail.data;
 
   const [slotsRequested, setSlotsRequested] = useState(1);
@@ -61,7 +68,7 @@ export function BookApartmentScreen() {
   const block = listing ? bookingBlock({ listing, rentalsPaused }) : undefined;
 
   // A record in hand stays on screen when a refetch fails: a toast says so.
-  useRefreshFailureToast(detail, listing !== undefined);
+  useRefreshFailureToast(detail, listing !== undefined, LISTING_LOAD_COPY.refreshFailedToast);
 
   const handlePay = async () => {
     if (!listing || payBusy.current || checkoutOpen.current) return;
@@ -74,11 +81,23 @@ export function BookApartmentScreen() {
     payBusy.current = true;
     setPaying(true);
     try {
-      const session = await initialize.mutateAsync(
-        listing.isRoommateListing ? { apartmentId: listing.id, slotsRequested: price.slots } : { apartmentId: listing.id },
-      );
+      const request = listing.isRoommateListing ? { apartmentId: listing.id, slotsRequested: price.slots } : { apartmentId: listing.id };
+      let session;
+      try {
+        session = await initialize.mutateAsync({ ...request, idempotencyKey: intent.keyFor(request) });
+        settleIntent(intent);
+      } catch (error) {
+        settleIntent(intent, error);
+        throw error;
+      }
       // An answer that opens no checkout is no answer: nothing is stored for it.
       if (!session || session.reference === '' || !isLoadableUrl(session.authorizationUrl)) throw new Error(NO_RESPONSE_MESSAGE);
+      // The charge is not what this screen showed (the price changed since it
+      // loaded): show the new total and open the checkout only if it is accepted.
+      if (!(await acceptCharge(session, price.total))) {
+        void detail.refetch();
+        return;
+      }
       reference.current = session.reference;
       checkoutOpen.current = true;
       setCheckoutUrl(session.authorizationUrl);
@@ -93,7 +112,7 @@ export function BookApartmentScreen() {
       } else {
         toast.error(action.message);
         if (action.kind === 'code' && action.refetch === 'platform-status') void platform.refetch();
-        if (action.kind === 'code' && action.refetch === 'listing') void detail.refetch();
+        if (action.kind === 'code' && action.refetch === 'listing') void refreshAfter(queryClient, { kind: 'listing-refused', apartmentId: listing.id });
       }
     } finally {
       payBusy.current = false;
@@ -121,7 +140,17 @@ export function BookApartmentScreen() {
     void handlePay();
   };
 
-  if (!listing) return <ListingLoadState query={detail} />;
+  if (!listing) {
+    return (
+      <QueryStateView
+        query={detail}
+        failedTitle={LISTING_LOAD_COPY.failedTitle}
+        notFound={LISTING_LOAD_COPY.notFound}
+        spinnerStyle={loadStyles.spinner}
+        failedStyle={loadStyles.frame}
+      />
+    );
+  }
 
   const price = bookingPrice(listing, slotsRequested);
   const fullyOccupied = listing.isRoommateListing && price.freeSlots <= 0;
@@ -324,4 +353,9 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: BrandColors.grayCardBorder, marginVertical: 6 },
   rowTotalLabel: { fontFamily: Typography.fontFamily.headingBold, fontSize: Typography.fontSize.body, color: BrandColors.primary },
   rowTotalValue: { fontFamily: Typography.fontFamily.headingBold, fontSize: Typography.fontSize.body, color: BrandColors.secondary },
+});
+
+const loadStyles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: BrandColors.white },
+  spinner: { flex: 1, backgroundColor: BrandColors.white, alignItems: 'center', justifyContent: 'center' },
 });

@@ -11,7 +11,7 @@ import { deferred } from '@/test-utils/deferred';
 import { createTestQueryClient, recordInvalidations } from '@/test-utils/query-client';
 import { renderScreenWith, screenTree } from '@/test-utils/screen-render';
 
-import { PaymentVerifyScreen } from './PaymentVerifyScreen';
+import { FAILED_COPY, PaymentVerifyScreen } from './PaymentVerifyScreen';
 
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-stub').authModule);
 const mockRouter = { replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true), dismissTo: jest.fn() };
@@ -100,6 +100,8 @@ describe('PaymentVerifyScreen', () => {
     renderScreen();
     await advance(0);
     expect(screen.getByText('Payment failed')).toBeOnTheScreen();
+    expect(screen.getByText('Your payment was refunded — please try again.')).toBeOnTheScreen();
+    expect(screen.queryByText(/not been charged/)).toBeNull();
     expect(clear).toHaveBeenCalledTimes(1);
     expect(rentalInvalidations()).toHaveLength(0);
     expect(completed()).toEqual([['payment_completed', { reference: 'VMB&R/1', apartmentId: 'apt-1', success: false, status: 'REFUNDED' }]]);
@@ -116,6 +118,7 @@ describe('PaymentVerifyScreen', () => {
     answers('FAILED');
     renderScreen();
     await advance(0);
+    expect(screen.getByText(FAILED_COPY)).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Try Again'));
     expect(mockRouter.back).not.toHaveBeenCalled();
     expect(mockRouter[method]).toHaveBeenCalledWith(target);

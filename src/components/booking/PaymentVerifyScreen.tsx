@@ -10,11 +10,15 @@ import { config } from '@/lib/config';
 import { backOrParent, goToTab, useRouteParam } from '@/lib/navigation';
 import { openUrl } from '@/lib/open-url';
 import { clearPendingPayment } from '@/lib/pending-payment-storage';
-import { queryKeys } from '@/lib/query-keys';
 import { apartmentDetailPath, TAB_PATHS } from '@/lib/routes';
+import { refreshAfter } from '@/queries/cache-effects';
 import { usePaymentStatus } from '@/queries/payments';
 
 import { verifyView } from './booking-rules';
+
+export const FAILED_COPY = "We couldn't confirm your payment. You have not been charged for this attempt — please try again.";
+/** A refunded payment was charged and paid back: it is not told it was never charged. */
+export const REFUNDED_COPY = 'Your payment was refunded — please try again.';
 
 /** How long the screen waits quietly before it offers to check again. */
 export const PAYMENT_STALL_MS = 45000;
@@ -45,7 +49,7 @@ export function PaymentVerifyScreen() {
     void clearPendingPayment();
     if (success && refreshedFor.current !== reference) {
       refreshedFor.current = reference;
-      void queryClient.invalidateQueries({ queryKey: queryKeys.myRentals });
+      void refreshAfter(queryClient, { kind: 'rent-paid', apartmentId });
     }
     if (reportedFor.current !== reference) {
       reportedFor.current = reference;
@@ -88,7 +92,7 @@ export function PaymentVerifyScreen() {
         tone="danger"
         icon="circle-x"
         title="Payment failed"
-        lines={["We couldn't confirm your payment. You have not been charged for this attempt — please try again."]}
+        lines={[status === 'REFUNDED' ? REFUNDED_COPY : FAILED_COPY]}
         actions={[{ title: 'Try Again', onPress: tryAgain }]}
       />
     );

@@ -8,8 +8,8 @@ import { track } from '@/lib/analytics';
 import { config } from '@/lib/config';
 import { useRouteParam } from '@/lib/navigation';
 import { openUrl } from '@/lib/open-url';
-import { queryKeys } from '@/lib/query-keys';
 import { apartmentDetailPath, conversationPath } from '@/lib/routes';
+import { refreshAfter } from '@/queries/cache-effects';
 import { useInspectionByReference } from '@/queries/inspections';
 
 
@@ -68,7 +68,7 @@ export function InspectionVerifyScreen() {
     if (!confirmed) return;
     if (!refreshed.current) {
       refreshed.current = true;
-      void queryClient.invalidateQueries({ queryKey: queryKeys.conversations });
+      void refreshAfter(queryClient, { kind: 'inspection-paid' });
     }
     if (!reported.current) {
       reported.current = true;

@@ -3,12 +3,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { inspectionsApi } from '@/api/inspections';
+import { PRICE_CHANGED_TITLE } from '@/components/payments/checkout-price';
+import * as alerts from '@/lib/alert';
 import { track } from '@/lib/analytics';
 import { ApiError } from '@/lib/api-client';
 import { reportError } from '@/lib/report-error';
 import { authStub } from '@/test-utils/auth-stub';
 import { deferred } from '@/test-utils/deferred';
-import { createTestQueryClient } from '@/test-utils/query-client';
+import { createTestQueryClient, recordInvalidations } from '@/test-utils/query-client';
 import { renderScreenWith } from '@/test-utils/screen-render';
 
 import { ScheduleInspectionFlow, SCHEDULE_FAILED_COPY, type ScheduleInspectionHandle } from './ScheduleInspectionFlow';
@@ -91,6 +93,20 @@ describe('ScheduleInspectionFlow', () => {
     expect(track).toHaveBeenCalledWith('inspection_request_failed', expect.objectContaining({ apartmentId: 'apt-1' }));
     act(() => flow.current?.present());
     expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+
+  it('a fee raised since the sheet drew: the new fee is asked about, a refusal opens nothing, an acceptance the checkout', async () => {
+    const confirmSpy = jest.spyOn(alerts, 'confirm').mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    jest.spyOn(inspectionsApi, 'initialize').mockResolvedValue({ ...SESSION, amount: 7500, platformFee: 0 });
+    const invalidated = recordInvalidations(client);
+    renderFlow();
+    await act(async () => fireEvent.press(payButton()));
+    expect(confirmSpy).toHaveBeenCalledWith(expect.objectContaining({ title: PRICE_CHANGED_TITLE, confirmLabel: 'Pay ₦7,500' }));
+    expect(screen.queryByTestId('checkout-modal')).toBeNull();
+    expect(invalidated).toEqual([['apartment', 'apt-1']]);
+    await act(async () => fireEvent.press(payButton()));
+    await screen.findByTestId('checkout-modal');
+    expect(confirmSpy).toHaveBeenCalledTimes(2);
   });
 
   it('closing the checkout opens nothing and lets a new press start a new payment', async () => {

@@ -1,15 +1,19 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 
 import { NO_RESPONSE_MESSAGE } from '@/components/booking/booking-rules';
+import { acceptCharge } from '@/components/payments/checkout-price';
 import { PaystackCheckoutModal } from '@/components/payments/PaystackCheckoutModal';
 import { isLoadableUrl } from '@/components/platform/PaymentWebView.types';
 import type { BottomSheetHandle } from '@/components/ui';
 import { track } from '@/lib/analytics';
 import { userFacingErrorMessage } from '@/lib/api-client';
+import { queryKeys } from '@/lib/query-keys';
 import { reportError } from '@/lib/report-error';
 import { inspectionVerifyPath } from '@/lib/routes';
 import { useInitializeInspection } from '@/queries/inspections';
+import { settleIntent, useIntentKey } from '@/queries/write-intent';
 
 import { ScheduleInspectionModal } from './ScheduleInspectionModal';
 
@@ -39,7 +43,10 @@ function scheduleFailureText(error: unknown): string {
  */
 export function ScheduleInspectionFlow({ ref, apartmentId, inspectionFee }: ScheduleInspectionFlowProps) {
   const router = useRouter();
+  const queryClient = useQueryClient();
   const initialize = useInitializeInspection();
+  // One key per confirmed date: a retry after an unknown outcome starts no second payment.
+  const intent = useIntentKey();
   const sheetRef = useRef<BottomSheetHandle>(null);
   const [checkoutUrl, setCheckoutUrl] = useState<string | null>(null);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
@@ -57,9 +64,23 @@ export function ScheduleInspectionFlow({ ref, apartmentId, inspectionFee }: Sche
     setPending(true);
     setErrorMessage(null);
     try {
-      const session = await initialize.mutateAsync({ apartmentId, proposedDate: date.toISOString() });
+      const request = { apartmentId, proposedDate: date.toISOString() };
+      let session;
+      try {
+        session = await initialize.mutateAsync({ ...request, idempotencyKey: intent.keyFor(request) });
+        settleIntent(intent);
+      } catch (error) {
+        settleIntent(intent, error);
+        throw error;
+      }
       // An answer that opens no checkout is no answer.
       if (!session || session.reference === '' || !isLoadableUrl(session.authorizationUrl)) throw new Error(NO_RESPONSE_MESSAGE);
+      // A fee that changed since the sheet showed it is asked about before any
+      // checkout opens; declined, the listing is read again to show the new fee.
+      if (!(await acceptCharge(session, inspectionFee))) {
+        void queryClient.invalidateQueries({ queryKey: queryKeys.apartmentDetail(apartmentId) });
+        return;
+      }
       sheetRef.current?.dismiss();
       reference.current = session.reference;
       checkoutOpen.current = true;

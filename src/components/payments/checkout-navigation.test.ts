@@ -29,6 +29,9 @@ describe('checkoutNavigation', () => {
     ['data:', 'data:text/html,<p>hi</p>', false, 'refuse'],
     ['file:', 'file:///etc/passwd', true, 'refuse'],
     ['an app scheme', 'bankapp://approve', true, 'refuse'],
+    // A target="_blank" link or window.open loads in the same view (no second window): the veto sees a top-frame load.
+    ['a new-window request to a web page', 'https://promo.bank.test/offer', true, 'allow'],
+    ['a new-window request to an app scheme', 'intent://open#Intent;scheme=bank;end', true, 'refuse'],
     ['the return path on a web page', 'https://vembra.ng/rent/verify?reference=R1', true, 'complete'],
     ['the return path in a sub-frame still completes', 'https://vembra.ng/rent/verify', false, 'complete'],
     ['the return path under another scheme is refused', 'bankapp://x/rent/verify', true, 'refuse'],

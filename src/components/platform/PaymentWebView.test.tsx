@@ -25,11 +25,12 @@ function nativeEvent<T>(value: T) {
 describe('PaymentWebView (native)', () => {
   beforeEach(() => jest.clearAllMocks());
 
-  it('loads the address with shared and third-party cookies and no loading view of its own, every scheme going to the veto', () => {
+  it('loads the address with shared and third-party cookies and no loading view of its own, every scheme and new window going to the veto', () => {
     render(<PaymentWebView url={CHECKOUT} />);
     expect(mockWebView.props).toMatchObject({
       source: { uri: CHECKOUT },
       originWhitelist: ['*'],
+      setSupportMultipleWindows: false,
       sharedCookiesEnabled: true,
       thirdPartyCookiesEnabled: true,
       startInLoadingState: false,

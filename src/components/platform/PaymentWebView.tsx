@@ -58,6 +58,10 @@ export function PaymentWebView({
       // Every address comes to the veto below: the library's default list
       // hands any non-web scheme to the system before the app is asked.
       originWhitelist={['*']}
+      // A target="_blank" link or window.open loads in this same view, so it
+      // comes to the veto too; with several windows allowed (Android's
+      // default), it would open a view of its own that no veto is asked about.
+      setSupportMultipleWindows={false}
       sharedCookiesEnabled
       thirdPartyCookiesEnabled
       startInLoadingState={false}

@@ -166,7 +166,7 @@ describe('BookingDetailScreen', () => {
     await act(async () => answer.resolve(true));
     await waitFor(() => expect(toast.success).toHaveBeenCalledWith('Handover verified — payment released to the agent.'));
     expect(verify).toHaveBeenCalledTimes(1);
-    expect(verify).toHaveBeenCalledWith('booking-1', 'test-token');
+    expect(verify).toHaveBeenCalledWith('booking-1', { idempotencyKey: expect.any(String) }, 'test-token');
   });
 
   it('after a success keeps the release disabled until the reload says the booking is completed', async () => {

@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Booking } from '@/api/bookings';
-import { ApartmentCoverImage, Checkbox, Icon, RetryState, SafeAreaLayout, ScreenHeader, StickySubmitBar } from '@/components/ui';
+import { ApartmentCoverImage, Checkbox, Icon, QueryStateView, SafeAreaLayout, ScreenHeader, StickySubmitBar } from '@/components/ui';
 import { confirm } from '@/lib/alert';
 import { track } from '@/lib/analytics';
 import { userFacingErrorMessage } from '@/lib/api-client';
@@ -11,6 +11,8 @@ import { reportError } from '@/lib/report-error';
 import { TAB_PATHS } from '@/lib/routes';
 import { toast } from '@/lib/toast';
 import { useBookingDetail, useVerifyHandover } from '@/queries/bookings';
+import { BOOKING_LOAD_COPY } from '@/queries/domain-copy';
+import { settleIntent, useIntentKey } from '@/queries/write-intent';
 import { BorderRadius, BrandColors, Typography } from '@/theme';
 
 import { bookingAmount, bookingBreakdown, bookingLocation, bookingTitle, leaseLine } from './booking-text';
@@ -32,40 +34,22 @@ export default BookingDetailScreen;
 
 function BookingDetail({ bookingId }: { bookingId: string }) {
   const detail = useBookingDetail(bookingId);
-  const booking = detail.data;
-  const { refetch } = detail;
-  const handleRetry = useCallback(() => void refetch(), [refetch]);
-
-  let body;
-  if (booking) {
-    body = <BookingDetails booking={booking} />;
-  } else if (detail.isError) {
-    body = (
-      <RetryState
-        title="Couldn't load this booking"
-        message="Please check your connection and try again."
-        isRetrying={detail.isFetching}
-        onRetry={handleRetry}
-      />
-    );
-  } else {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={BrandColors.primary} accessibilityLabel="Loading" />
-      </View>
-    );
-  }
 
   return (
     <SafeAreaLayout paddingBottom={0}>
       <ScreenHeader title={TITLE} parent={TAB_PATHS['my-space']} />
-      {body}
+      <QueryStateView query={detail} failedTitle={BOOKING_LOAD_COPY.failedTitle} notFound={BOOKING_LOAD_COPY.notFound} spinnerStyle={styles.centre}>
+        {(booking) => <BookingDetails booking={booking} />}
+      </QueryStateView>
     </SafeAreaLayout>
   );
 }
 
 function BookingDetails({ booking }: { booking: Booking }) {
   const handover = useVerifyHandover();
+  // One key per release of this booking: a retry after an unknown outcome is
+  // recognised by the backend, so it answers the release that happened.
+  const intent = useIntentKey();
   const [hasKeys, setHasKeys] = useState(false);
   const [isSatisfied, setIsSatisfied] = useState(false);
   // Set from a successful release until the reloaded booking leaves escrow:
@@ -96,8 +80,10 @@ function BookingDetails({ booking }: { booking: Booking }) {
       return;
     }
     try {
-      await mutateAsync(id);
+      await mutateAsync({ id, idempotencyKey: intent.keyFor({ release: id }) });
+      settleIntent(intent);
     } catch (error) {
+      settleIntent(intent, error);
       releasing.current = false;
       reportError(error, { screen: 'BookingDetail', action: 'verifyHandover', bookingId: id });
       toast.error(userFacingErrorMessage(error, RELEASE_FAILURE));
@@ -106,7 +92,7 @@ function BookingDetails({ booking }: { booking: Booking }) {
     setReleased(true);
     track('lease_completed', { bookingId: id, apartmentId });
     toast.success(RELEASE_SUCCESS);
-  }, [mutateAsync, id, apartmentId]);
+  }, [mutateAsync, id, apartmentId, intent]);
 
   const handlePress = useCallback(() => void release(), [release]);
   const locked = handover.isPending || released;

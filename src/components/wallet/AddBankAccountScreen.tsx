@@ -7,6 +7,7 @@ import {
   FormSectionCard,
   HandledKeyboardLayout,
   Input,
+  QueryStateView,
   SafeAreaLayout,
   ScreenHeader,
   Select,
@@ -17,6 +18,7 @@ import { reportError } from '@/lib/report-error';
 import { ACCOUNT_PATHS } from '@/lib/routes';
 import { toast } from '@/lib/toast';
 import { useAddBankAccount, useBanks, useValidateBankAccount } from '@/queries/wallet';
+import { settleIntent, useIntentKey } from '@/queries/write-intent';
 import { BrandColors, Typography } from '@/theme';
 
 import { accountNumberInput, isAccountNumber } from './wallet-rules';
@@ -36,6 +38,9 @@ export function AddBankAccountScreen() {
   // The form as it is now, for answers that arrive after it changed.
   const current = useRef<{ bankCode?: string; accountNumber: string }>({ accountNumber: '' });
   const adding = useRef(false);
+  // One key per account the user adds; the same form pressed again after an
+  // unknown outcome retries it, a changed form is a new intent.
+  const intent = useIntentKey();
 
   const options = useMemo(() => (banks.data ?? []).map((bank) => ({ label: bank.name, value: bank.code })), [banks.data]);
 
@@ -78,16 +83,29 @@ export function AddBankAccountScreen() {
     if (!bank || !accountName || adding.current) return;
     adding.current = true;
     try {
-      await addAsync({ accountNumber, accountName, bankCode: bank.code, bankName: bank.name });
+      const request = { accountNumber, accountName, bankCode: bank.code, bankName: bank.name };
+      await addAsync({ ...request, idempotencyKey: intent.keyFor(request) });
+      settleIntent(intent);
       toast.success('Bank account added.');
       router.back();
     } catch (error) {
+      settleIntent(intent, error);
       reportError(error, { screen: 'AddBankAccount', action: 'add' });
       toast.error(userFacingErrorMessage(error, 'Something went wrong. Please try again.'));
     } finally {
       adding.current = false;
     }
-  }, [banks.data, bankCode, accountName, accountNumber, addAsync, router]);
+  }, [banks.data, bankCode, accountName, accountNumber, addAsync, router, intent]);
+
+  // No bank list yet, or it failed: a picker without banks would pass for an empty list.
+  if (banks.data === undefined) {
+    return (
+      <SafeAreaLayout paddingBottom={0}>
+        <ScreenHeader title="Add Bank Account" parent={ACCOUNT_PATHS.escrowPayments} />
+        <QueryStateView query={banks} failedTitle="Couldn't load the list of banks" />
+      </SafeAreaLayout>
+    );
+  }
 
   return (
     <SafeAreaLayout paddingBottom={0}>

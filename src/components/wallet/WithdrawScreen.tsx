@@ -1,32 +1,28 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { FormSectionCard, HandledKeyboardLayout, Input, SafeAreaLayout, ScreenHeader, Select, StickySubmitBar } from '@/components/ui';
-import { ApiError, userFacingErrorMessage } from '@/lib/api-client';
-import { queryKeys } from '@/lib/query-keys';
+import { FormSectionCard, HandledKeyboardLayout, Input, QueryStateView, SafeAreaLayout, ScreenHeader, Select, StickySubmitBar } from '@/components/ui';
+import { userFacingErrorMessage } from '@/lib/api-client';
 import { reportError } from '@/lib/report-error';
 import { ACCOUNT_PATHS } from '@/lib/routes';
 import { SIGNED_OUT_MESSAGE } from '@/lib/session-token';
 import { toast } from '@/lib/toast';
 import { useBankAccounts, useWithdraw } from '@/queries/wallet';
+import { isAnsweredFailure, settleIntent, useIntentKey } from '@/queries/write-intent';
 
 import { bankAccountLabel, defaultAccountId, parseWithdrawAmount } from './wallet-rules';
 
 export const UNCONFIRMED_WITHDRAWAL_MESSAGE = "We couldn't confirm your withdrawal. Check Recent activity before trying again.";
 
-/** The server answered (or the request never left): the outcome is known. */
-function outcomeKnown(error: unknown): boolean {
-  return error instanceof ApiError || (error instanceof Error && error.message === SIGNED_OUT_MESSAGE);
-}
-
 /** Asks for a withdrawal of wallet money to one of the user's payout accounts. */
 export function WithdrawScreen() {
   const router = useRouter();
-  const queryClient = useQueryClient();
   const accounts = useBankAccounts();
   const withdraw = useWithdraw();
+  // One key per withdrawal the user asks for: the same form sent again after
+  // an unknown outcome is a retry of it, so it cannot pay out twice.
+  const intent = useIntentKey();
   const [amountText, setAmountText] = useState('');
   const [chosenId, setChosenId] = useState<string | undefined>(undefined);
   const [note, setNote] = useState('');
@@ -55,27 +51,39 @@ export function WithdrawScreen() {
     }
     sending.current = true;
     try {
-      await mutateAsync({ amount: parsed.amount, bankDetailsId: chosenId, requestNote: note === '' ? undefined : note });
+      const request = { amount: parsed.amount, bankDetailsId: chosenId, requestNote: note === '' ? undefined : note };
+      await mutateAsync({ ...request, idempotencyKey: intent.keyFor(request) });
+      settleIntent(intent);
       toast.success('Withdrawal request submitted.');
       router.back();
     } catch (error) {
+      settleIntent(intent, error);
       reportError(error, { screen: 'Withdraw', action: 'withdraw', amount: parsed.amount });
-      if (outcomeKnown(error)) {
+      if (isAnsweredFailure(error)) {
         toast.error(
           error instanceof Error && error.message === SIGNED_OUT_MESSAGE
             ? SIGNED_OUT_MESSAGE
             : userFacingErrorMessage(error, 'Something went wrong. Please try again.'),
         );
       } else {
-        // A time-out or a dropped connection: the request may have gone through.
+        // A time-out or a dropped connection: the request may have gone
+        // through (useWithdraw refreshes the wallet); pressing again retries it.
         toast.error(UNCONFIRMED_WITHDRAWAL_MESSAGE);
-        void queryClient.invalidateQueries({ queryKey: queryKeys.walletBalance });
-        void queryClient.invalidateQueries({ queryKey: queryKeys.walletLedger(1) });
       }
     } finally {
       sending.current = false;
     }
-  }, [amountText, chosenId, note, mutateAsync, router, queryClient]);
+  }, [amountText, chosenId, note, mutateAsync, router, intent]);
+
+  // No account list yet, or it failed: an empty picker would say there are no accounts.
+  if (accounts.data === undefined) {
+    return (
+      <SafeAreaLayout paddingBottom={0}>
+        <ScreenHeader title="Withdraw" parent={ACCOUNT_PATHS.escrowPayments} />
+        <QueryStateView query={accounts} failedTitle="Couldn't load your bank accounts" />
+      </SafeAreaLayout>
+    );
+  }
 
   return (
     <SafeAreaLayout paddingBottom={0}>

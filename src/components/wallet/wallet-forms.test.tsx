@@ -54,7 +54,8 @@ function renderScreen(element: ReactElement) {
 }
 
 async function chooseBank(name: string) {
-  fireEvent.press(screen.getByRole('button', { name: 'Bank' }));
+  // The form shows once the bank list has loaded.
+  fireEvent.press(await screen.findByRole('button', { name: 'Bank' }));
   fireEvent.press(await screen.findByRole('button', { name }));
 }
 
@@ -192,8 +193,26 @@ describe('WithdrawScreen', () => {
     await waitFor(() => expect(toast.error).toHaveBeenCalledWith(message));
     expect(jest.mocked(walletApi.withdraw).mock.calls[0][0]).toEqual({ amount: 5000, bankDetailsId: 'acc-2', requestNote: ' rent ' });
     expect(screen.getByLabelText('Amount').props.value).toBe('5000');
-    expect(invalidated).toEqual(refreshes ? [['wallet-balance'], ['wallet-ledger', 1]] : []);
+    expect(invalidated).toEqual(refreshes ? [['wallet-balance'], ['wallet-withdrawals', 1], ['wallet-ledger', 1]] : []);
     expect(mockBack).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a retry after a dropped connection', new TypeError('Network request failed'), '5000', true],
+    ['a press after a refusal', new ApiError('Insufficient balance for this withdrawal.', 400, {}), '5000', false],
+    ['a changed amount after a dropped connection', new TypeError('Network request failed'), '6000', false],
+  ])('%s keeps the intent key only while the outcome is unknown and the form unchanged', async (_case, error, secondAmount, sameKey) => {
+    jest.mocked(walletApi.withdraw).mockRejectedValueOnce(error);
+    await ready();
+    fireEvent.changeText(screen.getByLabelText('Amount'), '5000');
+    fireEvent.press(screen.getByText('Request withdrawal'));
+    await waitFor(() => expect(toast.error).toHaveBeenCalled());
+    fireEvent.changeText(screen.getByLabelText('Amount'), secondAmount);
+    fireEvent.press(screen.getByText('Request withdrawal'));
+    await waitFor(() => expect(walletApi.withdraw).toHaveBeenCalledTimes(2));
+    const [first, second] = jest.mocked(walletApi.withdraw).mock.calls.map((call) => call[1]?.idempotencyKey);
+    expect(first).toEqual(expect.any(String));
+    expect(second === first).toBe(sameKey);
   });
 
   it('keeps a picked account when the list comes again', async () => {
@@ -214,5 +233,19 @@ describe('WithdrawScreen', () => {
     await waitFor(() => expect(walletApi.getBankAccounts).toHaveBeenCalled());
     expect(screen.getByText('Select a bank account')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Request withdrawal' })).toBeDisabled();
+  });
+});
+
+describe('a picker whose list failed to load', () => {
+  it.each([
+    ['AddBankAccountScreen', () => <AddBankAccountScreen />, 'getBanks' as const, "Couldn't load the list of banks", 'Bank'],
+    ['WithdrawScreen', () => <WithdrawScreen />, 'getBankAccounts' as const, "Couldn't load your bank accounts", 'Bank account'],
+  ])('%s shows a retry, not an empty picker, then the form', async (_name, element, read, title, picker) => {
+    jest.mocked(walletApi[read]).mockRejectedValueOnce(new Error('offline'));
+    renderScreen(element());
+    await screen.findByText(title);
+    expect(screen.queryByRole('button', { name: picker })).toBeNull();
+    fireEvent.press(screen.getByText('Try Again'));
+    await screen.findByRole('button', { name: picker });
   });
 });

@@ -4,12 +4,19 @@
 import type { Referral } from '@/api/referrals';
 import type { BankAccount, IncentiveTier, LedgerEntry } from '@/api/wallet';
 
-const PLAIN_NAIRA = new Intl.NumberFormat('en-NG', { maximumFractionDigits: 3 });
+const WHOLE_NAIRA = new Intl.NumberFormat('en-NG', { maximumFractionDigits: 0 });
+const NAIRA_AND_KOBO = new Intl.NumberFormat('en-NG', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
-/** "₦" and the en-NG plain number (commas, at most three decimals); not a currency format. */
+/**
+ * "₦" and the en-NG plain number (commas); not a currency format. Money is
+ * kobo-exact: a whole amount has no decimals ("₦1,000"), one with kobo has
+ * two ("₦2,984,799.70"), and a float's noise (…799.6999999997) is rounded to the kobo.
+ */
 export function formatWalletAmount(amount: unknown): string {
   const value = typeof amount === 'number' ? amount : Number(amount);
-  return `₦${PLAIN_NAIRA.format(Number.isFinite(value) ? value : 0)}`;
+  const kobo = Math.round((Number.isFinite(value) ? value : 0) * 100);
+  const naira = kobo / 100;
+  return `₦${(kobo % 100 === 0 ? WHOLE_NAIRA : NAIRA_AND_KOBO).format(naira === 0 ? 0 : naira)}`;
 }
 
 /** "<bank> •••• <last four>"; a shorter number shows whole. */
@@ -87,7 +94,9 @@ export function tierStatusText(tier: IncentiveTier, count: number): string {
   return `${count}/${tier.threshold}`;
 }
 
-const PERIOD_DATE = new Intl.DateTimeFormat('en-US', { month: 'long', day: 'numeric', year: 'numeric' });
+// Incentive periods are Lagos calendar days (their bounds are Lagos midnights):
+// written in Lagos time on every device.
+const PERIOD_DATE = new Intl.DateTimeFormat('en-US', { month: 'long', day: 'numeric', year: 'numeric', timeZone: 'Africa/Lagos' });
 
 function periodDate(iso: string): string {
   const time = Date.parse(iso);

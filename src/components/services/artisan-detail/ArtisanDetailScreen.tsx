@@ -2,7 +2,8 @@ import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { ServiceListing, ServiceReview } from '@/api/services';
-import { Button, Icon, RetryState, SafeAreaLayout, ScreenHeader } from '@/components/ui';
+import { Button, Icon, QueryStateView, SafeAreaLayout, ScreenHeader } from '@/components/ui';
+import { userFacingErrorMessage } from '@/lib/api-client';
 import { useRouteParam } from '@/lib/navigation';
 import { ACCOUNT_PATHS } from '@/lib/routes';
 import { toast } from '@/lib/toast';
@@ -15,7 +16,6 @@ import {
   addressLine,
   categoryName,
   experienceFigure,
-  failureMessage,
   formatRating,
   rateFigure,
   reviewDate,
@@ -98,7 +98,7 @@ export function ArtisanDetailScreen() {
       setSheetOpen(false);
       setComment('');
     } catch (error) {
-      toast.error(failureMessage(error, 'Failed to submit review'));
+      toast.error(userFacingErrorMessage(error, 'Failed to submit review'));
     } finally {
       sending.current = false;
     }
@@ -108,18 +108,7 @@ export function ArtisanDetailScreen() {
     return (
       <SafeAreaLayout>
         <ScreenHeader title="Artisan Profile" parent={ACCOUNT_PATHS.services} />
-        {listingQuery.isError ? (
-          <RetryState
-            title="Couldn't load this artisan"
-            message="Please check your connection and try again."
-            isRetrying={listingQuery.isFetching}
-            onRetry={handleRefresh}
-          />
-        ) : (
-          <View style={styles.centre}>
-            <ActivityIndicator size="large" color={BrandColors.primary} accessibilityLabel="Loading" />
-          </View>
-        )}
+        <QueryStateView query={listingQuery} failedTitle="Couldn't load this artisan" onRetry={handleRefresh} spinnerStyle={styles.centre} />
       </SafeAreaLayout>
     );
   }
