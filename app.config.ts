@@ -74,7 +74,8 @@ const config: ExpoConfig = {
     favicon: './assets/images/icon.png',
   },
   plugins: [
-    ['expo-router', { root: './src/routes' }],
+    // No generated sitemap route: an unknown address gets the app's own not-found screen.
+    ['expo-router', { root: './src/routes', sitemap: false }],
     [
       'expo-splash-screen',
       {

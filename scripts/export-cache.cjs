@@ -18,13 +18,16 @@ function publicSettings(env) {
     .map((name) => [name, env[name] ?? '']);
 }
 
-// Expo reads these itself, under the values of the environment.
+// Expo reads these itself, under the values of the environment. The app
+// config is inlined too (the manifest expo-constants and the router read,
+// e.g. the router's options), so a change to it is a new settings set.
 const ENV_FILES = ['.env', '.env.local', '.env.production', '.env.production.local'];
+const CONFIG_FILES = ['app.config.ts'];
 
-/** The cache folder of one settings set (the environment's values and the .env files Expo reads). */
+/** The cache folder of one settings set (the environment's values, the .env files Expo reads and the app config). */
 function cacheDirFor(env) {
   const hash = createHash('sha256').update(JSON.stringify(publicSettings(env)));
-  for (const file of ENV_FILES) {
+  for (const file of [...ENV_FILES, ...CONFIG_FILES]) {
     const full = path.join(ROOT, file);
     if (existsSync(full)) hash.update(`\n${file}\n`).update(readFileSync(full));
   }

@@ -23,7 +23,7 @@ jest.mock('expo-constants', () => ({
 }));
 const mockNavigation = { ready: true, listeners: new Map<string, Set<() => void>>() };
 jest.mock('expo-router', () => ({
-  router: { push: jest.fn() },
+  router: { push: jest.fn(), dismissTo: jest.fn() },
   useNavigationContainerRef: () => ({
     isReady: () => mockNavigation.ready,
     addListener: (event: string, listener: () => void) => {
@@ -64,6 +64,7 @@ beforeEach(() => {
   addResponseListener.mockClear();
   lastResponse.mockReset().mockResolvedValue(null);
   (router.push as jest.Mock).mockClear();
+  (router.dismissTo as jest.Mock).mockClear();
   (reportError as jest.Mock).mockClear();
   mockNavigation.ready = true;
   mockNavigation.listeners.clear();
@@ -201,7 +202,7 @@ describe('PushNotificationsProvider taps', () => {
     renderProvider();
     await act(async () => undefined);
     tap('n1', { type: 'chat_message', conversationId: 'conv-1' });
-    expect(router.push).toHaveBeenLastCalledWith('/(protected)/chat/conv-1');
+    expect(router.push).toHaveBeenLastCalledWith({ pathname: '/(protected)/chat/[id]', params: { id: 'conv-1' } });
     tap('n2', { type: 'chat_message', conversationId: 'conv-1/../../account' });
     tap('n3', { type: 'chat_message' });
     expect(router.push).toHaveBeenCalledTimes(1);
@@ -212,14 +213,16 @@ describe('PushNotificationsProvider taps', () => {
     lastResponse.mockResolvedValue(tapResponse('launch', { type: 'kyc_status' }));
     renderProvider();
     await act(async () => undefined);
-    expect(router.push).not.toHaveBeenCalled();
+    expect(router.dismissTo).not.toHaveBeenCalled();
     mockNavigation.ready = true;
     act(() => mockNavigation.listeners.get('ready')?.forEach((listener) => listener()));
-    expect(router.push).toHaveBeenCalledWith('/(tabs)/account');
+    // A tab lands on the tab frame already open, never a second one pushed over it.
+    expect(router.dismissTo).toHaveBeenCalledWith('/(tabs)/account');
+    expect(router.push).not.toHaveBeenCalled();
     expect(clearLastResponse).toHaveBeenCalled();
     // The same response delivered again by the listener is not opened twice.
     tap('launch', { type: 'kyc_status' });
-    expect(router.push).toHaveBeenCalledTimes(1);
+    expect(router.dismissTo).toHaveBeenCalledTimes(1);
   });
 
   it('removes its tap listener when it goes away', async () => {

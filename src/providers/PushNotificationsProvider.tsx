@@ -9,6 +9,7 @@ import {
   readLaunchNotification,
   type NotificationTap,
 } from '@/lib/push';
+import { openPath as openRoute } from '@/lib/navigation';
 import { reportError } from '@/lib/report-error';
 
 import { resolvePushDestination } from './push-destination';
@@ -70,7 +71,7 @@ export function PushNotificationsProvider({ children }: { children: ReactNode })
 
   const openPath = useCallback(
     (path: Href) => {
-      if (navigation.isReady()) router.push(path);
+      if (navigation.isReady()) openRoute(router, path);
       else pendingPath.current = path;
     },
     [navigation],
@@ -81,7 +82,7 @@ export function PushNotificationsProvider({ children }: { children: ReactNode })
       const path = pendingPath.current;
       if (!path || !navigation.isReady()) return;
       pendingPath.current = null;
-      router.push(path);
+      openRoute(router, path);
     };
     const offReady = navigation.addListener('ready', flush);
     const offState = navigation.addListener('state', flush);

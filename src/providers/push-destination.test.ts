@@ -2,15 +2,15 @@ import { resolvePushDestination } from './push-destination';
 
 describe('resolvePushDestination', () => {
   it.each([
-    [{ type: 'chat_message', conversationId: 'conv_1' }, '/(protected)/chat/conv_1'],
-    [{ type: 'booking_confirmed', bookingId: 'b-42' }, '/(protected)/rentals/b-42'],
-    [{ type: 'new_rental', bookingId: 'B42', conversationId: 'ignored' }, '/(protected)/rentals/B42'],
+    [{ type: 'chat_message', conversationId: 'conv_1' }, { pathname: '/(protected)/chat/[id]', params: { id: 'conv_1' } }],
+    [{ type: 'booking_confirmed', bookingId: 'b-42' }, { pathname: '/(protected)/rentals/[bookingId]', params: { bookingId: 'b-42' } }],
+    [{ type: 'new_rental', bookingId: 'B42', conversationId: 'ignored' }, { pathname: '/(protected)/rentals/[bookingId]', params: { bookingId: 'B42' } }],
     [{ type: 'kyc_status' }, '/(tabs)/account'],
     [{ type: 'kyc_status', bookingId: '../../x', conversationId: 'c1' }, '/(tabs)/account'],
     [{ type: 'apartment_request_match' }, '/(protected)/discover/my-requests'],
     [{ type: 'inspection_reminder' }, '/(protected)/account/inspections'],
-  ])('%j opens %s', (payload, path) => {
-    expect(resolvePushDestination(payload)).toBe(path);
+  ])('%j opens %j', (payload, path) => {
+    expect(resolvePushDestination(payload)).toEqual(path);
   });
 
   it.each([

@@ -1,9 +1,9 @@
 // Where a tapped notification leads. Identifiers come from outside the app,
-// so only id-like values are accepted, and each fills exactly one encoded
-// path segment: a crafted payload cannot open another route.
+// so only id-like values are accepted, and each goes in as its route's param:
+// a crafted payload cannot open another route.
 import type { Href } from 'expo-router';
 
-import { pathSegment } from '@/lib/api-client';
+import { ACCOUNT_PATHS, bookingPath, conversationPath, MY_REQUESTS_PATH, TAB_PATHS } from '@/lib/routes';
 
 /** The data record the backend puts in a notification (other fields ignored). */
 export interface PushPayload {
@@ -25,19 +25,19 @@ export function resolvePushDestination(payload: unknown): Href | null {
   switch (data.type) {
     case 'chat_message': {
       const id = idFrom(data.conversationId);
-      return id ? `/(protected)/chat/${pathSegment(id)}` : null;
+      return id ? (conversationPath(id) ?? null) : null;
     }
     case 'booking_confirmed':
     case 'new_rental': {
       const id = idFrom(data.bookingId);
-      return id ? `/(protected)/rentals/${pathSegment(id)}` : null;
+      return id ? (bookingPath(id) ?? null) : null;
     }
     case 'kyc_status':
-      return '/(tabs)/account';
+      return TAB_PATHS.account;
     case 'apartment_request_match':
-      return '/(protected)/discover/my-requests';
+      return MY_REQUESTS_PATH;
     case 'inspection_reminder':
-      return '/(protected)/account/inspections';
+      return ACCOUNT_PATHS.inspections;
     default:
       return null;
   }

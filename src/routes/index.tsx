@@ -1,8 +1,10 @@
 import { Redirect } from 'expo-router';
 
+import { RedirectToTab } from '@/components/shell/tab-gate';
 import { AuthLoadingScreen } from '@/components/shell/AuthLoadingScreen';
 import { useAuthSession } from '@/lib/auth';
 import { useHasSeenOnboarding } from '@/lib/onboarding-flag';
+import { SIGN_IN_PATH } from '@/lib/routes';
 
 /**
  * The start route: signed-in users go to Discover, signed-out users who have
@@ -14,7 +16,7 @@ export default function RootIndex() {
   const { hasSeenOnboarding } = useHasSeenOnboarding();
 
   if (!isLoaded || hasSeenOnboarding === null) return <AuthLoadingScreen />;
-  if (isSignedIn) return <Redirect href="/(tabs)/discover" />;
-  if (hasSeenOnboarding) return <Redirect href="/(auth)/sign-in" />;
+  if (isSignedIn) return <RedirectToTab tab="discover" />;
+  if (hasSeenOnboarding) return <Redirect href={SIGN_IN_PATH} />;
   return <Redirect href="/(onboarding)" />;
 }

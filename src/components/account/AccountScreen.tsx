@@ -1,17 +1,18 @@
-import { Redirect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { Fragment, useCallback, useRef } from 'react';
 import { ActivityIndicator, Image, RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Icon, SafeAreaLayout, SettingsRow, SettingsRowDivider, SettingsSection, type IconName } from '@/components/ui';
+import { useTabGate } from '@/components/shell/tab-gate';
 import { confirm } from '@/lib/alert';
 import { useAuthSession } from '@/lib/auth';
 import { reportError } from '@/lib/report-error';
+import { ACCOUNT_PATHS, AFTER_SIGN_OUT_PATH, type AccountPath } from '@/lib/routes';
 import { useSignOut } from '@/providers/sign-out';
 import { toast } from '@/lib/toast';
 import { useActiveUser } from '@/queries/users';
 import { BorderRadius, BrandColors, Typography } from '@/theme';
 
-import { ACCOUNT_PATHS, AFTER_SIGN_OUT_PATH, type AccountPath } from './menu-paths';
 import { displayName, isAgent, roleBadge } from './profile-identity';
 
 export const SIGN_OUT_FAILED_MESSAGE = 'Could not sign out. Please try again.';
@@ -67,7 +68,8 @@ export function menuSections(agent: boolean): MenuSection[] {
  */
 export function AccountScreen() {
   const router = useRouter();
-  const { isLoaded, isSignedIn } = useAuthSession();
+  const { isSignedIn } = useAuthSession();
+  const gate = useTabGate();
   const profile = useActiveUser(isSignedIn);
   const signOut = useSignOut();
   const leaving = useRef(false);
@@ -97,7 +99,7 @@ export function AccountScreen() {
   const { refetch } = profile;
   const handleRefresh = useCallback(() => void refetch(), [refetch]);
 
-  if (isLoaded && !isSignedIn) return <Redirect href="/(auth)/sign-in" />;
+  if (gate) return gate;
 
   const user = profile.data;
   const refresh = (

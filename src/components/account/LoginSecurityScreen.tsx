@@ -5,6 +5,7 @@ import { Button, FormSectionCard, HandledKeyboardLayout, Icon, Input, SafeAreaLa
 import { confirm } from '@/lib/alert';
 import { useAccountSecurity, useAuthSession, type DeviceSession } from '@/lib/auth';
 import { reportError } from '@/lib/report-error';
+import { ACCOUNT_PATHS } from '@/lib/routes';
 import { toast } from '@/lib/toast';
 import { BorderRadius, BrandColors, Typography } from '@/theme';
 
@@ -140,7 +141,7 @@ export function LoginSecurityScreen() {
   return (
     <SafeAreaLayout bgColor={BrandColors.grayBackground} paddingBottom={0}>
       <HandledKeyboardLayout behavior="padding">
-        <ScreenHeader title="Login & Security" />
+        <ScreenHeader title="Login & Security" parent={ACCOUNT_PATHS.settings} />
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="login-security-screen">
           <FormSectionCard title="Change password" description="Choose a strong password you don't use elsewhere.">
             <Input

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { NotificationPreferenceKey } from '@/api/notifications';
 import { QueryStateView, SafeAreaLayout, ScreenHeader, SettingsRow, SettingsRowDivider, SettingsSection, ToggleSwitch, type IconName } from '@/components/ui';
+import { ACCOUNT_PATHS } from '@/lib/routes';
 import { useNotificationPreferences } from '@/queries/notifications';
 import { BrandColors, Typography } from '@/theme';
 
@@ -39,7 +40,7 @@ export function NotificationsScreen() {
 
   return (
     <SafeAreaLayout bgColor={BrandColors.grayBackground} paddingBottom={0}>
-      <ScreenHeader title="Notifications" />
+      <ScreenHeader title="Notifications" parent={ACCOUNT_PATHS.settings} />
       <QueryStateView query={query} failedTitle="Couldn't load your notification settings">
         {(shown) => (
           <ScrollView contentContainerStyle={styles.content} testID="notifications-screen">

@@ -20,7 +20,7 @@ const mockLock = { loaded: true, available: true, enabled: false, setLockEnabled
 jest.mock('@/providers/biometric-lock', () => ({
   useBiometricLock: () => ({ ...mockLock, kind: null, label: 'Enable Biometrics', authenticate: jest.fn() }),
 }));
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), dismissTo: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const { toast } = jest.requireMock('@/lib/toast') as { toast: Record<'success' | 'error', jest.Mock> };
@@ -129,7 +129,7 @@ describe('SettingsScreen', () => {
     expect(mockSignOut).toHaveBeenCalledTimes(1);
     expect(toast.success).toHaveBeenCalledWith('Your account has been deleted.');
     expect(toast.error).not.toHaveBeenCalled();
-    expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/discover');
+    expect(mockRouter.dismissTo).toHaveBeenCalledWith('/(tabs)/discover');
     if (signOutError) expect(reportError).toHaveBeenCalledWith(signOutError, { screen: 'Settings', action: 'signOutAfterDelete' });
   });
 
@@ -142,7 +142,7 @@ describe('SettingsScreen', () => {
     expect(toast.error).toHaveBeenCalledWith('Account has an active booking.');
     expect(reportError).toHaveBeenCalledWith(refused, { screen: 'Settings', action: 'deleteAccount' });
     expect(mockSignOut).not.toHaveBeenCalled();
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(mockRouter.dismissTo).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Delete account' })).toBeEnabled();
   });
 

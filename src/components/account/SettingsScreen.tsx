@@ -14,15 +14,16 @@ import {
 import { confirm, showAlert } from '@/lib/alert';
 import { userFacingErrorMessage } from '@/lib/api-client';
 import { config, webPageUrl } from '@/lib/config';
+import { openPath } from '@/lib/navigation';
 import { openUrl } from '@/lib/open-url';
 import { reportError } from '@/lib/report-error';
+import { ACCOUNT_PATHS, AFTER_SIGN_OUT_PATH, TAB_PATHS } from '@/lib/routes';
 import { useSignOut } from '@/providers/sign-out';
 import { toast } from '@/lib/toast';
 import { useBiometricLock } from '@/providers/biometric-lock';
 import { useDeleteAccount } from '@/queries/users';
 import { BrandColors, Typography } from '@/theme';
 
-import { ACCOUNT_PATHS, AFTER_SIGN_OUT_PATH } from './menu-paths';
 
 export const DELETE_FAILED_MESSAGE = 'Could not delete your account. Please try again.';
 export const ACCOUNT_DELETED_MESSAGE = 'Your account has been deleted.';
@@ -103,7 +104,7 @@ export function SettingsScreen() {
         reportError(error, { screen: 'Settings', action: 'signOutAfterDelete' });
       }
       toast.success(ACCOUNT_DELETED_MESSAGE);
-      router.replace(AFTER_SIGN_OUT_PATH);
+      openPath(router, AFTER_SIGN_OUT_PATH);
     } finally {
       deleting.current = false;
       setIsDeleting(false);
@@ -114,7 +115,7 @@ export function SettingsScreen() {
 
   return (
     <SafeAreaLayout bgColor={BrandColors.grayBackground} paddingBottom={0}>
-      <ScreenHeader title="Settings" />
+      <ScreenHeader title="Settings" parent={TAB_PATHS.account} />
       <ScrollView contentContainerStyle={styles.content} testID="settings-screen">
         <SectionTitle title="Personal" />
         <SettingsSection>

@@ -1,4 +1,4 @@
-import { Redirect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import MapGlyph from 'lucide-react-native/icons/map';
 import { memo, useCallback, useMemo, useState } from 'react';
 import {
@@ -15,9 +15,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ApartmentListing } from '@/api/apartments';
 import { ChooseSchoolEmptyState } from '@/components/schools/ChooseSchoolEmptyState';
-import { AuthLoadingScreen } from '@/components/shell/AuthLoadingScreen';
+import { useTabGate } from '@/components/shell/tab-gate';
 import { Icon, QueryStateView, SearchInput } from '@/components/ui';
 import { useAuthSession } from '@/lib/auth';
+import { apartmentDetailPath, REQUEST_APARTMENT_PATH } from '@/lib/routes';
 import { toast } from '@/lib/toast';
 import { useApartmentListings, useLocations } from '@/queries/apartments';
 import { useActiveSchool } from '@/queries/schools';
@@ -28,12 +29,10 @@ import { ApartmentFilterBar } from './ApartmentFilterBar';
 import { ApartmentFilterSheet, countActiveFilters, EMPTY_APARTMENT_FILTERS, type ApartmentFilters } from './ApartmentFilterSheet';
 import { APARTMENT_ROW_HEIGHT, ApartmentListRow } from './ApartmentListRow';
 import {
-  apartmentDetailPath,
   buildApartmentListingQuery,
   effectiveLocationId,
   greetingFor,
   listingRequestEnabled,
-  REQUEST_APARTMENT_PATH,
   scopeLocations,
   summaryLine,
 } from './discover-query';
@@ -65,7 +64,8 @@ function keyOf(item: ApartmentListing, index: number): string {
 export function DiscoverScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const { isLoaded, isSignedIn } = useAuthSession();
+  const { isSignedIn } = useAuthSession();
+  const gate = useTabGate();
   const activeUser = useActiveUser(isSignedIn);
   const { schoolId, isReady, needsSchool, areaLocationIds } = useActiveSchool();
   const locations = useLocations();
@@ -220,8 +220,7 @@ export function DiscoverScreen() {
     ) : null;
 
   // The reads above run before the gate, so the request rule holds whatever it shows.
-  if (!isLoaded) return <AuthLoadingScreen />;
-  if (!isSignedIn) return <Redirect href="/(auth)/sign-in" />;
+  if (gate) return gate;
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>

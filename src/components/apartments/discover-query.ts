@@ -1,9 +1,6 @@
 // Pure rules of the Discover screen: campus scoping of the location chips,
 // the listing query, the summary line and the greeting.
-import type { Href } from 'expo-router';
-
 import type { ApartmentListingQuery, Location } from '@/api/apartments';
-import { pathSegment } from '@/lib/api-client';
 
 import { EMPTY_APARTMENT_FILTERS, type ApartmentFilters } from './apartment-filters';
 
@@ -98,19 +95,4 @@ export function greetingFor(hour: number, firstName?: string | null): string {
   const part = hour < 12 ? 'Good morning' : hour < 18 ? 'Good afternoon' : 'Good evening';
   const name = typeof firstName === 'string' ? firstName : '';
   return name !== '' ? `${part}, ${name}` : part;
-}
-
-export const REQUEST_APARTMENT_PATH = '/(protected)/discover/request-apartment' as const;
-
-/**
- * The detail route of a listing with its id as one encoded path segment, so
- * an id holding "/", "?" or "#" cannot reach another route; nothing for an
- * id that cannot be a segment.
- */
-export function apartmentDetailPath(id: string): Href | undefined {
-  try {
-    return `/(protected)/discover/${pathSegment(id)}`;
-  } catch {
-    return undefined;
-  }
 }

@@ -14,10 +14,11 @@ import type { AssistantConversation } from './use-assistant-conversation';
 
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-stub').authModule);
 const mockPush = jest.fn();
+const mockDismissTo = jest.fn();
 jest.mock('expo-router', () => {
   const { Text: MockText } = require('react-native');
   return {
-    useRouter: () => ({ push: mockPush }),
+    useRouter: () => ({ push: mockPush, dismissTo: mockDismissTo }),
     Redirect: ({ href }: { href: string }) => <MockText>{`redirect ${href}`}</MockText>,
   };
 });
@@ -54,6 +55,7 @@ beforeEach(() => {
   authStub.reset();
   authStub.signIn('tok', 'user-1');
   mockPush.mockReset();
+  mockDismissTo.mockReset();
   mockState = state();
   jest.spyOn(usersApi, 'getActiveUser').mockResolvedValue(readActiveUser({ userId: 'user-1' }));
   client = createTestQueryClient();
@@ -129,7 +131,7 @@ describe('AssistantScreen', () => {
     });
     renderScreen();
     fireEvent.press(await screen.findByText('Browse all listings'));
-    expect(mockPush).toHaveBeenLastCalledWith('/(tabs)/discover');
+    expect(mockDismissTo).toHaveBeenLastCalledWith('/(tabs)/discover');
     expect(screen.getAllByText('Browse all listings')).toHaveLength(1);
     // The user's prompt is their own: it carries the tick.
     expect(screen.getAllByTestId('message-tick', { includeHiddenElements: true })).toHaveLength(1);

@@ -4,11 +4,13 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, TouchableOpacity, View, 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AssistantMessage } from '@/api/assistant';
-import { apartmentDetailPath } from '@/components/apartments/discover-query';
 import { ChatInputBar } from '@/components/chat/ChatInputBar';
 import { MessageBubble, type BubbleMessage } from '@/components/chat/MessageBubble';
+import { useTabGate } from '@/components/shell/tab-gate';
 import { HandledKeyboardLayout, Icon, RetryState } from '@/components/ui';
 import { useAuthSession } from '@/lib/auth';
+import { goToTab } from '@/lib/navigation';
+import { apartmentDetailPath, TAB_PATHS } from '@/lib/routes';
 import { useActiveUser } from '@/queries/users';
 import { BorderRadius, BrandColors, Typography } from '@/theme';
 
@@ -60,7 +62,8 @@ const Entry = memo(function Entry({
 export function AssistantScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const { isLoaded, isSignedIn } = useAuthSession();
+  const { isSignedIn } = useAuthSession();
+  const gate = useTabGate();
   const activeUser = useActiveUser(isSignedIn);
   // Created whatever the guard shows, so the resume starts at once.
   const conversation = useAssistantConversation();
@@ -74,7 +77,7 @@ export function AssistantScreen() {
     },
     [router],
   );
-  const browse = useCallback(() => router.push('/(tabs)/discover'), [router]);
+  const browse = useCallback(() => goToTab(router, 'discover'), [router]);
   const renderItem = useCallback<ListRenderItem<ThreadEntry>>(
     ({ item }) =>
       item.kind === 'streaming' ? (
@@ -96,10 +99,9 @@ export function AssistantScreen() {
   }, [messages, streamingContent]);
 
   const blocked = activeUser.data?.assistantBlocked === true;
-  if (isLoaded && !isSignedIn) return <Redirect href="/(auth)/sign-in" />;
-  if (isLoaded && isSignedIn && blocked) return <Redirect href="/(tabs)/discover" />;
-  const ready = isLoaded && (!isSignedIn || !activeUser.isLoading);
-  if (!ready) {
+  if (gate) return gate;
+  if (blocked) return <Redirect href={TAB_PATHS.discover} />;
+  if (activeUser.isLoading) {
     return (
       <View style={styles.centre}>
         <ActivityIndicator size="large" color={BrandColors.primary} accessibilityLabel="Loading" />

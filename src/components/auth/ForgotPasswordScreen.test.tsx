@@ -6,7 +6,7 @@ import { renderScreen } from '@/test-utils/auth-screen-render';
 
 jest.mock('@/lib/auth', () => require('@/test-utils/fake-auth').fakeAuthModule);
 
-const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
+const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true), dismissTo: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const script = () => fakeAuth.script.reset;
@@ -63,7 +63,7 @@ describe('ForgotPasswordScreen', () => {
     await press('Reset password');
     expect(script().submitNewPassword).toHaveBeenCalledWith({ password: ' new pass ' });
     expect(script().finalize).toHaveBeenCalledTimes(1);
-    expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/discover');
+    expect(mockRouter.dismissTo).toHaveBeenCalledWith('/(tabs)/discover');
   });
 
   it('an unknown address stays on the request step with the service sentence and its field error', async () => {

@@ -2,6 +2,8 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
 import { authErrorMessage, authFieldMessage, usePasswordReset } from '@/lib/auth';
+import { goToTab } from '@/lib/navigation';
+import { SIGN_IN_PATH } from '@/lib/routes';
 
 import {
   AuthCodeEntry,
@@ -39,7 +41,7 @@ export function ForgotPasswordScreen() {
   const handleBack = () => {
     if (step === 'request') {
       if (router.canGoBack()) router.back();
-      else router.replace('/(auth)/sign-in');
+      else router.replace(SIGN_IN_PATH);
       return;
     }
     setError(null);
@@ -87,7 +89,7 @@ export function ForgotPasswordScreen() {
       return;
     }
     if (snap.status === 'complete') {
-      const finished = await attempt.finalize({ navigate: () => router.replace('/(tabs)/discover') });
+      const finished = await attempt.finalize({ navigate: () => goToTab(router, 'discover') });
       if (finished.error) setError(authErrorMessage(finished.error));
       return;
     }

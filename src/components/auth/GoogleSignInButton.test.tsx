@@ -15,8 +15,8 @@ const mockAlert = jest.fn();
 jest.mock('@/lib/alert', () => ({ showAlert: (...args: unknown[]) => mockAlert(...args) }));
 const mockReport = jest.fn();
 jest.mock('@/lib/report-error', () => ({ reportError: (...args: unknown[]) => mockReport(...args) }));
-const mockReplace = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ replace: mockReplace }) }));
+const mockDismissTo = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ dismissTo: mockDismissTo }) }));
 
 const google = () => fakeAuth.script.google;
 
@@ -42,7 +42,7 @@ beforeEach(() => {
   google().isAvailable = true;
   mockAttribute.mockImplementation(async (code: string) => fakeAuth.events.push(`attribute:${code}`));
   mockClear.mockImplementation(async () => fakeAuth.events.push('clear'));
-  mockReplace.mockImplementation((path: string) => fakeAuth.events.push(`replace:${path}`));
+  mockDismissTo.mockImplementation((path: string) => fakeAuth.events.push(`dismissTo:${path}`));
 });
 
 describe('GoogleSignInButton', () => {
@@ -56,7 +56,7 @@ describe('GoogleSignInButton', () => {
     createsSession();
     render(<GoogleSignInButton />);
     await pressGoogle();
-    expect(fakeAuth.events).toEqual(['activate:sess_g', 'replace:/(tabs)/discover']);
+    expect(fakeAuth.events).toEqual(['activate:sess_g', 'dismissTo:/(tabs)/discover']);
     expect(mockClear).not.toHaveBeenCalled();
   });
 
@@ -64,14 +64,14 @@ describe('GoogleSignInButton', () => {
     createsSession();
     const { rerender } = render(<GoogleSignInButton referralCode="FRIEND-42 " />);
     await pressGoogle();
-    expect(fakeAuth.events).toEqual(['activate:sess_g', 'attribute:FRIEND-42 ', 'clear', 'replace:/(tabs)/discover']);
+    expect(fakeAuth.events).toEqual(['activate:sess_g', 'attribute:FRIEND-42 ', 'clear', 'dismissTo:/(tabs)/discover']);
 
     fakeAuth.events = [];
     createsSession();
     mockAttribute.mockRejectedValueOnce(new Error('already attributed'));
     rerender(<GoogleSignInButton referralCode="FRIEND-42" />);
     await pressGoogle();
-    expect(fakeAuth.events).toEqual(['activate:sess_g', 'clear', 'replace:/(tabs)/discover']);
+    expect(fakeAuth.events).toEqual(['activate:sess_g', 'clear', 'dismissTo:/(tabs)/discover']);
     expect(mockAlert).not.toHaveBeenCalled();
   });
 
@@ -79,7 +79,7 @@ describe('GoogleSignInButton', () => {
     google().start.mockResolvedValueOnce({ createdSessionId: null });
     render(<GoogleSignInButton referralCode="FRIEND-42" />);
     await pressGoogle();
-    expect(mockReplace).not.toHaveBeenCalled();
+    expect(mockDismissTo).not.toHaveBeenCalled();
     expect(mockAttribute).not.toHaveBeenCalled();
     expect(mockAlert).not.toHaveBeenCalled();
   });
@@ -102,7 +102,7 @@ describe('GoogleSignInButton', () => {
     await pressGoogle();
     expect(mockReport).toHaveBeenCalledWith(failure, { screen: 'GoogleSignIn', action: 'signIn' });
     expect(mockAlert).toHaveBeenCalledWith('Error', shown);
-    expect(mockReplace).not.toHaveBeenCalled();
+    expect(mockDismissTo).not.toHaveBeenCalled();
   });
 
   it('a failed activation is reported and shown too', async () => {

@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'rea
 import { BUTTON_INACTIVE_OPACITY } from '@/components/ui';
 import { showAlert } from '@/lib/alert';
 import { useGoogleSignIn } from '@/lib/auth';
+import { goToTab } from '@/lib/navigation';
 import { clearReferralCode } from '@/lib/pending-referral';
 import { reportError } from '@/lib/report-error';
 import { useAttributeReferral } from '@/queries/referrals';
@@ -67,7 +68,7 @@ export function GoogleSignInButton({ disabled = false, referralCode = null }: Go
           }
           await clearReferralCode();
         }
-        router.replace('/(tabs)/discover');
+        goToTab(router, 'discover');
       }
     } catch (error) {
       const code = failureCode(error);

@@ -68,7 +68,7 @@ describe('SignInScreen password view', () => {
     await press('Log in');
     expect(script().signInWithPassword).toHaveBeenCalledWith({ identifier: 'ada@vembra.test', password: '  pass word ' });
     expect(script().finalize).toHaveBeenCalledTimes(1);
-    expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/discover');
+    expect(mockRouter.dismissTo).toHaveBeenCalledWith('/(tabs)/discover');
   });
 
   it('shows the service error, logs it as JSON without the password, and an edit clears it but not the field error', async () => {
@@ -165,7 +165,7 @@ describe('SignInScreen second factor', () => {
     fireEvent.changeText(codeField(), '1234');
     await press('Verify');
     expect(script().verifySecondFactorEmailCode).toHaveBeenCalledWith({ code: '1234' });
-    expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/discover');
+    expect(mockRouter.dismissTo).toHaveBeenCalledWith('/(tabs)/discover');
   });
 
   it('a wrong code shows the service field message and no generic sentence; without one, the generic sentence', async () => {

@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { VembraLogo } from '@/components/ui';
 import { authErrorMessage, authFieldMessage, useSignInAttempt } from '@/lib/auth';
+import { goToTab } from '@/lib/navigation';
+import { FORGOT_PASSWORD_PATH, SIGN_IN_PATH, SIGN_UP_PATH } from '@/lib/routes';
 
 import {
   AuthCodeEntry,
@@ -41,10 +43,10 @@ export function SignInScreen() {
   const codeView = status === 'needs_second_factor' || status === 'needs_client_trust';
   const trimmedEmail = email.trim();
 
-  const goToDiscover = () => router.replace('/(tabs)/discover');
+  const goToDiscover = () => goToTab(router, 'discover');
   const canGoBack = router.canGoBack();
   // Leaving the code view without a screen underneath starts the sign-in afresh.
-  const handleLeave = () => (canGoBack ? router.back() : router.replace('/(auth)/sign-in'));
+  const handleLeave = () => (canGoBack ? router.back() : router.replace(SIGN_IN_PATH));
 
   const handleEmailChange = (text: string) => {
     setEmail(text);
@@ -140,7 +142,7 @@ export function SignInScreen() {
         highlightFilled
       />
       <View style={styles.forgot}>
-        <AuthTextLink title="Forgot password?" onPress={() => router.push('/(auth)/forgot-password')} />
+        <AuthTextLink title="Forgot password?" onPress={() => router.push(FORGOT_PASSWORD_PATH)} />
       </View>
       <AuthSubmitButton
         title="Log in"
@@ -150,7 +152,7 @@ export function SignInScreen() {
       />
       <AuthDivider label="or" />
       <GoogleSignInButton disabled={busy} />
-      <AuthFooter prompt="New to Vembra? " linkTitle="Create an account" onPress={() => router.push('/(auth)/sign-up')} />
+      <AuthFooter prompt="New to Vembra? " linkTitle="Create an account" onPress={() => router.push(SIGN_UP_PATH)} />
     </AuthFormLayout>
   );
 }

@@ -78,6 +78,7 @@ beforeEach(() => {
     fakeAuth.events.push(`attribute:${code}`);
   });
   mockRouter.replace.mockImplementation((path: string) => fakeAuth.events.push(`replace:${path}`));
+  mockRouter.dismissTo.mockImplementation((path: string) => fakeAuth.events.push(`dismissTo:${path}`));
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => log.mockRestore());
@@ -150,7 +151,7 @@ describe('SignUpScreen code step', () => {
     await verifyWith(' 123456 ');
 
     expect(script().verifyEmailCode).toHaveBeenCalledWith({ code: '123456' });
-    expect(fakeAuth.events).toEqual(['activate', 'attribute:FRIEND-42  ', 'clear', 'replace:/(tabs)/discover']);
+    expect(fakeAuth.events).toEqual(['activate', 'attribute:FRIEND-42  ', 'clear', 'dismissTo:/(tabs)/discover']);
     expect(mockTrack).toHaveBeenCalledWith('sign_up_completed', { method: 'email' });
     expect(mockToast).toHaveBeenCalledWith({ title: 'Account created', description: 'Welcome to Vembra!' });
   });
@@ -161,7 +162,7 @@ describe('SignUpScreen code step', () => {
     await open();
     await reachCodeView();
     await verifyWith('123456');
-    expect(fakeAuth.events).toEqual(['activate', 'clear', 'replace:/(tabs)/discover']);
+    expect(fakeAuth.events).toEqual(['activate', 'clear', 'dismissTo:/(tabs)/discover']);
     expect(mockToast).toHaveBeenCalledWith({ title: 'Account created', description: 'Welcome to Vembra!' });
   });
 
@@ -171,7 +172,7 @@ describe('SignUpScreen code step', () => {
     await verifyWith('123456');
     expect(mockAttribute).not.toHaveBeenCalled();
     expect(mockStore.clear).not.toHaveBeenCalled();
-    expect(fakeAuth.events).toEqual(['activate', 'replace:/(tabs)/discover']);
+    expect(fakeAuth.events).toEqual(['activate', 'dismissTo:/(tabs)/discover']);
   });
 
   it('a finalize failure is shown instead of "Account created"', async () => {

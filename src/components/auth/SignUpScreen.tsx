@@ -5,7 +5,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Icon, Input } from '@/components/ui';
 import { track } from '@/lib/analytics';
 import { authErrorMessage, authFieldMessage, useSignUpAttempt } from '@/lib/auth';
+import { goToTab } from '@/lib/navigation';
 import { clearReferralCode } from '@/lib/pending-referral';
+import { SIGN_IN_PATH } from '@/lib/routes';
 import { toast } from '@/lib/toast';
 import { useAttributeReferral } from '@/queries/referrals';
 import { BrandColors, Typography } from '@/theme';
@@ -55,7 +57,7 @@ export function SignUpScreen() {
   const trimmedEmail = email.trim();
   const strength = passwordStrength(password);
 
-  const handleLeave = () => (router.canGoBack() ? router.back() : router.replace('/(auth)/sign-in'));
+  const handleLeave = () => (router.canGoBack() ? router.back() : router.replace(SIGN_IN_PATH));
 
   const handleEmailChange = (text: string) => {
     setEmail(text);
@@ -100,7 +102,7 @@ export function SignUpScreen() {
           }
           await clearReferralCode();
         }
-        router.replace('/(tabs)/discover');
+        goToTab(router, 'discover');
       },
     });
     if (error) {
@@ -203,7 +205,7 @@ export function SignUpScreen() {
         busy={busy}
       />
       <Text style={styles.terms}>By continuing you agree to Vembra&apos;s Terms of Service and Privacy Policy.</Text>
-      <AuthFooter prompt="Already have an account? " linkTitle="Log in" onPress={() => router.dismissTo('/(auth)/sign-in')} />
+      <AuthFooter prompt="Already have an account? " linkTitle="Log in" onPress={() => router.dismissTo(SIGN_IN_PATH)} />
     </AuthFormLayout>
   );
 }

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
@@ -10,9 +10,11 @@ import { Checkbox, Icon, QueryStateView, SafeAreaLayout, ScreenHeader, StickySub
 import { track } from '@/lib/analytics';
 import { webPageUrl } from '@/lib/config';
 import { formatPrice } from '@/lib/format-price';
+import { useBackToParent, useRouteParam } from '@/lib/navigation';
 import { openUrl } from '@/lib/open-url';
 import { savePendingPayment } from '@/lib/pending-payment-storage';
 import { reportError } from '@/lib/report-error';
+import { apartmentDetailPath, paymentVerifyPath, TAB_PATHS } from '@/lib/routes';
 import { toast } from '@/lib/toast';
 import { useApartmentDetail } from '@/queries/apartments';
 import { refreshAfter } from '@/queries/cache-effects';
@@ -32,11 +34,6 @@ import { VEMBRA_COMMISSION_PERCENTAGE } from './platform-fee';
 export const RENT_RETURN_PATH = '/rent/verify';
 const FEE_LABEL = `Vembra platform fee (${VEMBRA_COMMISSION_PERCENTAGE}%)`;
 
-function firstParam(value: string | string[] | undefined): string {
-  if (typeof value === 'string') return value;
-  return Array.isArray(value) && typeof value[0] === 'string' ? value[0] : '';
-}
-
 function openPage(url: string) {
   void openUrl(url);
 }
@@ -45,8 +42,10 @@ function openPage(url: string) {
 export function BookApartmentScreen() {
   const router = useRouter();
   const queryClient = useQueryClient();
-  const params = useLocalSearchParams<{ apartmentId?: string | string[] }>();
-  const apartmentId = firstParam(params.apartmentId);
+  const apartmentId = useRouteParam('apartmentId');
+  // Opened by a link with nothing beneath, back goes to the listing.
+  const parent = apartmentDetailPath(apartmentId) ?? TAB_PATHS.discover;
+  const back = useBackToParent(parent);
   const detail = useApartmentDetail(apartmentId);
   const platform = usePlatformStatus();
   const initialize = useInitializePayment();
@@ -131,7 +130,7 @@ export function BookApartmentScreen() {
     // Only the server decides how the payment went: verify asks it with the
     // reference of this initialisation, whatever the return page said.
     if (reference.current) {
-      router.replace({ pathname: '/(protected)/discover/payment-verify', params: { reference: reference.current, apartmentId } });
+      router.replace(paymentVerifyPath(reference.current, apartmentId));
     }
   };
 
@@ -161,7 +160,7 @@ export function BookApartmentScreen() {
 
   return (
     <SafeAreaLayout>
-      <ScreenHeader title="Book Apartment" />
+      <ScreenHeader title="Book Apartment" parent={parent} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="book-scroll">
         {block ? <BookingBlockedBanner message={block.message} /> : null}
 
@@ -195,7 +194,7 @@ export function BookApartmentScreen() {
                   <Text style={styles.boxText}>
                     {"You can schedule an inspection before booking, so you know exactly what you're paying for."}
                   </Text>
-                  <TouchableOpacity accessibilityRole="link" onPress={() => router.back()} hitSlop={6}>
+                  <TouchableOpacity accessibilityRole="link" onPress={back} hitSlop={6}>
                     <Text style={styles.link}>Schedule Inspection Instead</Text>
                   </TouchableOpacity>
                 </View>

@@ -14,7 +14,7 @@ import { renderScreenWith, screenTree } from '@/test-utils/screen-render';
 import { FAILED_COPY, PaymentVerifyScreen } from './PaymentVerifyScreen';
 
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-stub').authModule);
-const mockRouter = { replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
+const mockRouter = { replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true), dismissTo: jest.fn() };
 let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
@@ -89,9 +89,10 @@ describe('PaymentVerifyScreen', () => {
     expect(completed()).toEqual([['payment_completed', { reference: 'VMB&R/1', apartmentId: 'apt-1', success: true, status: 'SUCCESSFUL' }]]);
 
     fireEvent.press(screen.getByText('View Apartment'));
-    expect(mockRouter.replace).toHaveBeenLastCalledWith({ pathname: '/(protected)/discover/[id]', params: { id: 'apt-1' } });
+    expect(mockRouter.dismissTo).toHaveBeenLastCalledWith('/(protected)/discover/apt-1');
     fireEvent.press(screen.getByText('Go to My Space'));
-    expect(mockRouter.replace).toHaveBeenLastCalledWith('/(tabs)/my-space');
+    expect(mockRouter.dismissTo).toHaveBeenLastCalledWith('/(tabs)/my-space');
+    expect(mockRouter.replace).not.toHaveBeenCalled();
   });
 
   it('REFUNDED: the failure view, cleared and reported, rentals untouched; "Try Again" goes back', async () => {
@@ -109,9 +110,9 @@ describe('PaymentVerifyScreen', () => {
   });
 
   it.each([
-    ['the detail when there is an apartment', 'apt-1', { pathname: '/(protected)/discover/[id]', params: { id: 'apt-1' } }],
-    ['My Space without one', '', '/(tabs)/my-space'],
-  ])('"Try Again" with nothing beneath the screen replaces it with %s', async (_name, apartmentId, target) => {
+    ['the detail when there is an apartment', 'apt-1', 'replace', '/(protected)/discover/apt-1'],
+    ['My Space without one', '', 'dismissTo', '/(tabs)/my-space'],
+  ] as const)('"Try Again" with nothing beneath the screen replaces it with %s', async (_name, apartmentId, method, target) => {
     mockParams = { reference: 'R1', apartmentId };
     mockRouter.canGoBack.mockReturnValue(false);
     answers('FAILED');
@@ -120,7 +121,7 @@ describe('PaymentVerifyScreen', () => {
     expect(screen.getByText(FAILED_COPY)).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Try Again'));
     expect(mockRouter.back).not.toHaveBeenCalled();
-    expect(mockRouter.replace).toHaveBeenCalledWith(target);
+    expect(mockRouter[method]).toHaveBeenCalledWith(target);
   });
 
   it('an unlisted status is not final: no polling, nothing cleared, stalled at 45 s, and "Check Again" asks once more', async () => {

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
 import { isFinalPaymentStatus, isPaymentSuccess } from '@/api/payments';
@@ -7,8 +7,10 @@ import { lastReadFailed } from '@/components/payments/verify-state';
 import { VerifyStateView } from '@/components/payments/VerifyStateView';
 import { track } from '@/lib/analytics';
 import { config } from '@/lib/config';
+import { backOrParent, goToTab, useRouteParam } from '@/lib/navigation';
 import { openUrl } from '@/lib/open-url';
 import { clearPendingPayment } from '@/lib/pending-payment-storage';
+import { apartmentDetailPath, TAB_PATHS } from '@/lib/routes';
 import { refreshAfter } from '@/queries/cache-effects';
 import { usePaymentStatus } from '@/queries/payments';
 
@@ -21,18 +23,12 @@ export const REFUNDED_COPY = 'Your payment was refunded — please try again.';
 /** How long the screen waits quietly before it offers to check again. */
 export const PAYMENT_STALL_MS = 45000;
 
-function firstParam(value: string | string[] | undefined): string {
-  if (typeof value === 'string') return value;
-  return Array.isArray(value) && typeof value[0] === 'string' ? value[0] : '';
-}
-
 /** Follows a rent payment to the status the server settles on. */
 export function PaymentVerifyScreen() {
   const router = useRouter();
   const queryClient = useQueryClient();
-  const params = useLocalSearchParams<{ reference?: string | string[]; apartmentId?: string | string[] }>();
-  const reference = firstParam(params.reference);
-  const apartmentId = firstParam(params.apartmentId);
+  const reference = useRouteParam('reference');
+  const apartmentId = useRouteParam('apartmentId');
   const payment = usePaymentStatus(reference);
   const status = payment.data?.status;
   const final = isFinalPaymentStatus(status);
@@ -66,14 +62,12 @@ export function PaymentVerifyScreen() {
   const fetchFailed = lastReadFailed(payment);
   const view = verifyView({ status, fetchFailed, stalled: stalledFor === reference });
 
-  const goToMySpace = () => router.replace('/(tabs)/my-space');
-  const viewApartment = () => router.replace({ pathname: '/(protected)/discover/[id]', params: { id: apartmentId } });
-  const tryAgain = () => {
-    // Opened by a reload or a link, the screen has nothing beneath it.
-    if (router.canGoBack()) router.back();
-    else if (apartmentId !== '') viewApartment();
-    else goToMySpace();
-  };
+  const detail = apartmentDetailPath(apartmentId);
+  const goToMySpace = () => goToTab(router, 'my-space');
+  // Back to the listing already open beneath (or in this screen's place), never a second copy of it.
+  const viewApartment = () => (detail ? router.dismissTo(detail) : goToMySpace());
+  // Opened by a reload or a link, the screen has nothing beneath it: the listing, or My Space.
+  const tryAgain = () => backOrParent(router, detail ?? TAB_PATHS['my-space']);
   const contactSupport = () => {
     void openUrl(`mailto:${config.supportEmail}`);
   };

@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
@@ -14,10 +14,11 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ChatMessage } from '@/api/chat';
-import { apartmentDetailPath } from '@/components/apartments/discover-query';
 import { HandledKeyboardLayout, RetryState, ScreenHeader } from '@/components/ui';
 import { userFacingErrorMessage } from '@/lib/api-client';
 import { useAuthSession } from '@/lib/auth';
+import { useRouteParam } from '@/lib/navigation';
+import { apartmentDetailPath, TAB_PATHS } from '@/lib/routes';
 import { toast } from '@/lib/toast';
 import { useConversationMessages, useConversations, useMarkAsRead, useSendMessage, useTyping } from '@/queries/chat';
 import { isPlaceholder } from '@/queries/chat-cache';
@@ -41,11 +42,6 @@ const MESSAGES_PAGE = 1;
 const MESSAGES_LIMIT = 50;
 /** The thread follows new messages while the view is this share of its height from the bottom. */
 export const FOLLOW_THRESHOLD = 0.2;
-
-function routeId(value: string | string[] | undefined): string {
-  const id = Array.isArray(value) ? value[0] : value;
-  return typeof id === 'string' ? id : '';
-}
 
 /**
  * Marks the conversation read when it opens, and once more when it closes
@@ -87,8 +83,7 @@ function useMarkReadWhileOpen(conversationId: string, isSignedIn: boolean, ownId
 export function ActiveChatScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const conversationId = routeId(params.id);
+  const conversationId = useRouteParam('id');
   const { isSignedIn } = useAuthSession();
   const activeUser = useActiveUser(isSignedIn);
   const ownId = activeUser.data?.userId ?? '';
@@ -225,7 +220,7 @@ export function ActiveChatScreen() {
   return (
     <HandledKeyboardLayout behavior="padding" backgroundColor={BrandColors.white}>
       <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-        <ScreenHeader title={title} />
+        <ScreenHeader title={title} parent={TAB_PATHS.chat} />
         <PropertyContextCard apartment={conversation?.apartment} onPressDetail={handleDetail} />
         {body}
         <ChatInputBar

@@ -11,10 +11,11 @@ import { ChatTabScreen } from './ChatTabScreen';
 
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-stub').authModule);
 const mockPush = jest.fn();
+const mockDismissTo = jest.fn();
 jest.mock('expo-router', () => {
   const { Text: MockText } = require('react-native');
   return {
-    useRouter: () => ({ push: mockPush }),
+    useRouter: () => ({ push: mockPush, dismissTo: mockDismissTo }),
     Redirect: ({ href }: { href: string }) => <MockText>{`redirect ${href}`}</MockText>,
   };
 });
@@ -40,6 +41,7 @@ beforeEach(() => {
   authStub.reset();
   authStub.signIn('tok', 'session-user');
   mockPush.mockReset();
+  mockDismissTo.mockReset();
   jest.spyOn(usersApi, 'getActiveUser').mockResolvedValue(readActiveUser({ userId: ME }));
   jest.spyOn(chatApi, 'getConversations').mockResolvedValue({ data: LIST });
   client = createTestQueryClient();
@@ -88,7 +90,7 @@ describe('ChatTabScreen', () => {
     fireEvent.press(screen.getByTestId('conversation-row-c2'));
     expect(mockPush).toHaveBeenLastCalledWith({ pathname: '/(protected)/chat/[id]', params: { id: 'c2' } });
     fireEvent.press(screen.getByTestId('chat-assistant-entry'));
-    expect(mockPush).toHaveBeenLastCalledWith('/(tabs)/assistant');
+    expect(mockDismissTo).toHaveBeenLastCalledWith('/(tabs)/assistant');
   });
 
   it('shows "Unread" alone and "No matches" under it when nothing is unread', async () => {
@@ -117,7 +119,7 @@ describe('ChatTabScreen', () => {
     renderTab();
     await screen.findByText('No conversations yet');
     fireEvent.press(screen.getByText('Explore Properties'));
-    expect(mockPush).toHaveBeenLastCalledWith('/(tabs)/discover');
+    expect(mockDismissTo).toHaveBeenLastCalledWith('/(tabs)/discover');
     fireEvent.press(screen.getByText('Unread'));
     expect(screen.getByText('No conversations yet')).toBeOnTheScreen();
   });

@@ -1,4 +1,4 @@
-import { Redirect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
@@ -14,9 +14,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Conversation } from '@/api/chat';
 import { FilterChip } from '@/components/apartments/FilterChip';
-import { AuthLoadingScreen } from '@/components/shell/AuthLoadingScreen';
+import { useTabGate } from '@/components/shell/tab-gate';
 import { EmptyState, Icon, RetryState, SearchInput } from '@/components/ui';
 import { useAuthSession } from '@/lib/auth';
+import { goToTab, openPath } from '@/lib/navigation';
+import { conversationPath } from '@/lib/routes';
 import { useConversations } from '@/queries/chat';
 import { useActiveUser } from '@/queries/users';
 import { BorderRadius, BrandColors, Typography } from '@/theme';
@@ -54,7 +56,8 @@ function keyOf(item: Conversation, index: number): string {
 export function ChatTabScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const { isLoaded, isSignedIn } = useAuthSession();
+  const { isSignedIn } = useAuthSession();
+  const gate = useTabGate();
   const activeUser = useActiveUser(isSignedIn);
   const ownId = activeUser.data?.userId ?? '';
   const conversations = useConversations(CONVERSATIONS_PAGE, CONVERSATIONS_LIMIT);
@@ -74,7 +77,7 @@ export function ChatTabScreen() {
   );
 
   const openConversation = useCallback(
-    (id: string) => router.push({ pathname: '/(protected)/chat/[id]', params: { id } }),
+    (id: string) => openPath(router, conversationPath(id)),
     [router],
   );
   const toggleSearch = useCallback(() => {
@@ -131,7 +134,7 @@ export function ChatTabScreen() {
           accessibilityRole="button"
           accessibilityLabel="Vembra Assistant, beta. Ask about rooms, budget, or campus."
           activeOpacity={0.85}
-          onPress={() => router.push('/(tabs)/assistant')}
+          onPress={() => goToTab(router, 'assistant')}
           style={styles.assistant}
           testID="chat-assistant-entry"
         >
@@ -178,15 +181,14 @@ export function ChatTabScreen() {
         icon="message-circle"
         title="No conversations yet"
         message="When you inquire about an apartment or service, your chats with agents will appear here."
-        action={{ title: 'Explore Properties', onPress: () => router.push('/(tabs)/discover') }}
+        action={{ title: 'Explore Properties', onPress: () => goToTab(router, 'discover') }}
       />
     );
   } else {
     empty = <EmptyState icon="search" title="No matches" message="Try a different name or keyword." />;
   }
 
-  if (!isLoaded) return <AuthLoadingScreen />;
-  if (!isSignedIn) return <Redirect href="/(auth)/sign-in" />;
+  if (gate) return gate;
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>

@@ -14,13 +14,15 @@ import { InspectionVerifyScreen } from './InspectionVerifyScreen';
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-stub').authModule);
 jest.mock('@/lib/analytics', () => ({ track: jest.fn() }));
 const mockReplace = jest.fn();
+const mockPush = jest.fn();
+const mockDismissTo = jest.fn();
 let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => ({
-  useRouter: () => ({ replace: mockReplace, push: jest.fn() }),
+  useRouter: () => ({ replace: mockReplace, push: mockPush, dismissTo: mockDismissTo }),
   useLocalSearchParams: () => mockParams,
 }));
 
-const waiting = readInspection({ id: 'i-1', status: 'PENDING', proposedDate: '2030-03-06T10:00:00.000Z' });
+const waiting = readInspection({ id: 'i-1', apartmentId: 'apt/1', status: 'PENDING', proposedDate: '2030-03-06T10:00:00.000Z' });
 const scheduled = readInspection({ ...waiting, conversationId: 'conv-9' });
 const notYet = () => new ApiError('Inspection not found', 404, {});
 
@@ -73,7 +75,11 @@ describe('InspectionVerifyScreen', () => {
     expect(track).toHaveBeenCalledTimes(1);
     expect(track).toHaveBeenCalledWith('inspection_confirmed', { reference: 'INS-1', conversationId: 'conv-9' });
     fireEvent.press(screen.getByRole('button', { name: 'View Conversation' }));
-    expect(mockReplace).toHaveBeenCalledWith({ pathname: '/(protected)/chat/[id]', params: { id: 'conv-9' } });
+    // The conversation opens above the listing's detail, so back from it returns there.
+    expect(mockDismissTo).toHaveBeenCalledWith('/(protected)/discover/apt%2F1');
+    expect(mockPush).toHaveBeenCalledWith({ pathname: '/(protected)/chat/[id]', params: { id: 'conv-9' } });
+    expect(mockDismissTo.mock.invocationCallOrder[0]).toBeLessThan(mockPush.mock.invocationCallOrder[0]);
+    expect(mockReplace).not.toHaveBeenCalled();
   });
 
   it('stalls at once on a failed lookup while polling goes on, and confirms when the conversation shows', async () => {

@@ -1,12 +1,14 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
 import { lastReadFailed } from '@/components/payments/verify-state';
 import { VerifyStateView } from '@/components/payments/VerifyStateView';
 import { track } from '@/lib/analytics';
 import { config } from '@/lib/config';
+import { useRouteParam } from '@/lib/navigation';
 import { openUrl } from '@/lib/open-url';
+import { apartmentDetailPath, conversationPath } from '@/lib/routes';
 import { refreshAfter } from '@/queries/cache-effects';
 import { useInspectionByReference } from '@/queries/inspections';
 
@@ -30,14 +32,30 @@ export function formatScheduledMoment(iso: string | undefined): string {
 }
 
 /**
+ * Opens the inspection's conversation above the listing's detail, so back
+ * from the conversation returns to the listing: this screen gives way to
+ * the detail it was opened from (or, opened by a link, to a fresh one).
+ */
+function openConversation(router: ReturnType<typeof useRouter>, conversationId: string, apartmentId: string) {
+  const chat = conversationPath(conversationId);
+  if (!chat) return;
+  const detail = apartmentDetailPath(apartmentId);
+  if (detail) {
+    router.dismissTo(detail);
+    router.push(chat);
+  } else {
+    router.replace(chat);
+  }
+}
+
+/**
  * After the fee was paid: waits (the accessor polls every 3 s) until the
  * backend has opened the conversation with the agent, then offers it.
  */
 export function InspectionVerifyScreen() {
   const router = useRouter();
   const queryClient = useQueryClient();
-  const params = useLocalSearchParams<{ reference?: string | string[] }>();
-  const reference = typeof params.reference === 'string' ? params.reference : '';
+  const reference = useRouteParam('reference');
   const inspection = useInspectionByReference(reference);
   const conversationId = inspection.data?.conversationId || '';
   const confirmed = conversationId !== '';
@@ -77,7 +95,7 @@ export function InspectionVerifyScreen() {
         actions={[
           {
             title: 'View Conversation',
-            onPress: () => router.replace({ pathname: '/(protected)/chat/[id]', params: { id: conversationId } }),
+            onPress: () => openConversation(router, conversationId, inspection.data?.apartmentId ?? ''),
           },
         ]}
       />

@@ -3,11 +3,11 @@ import { useCallback, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import type { Inspection } from '@/api/inspections';
-import { apartmentDetailPath } from '@/components/apartments/discover-query';
 import { EmptyState, QueryStateView, SafeAreaLayout, ScreenHeader, type BottomSheetHandle } from '@/components/ui';
 import { confirm } from '@/lib/alert';
 import { userFacingErrorMessage } from '@/lib/api-client';
 import { reportError } from '@/lib/report-error';
+import { apartmentDetailPath, conversationPath, TAB_PATHS } from '@/lib/routes';
 import { toast } from '@/lib/toast';
 import {
   useCancelInspection,
@@ -145,7 +145,8 @@ export function InspectionsScreen() {
   };
 
   const openConversation = (inspection: Inspection) => {
-    if (inspection.conversationId) router.push({ pathname: '/(protected)/chat/[id]', params: { id: inspection.conversationId } });
+    const chat = conversationPath(inspection.conversationId ?? '');
+    if (chat) router.push(chat);
   };
 
   const { isRefetching, refetch } = inspections;
@@ -191,7 +192,7 @@ export function InspectionsScreen() {
 
   return (
     <SafeAreaLayout>
-      <ScreenHeader title="Scheduled Inspections" />
+      <ScreenHeader title="Scheduled Inspections" parent={TAB_PATHS.account} />
       {body}
       <ProposeRescheduleModal
         sheetRef={rescheduleSheet}

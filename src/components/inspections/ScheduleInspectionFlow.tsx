@@ -11,6 +11,7 @@ import { track } from '@/lib/analytics';
 import { userFacingErrorMessage } from '@/lib/api-client';
 import { queryKeys } from '@/lib/query-keys';
 import { reportError } from '@/lib/report-error';
+import { inspectionVerifyPath } from '@/lib/routes';
 import { useInitializeInspection } from '@/queries/inspections';
 import { settleIntent, useIntentKey } from '@/queries/write-intent';
 
@@ -103,7 +104,7 @@ export function ScheduleInspectionFlow({ ref, apartmentId, inspectionFee }: Sche
   const handleInspectionCheckoutComplete = () => {
     closeCheckout();
     const paid = reference.current;
-    if (paid) router.push({ pathname: '/(protected)/discover/inspection-verify', params: { reference: paid } });
+    if (paid) router.push(inspectionVerifyPath(paid));
   };
 
   return (

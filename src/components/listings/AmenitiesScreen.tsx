@@ -5,6 +5,7 @@ import type { CreateAmenityRequest } from '@/api/apartments';
 import { FormSectionCard, HandledKeyboardLayout, Icon, Input, SafeAreaLayout, ScreenHeader, StickySubmitBar, Textarea } from '@/components/ui';
 import { userFacingErrorMessage } from '@/lib/api-client';
 import { reportError } from '@/lib/report-error';
+import { MY_LISTINGS_PATH } from '@/lib/routes';
 import { toast } from '@/lib/toast';
 import { useAmenities, useCreateAmenity } from '@/queries/apartments';
 import { BorderRadius, BrandColors, Typography } from '@/theme';
@@ -88,7 +89,7 @@ export function AmenitiesScreen() {
   return (
     <SafeAreaLayout bgColor={BrandColors.white}>
       <HandledKeyboardLayout behavior="padding">
-        <ScreenHeader title="Amenities" />
+        <ScreenHeader title="Amenities" parent={MY_LISTINGS_PATH} />
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           <FormSectionCard
             title="Add a new amenity"

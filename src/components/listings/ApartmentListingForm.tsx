@@ -22,6 +22,7 @@ import {
   type BottomSheetHandle,
 } from '@/components/ui';
 import { queryKeys } from '@/lib/query-keys';
+import { ACCOUNT_PATHS, MY_LISTINGS_PATH } from '@/lib/routes';
 import { toast } from '@/lib/toast';
 import { useAmenities, useLocations, usePropertyTypes, useProximityOptions } from '@/queries/apartments';
 import { useMyAgent } from '@/queries/agents';
@@ -199,7 +200,7 @@ export function ApartmentListingForm({ mode, listing, title, initialValues, subm
   if (catalogue.data === undefined) {
     return (
       <View style={[styles.loadFrame, { paddingTop: insets.top }]}>
-        <ScreenHeader title={title} />
+        <ScreenHeader title={title} parent={MY_LISTINGS_PATH} />
         <QueryStateView query={catalogue} failedTitle="Couldn't load the listing options" />
       </View>
     );
@@ -207,7 +208,7 @@ export function ApartmentListingForm({ mode, listing, title, initialValues, subm
 
   return (
     <HandledKeyboardLayout behavior="padding" backgroundColor={BrandColors.white} style={{ paddingTop: insets.top }}>
-      <ScreenHeader title={title} />
+      <ScreenHeader title={title} parent={MY_LISTINGS_PATH} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content} testID="listing-form">
         <FormSectionCard title="Basics" description="Tell tenants what this listing is.">
           <Select
@@ -345,7 +346,7 @@ export function ApartmentListingForm({ mode, listing, title, initialValues, subm
             })}
           </View>
           {shownAmenities.length === 0 ? <Text style={styles.hint}>{`No amenities match "${amenitySearch}".`}</Text> : null}
-          <Pressable accessibilityRole="link" onPress={() => router.push('/(protected)/account/amenities')} hitSlop={6}>
+          <Pressable accessibilityRole="link" onPress={() => router.push(ACCOUNT_PATHS.amenities)} hitSlop={6}>
             <Text style={styles.link}>{"Can't find an amenity? Create one"}</Text>
           </Pressable>
         </FormSectionCard>

@@ -174,7 +174,7 @@ describe('AssignLodgeSheet', () => {
     expect(reportError).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('View it'));
     expect(screen.queryByText('Assign lodge & flat number')).toBeNull();
-    expect(mockPush).toHaveBeenCalledWith({ pathname: '/(protected)/discover/[id]', params: { id: 'apt-9' } });
+    expect(mockPush).toHaveBeenCalledWith('/(protected)/discover/apt-9');
   });
 
   it.each([

@@ -5,7 +5,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CLAIM_PENDING_STATUS, type ApartmentListing } from '@/api/apartments';
 import { Button, FormSheet, formSheetText, Input, Select, type BottomSheetHandle } from '@/components/ui';
 import { userFacingErrorMessage } from '@/lib/api-client';
+import { openPath } from '@/lib/navigation';
 import { reportError } from '@/lib/report-error';
+import { apartmentDetailPath } from '@/lib/routes';
 import { toast } from '@/lib/toast';
 import { useAssignLodge, useLocations } from '@/queries/apartments';
 import { useMyAgent } from '@/queries/agents';
@@ -118,7 +120,7 @@ export function AssignLodgeForm({ listing, onDismiss }: AssignLodgeFormProps) {
   const viewTaken = (id: string) => {
     closeGeneration.current += 1;
     onDismiss();
-    router.push({ pathname: '/(protected)/discover/[id]', params: { id } });
+    openPath(router, apartmentDetailPath(id));
   };
 
   const handleSubmit = async () => {

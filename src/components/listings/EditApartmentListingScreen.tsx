@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,7 +6,9 @@ import type { ApartmentListingPayload } from '@/api/apartments';
 import { QueryStateView, SafeAreaLayout, ScreenHeader } from '@/components/ui';
 import { useAnalytics } from '@/lib/analytics';
 import { userFacingErrorMessage } from '@/lib/api-client';
+import { backOrParent, useRouteParam } from '@/lib/navigation';
 import { reportError } from '@/lib/report-error';
+import { MY_LISTINGS_PATH } from '@/lib/routes';
 import { toast } from '@/lib/toast';
 import { useApartmentDetail, useUpdateApartmentListing } from '@/queries/apartments';
 import { LISTING_LOAD_COPY } from '@/queries/domain-copy';
@@ -14,14 +16,12 @@ import { BrandColors } from '@/theme';
 
 import { ApartmentListingForm } from './ApartmentListingForm';
 import { editFormValues } from './listing-payload';
-import { leaveListingScreen } from './listing-screen-exit';
 
 /** Edits one of the agent's listings; lodge, flat and location stay as they are. */
 export function EditApartmentListingScreen() {
   const router = useRouter();
   const { track } = useAnalytics();
-  const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = typeof params.id === 'string' ? params.id : '';
+  const id = useRouteParam('id');
   const detail = useApartmentDetail(id);
   const update = useUpdateApartmentListing(id);
   const listing = detail.data;
@@ -32,7 +32,7 @@ export function EditApartmentListingScreen() {
       await update.mutateAsync(payload);
       track('listing_updated', { apartmentId: id });
       toast.success('Listing updated.');
-      leaveListingScreen(router);
+      backOrParent(router, MY_LISTINGS_PATH);
     } catch (error) {
       reportError(error, { screen: 'EditListing', action: 'update', id });
       toast.error(userFacingErrorMessage(error, 'Could not update the listing. Please try again.'));
@@ -42,7 +42,7 @@ export function EditApartmentListingScreen() {
   if (!listing) {
     return (
       <SafeAreaLayout bgColor={BrandColors.white}>
-        <ScreenHeader title="Edit Listing" />
+        <ScreenHeader title="Edit Listing" parent={MY_LISTINGS_PATH} />
         <View style={styles.centre}>
           <QueryStateView query={detail} failedTitle={LISTING_LOAD_COPY.failedTitle} notFound={LISTING_LOAD_COPY.notFound} />
         </View>

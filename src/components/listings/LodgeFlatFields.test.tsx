@@ -87,11 +87,11 @@ describe('LodgeFlatFields', () => {
     const { rerender } = renderFields({ lodgeId: 'lodge-palm', flatNumber: 'flat 3a' });
     await screen.findByTestId('flat-taken-warning');
     fireEvent.press(screen.getByText('View it'));
-    expect(mockPush).toHaveBeenLastCalledWith({ pathname: '/(protected)/discover/[id]', params: { id: 'apt-3a' } });
+    expect(mockPush).toHaveBeenLastCalledWith('/(protected)/discover/apt-3a');
     rerender({ lodgeId: 'lodge-palm', flatNumber: 'flat3a' });
     await waitFor(() => expect(screen.queryByTestId('flat-taken-warning')).toBeNull());
     rerender({ lodgeId: 'lodge-palm', flatNumber: 'Z9', flatTakenId: 'apt-9' });
     fireEvent.press(screen.getByText('View it'));
-    expect(mockPush).toHaveBeenLastCalledWith({ pathname: '/(protected)/discover/[id]', params: { id: 'apt-9' } });
+    expect(mockPush).toHaveBeenLastCalledWith('/(protected)/discover/apt-9');
   });
 });

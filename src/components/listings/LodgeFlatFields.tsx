@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Lodge } from '@/api/lodges';
 import { Button, Icon, Input, Select } from '@/components/ui';
+import { openPath } from '@/lib/navigation';
+import { apartmentDetailPath } from '@/lib/routes';
 import { useLodgeFlats, useLodges } from '@/queries/lodges';
 import { useActiveUser } from '@/queries/users';
 import { BorderRadius, BrandColors, Typography } from '@/theme';
@@ -99,7 +101,7 @@ export function LodgeFlatFields({
             <Text
               accessibilityRole="link"
               style={styles.warningLink}
-              onPress={() => router.push({ pathname: '/(protected)/discover/[id]', params: { id: takenId } })}
+              onPress={() => openPath(router, apartmentDetailPath(takenId))}
             >
               View it
             </Text>

@@ -145,7 +145,7 @@ describe('MyApartmentListingsScreen', () => {
     fireEvent.press(card('apt/r').getByText('Edit & Resubmit'));
     expect(mockPush).toHaveBeenLastCalledWith({ pathname: '/(protected)/account/my-apartment-listings/[id]/edit', params: { id: 'apt/r' } });
     fireEvent.press(card('apt/r').getByText('See details'));
-    expect(mockPush).toHaveBeenLastCalledWith({ pathname: '/(protected)/discover/[id]', params: { id: 'apt/r' } });
+    expect(mockPush).toHaveBeenLastCalledWith('/(protected)/discover/apt%2Fr');
 
     fireEvent.press(await screen.findByText('University of Ibadan'));
     await waitFor(() => expect(usersApi.getMyApartmentListings).toHaveBeenLastCalledWith({ schoolId: 'school-ui' }, 'test-token'));

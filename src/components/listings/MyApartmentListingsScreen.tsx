@@ -8,6 +8,7 @@ import { Icon, QueryStateView, SafeAreaLayout, ScreenHeader, type BottomSheetHan
 import { userFacingErrorMessage } from '@/lib/api-client';
 import { webPageUrl } from '@/lib/config';
 import { reportError } from '@/lib/report-error';
+import { apartmentDetailPath, editListingPath, NEW_LISTING_PATH, TAB_PATHS } from '@/lib/routes';
 import { toast } from '@/lib/toast';
 import { useMyAgent } from '@/queries/agents';
 import { usePublishApartmentListing } from '@/queries/apartments';
@@ -19,7 +20,6 @@ import { ApartmentCard, type ApartmentCardAction } from './ApartmentCard';
 import { AssignLodgeSheet } from './AssignLodgeSheet';
 import { listingActions, lodgeCaption, publishSuccessText } from './listing-rules';
 
-const NEW_LISTING_PATH = '/(protected)/account/my-apartment-listings/new';
 
 interface ListingRowProps {
   listing: ApartmentListing;
@@ -99,9 +99,18 @@ export function MyApartmentListingsScreen() {
   const { mutateAsync: publishListing } = publish;
 
   const openNew = useCallback(() => router.push(NEW_LISTING_PATH), [router]);
-  const openDetail = useCallback((id: string) => router.push({ pathname: '/(protected)/discover/[id]', params: { id } }), [router]);
+  const openDetail = useCallback(
+    (id: string) => {
+      const path = apartmentDetailPath(id);
+      if (path) router.push(path);
+    },
+    [router],
+  );
   const openEdit = useCallback(
-    (id: string) => router.push({ pathname: '/(protected)/account/my-apartment-listings/[id]/edit', params: { id } }),
+    (id: string) => {
+      const path = editListingPath(id);
+      if (path) router.push(path);
+    },
     [router],
   );
   const openVerification = useCallback(() => {
@@ -199,6 +208,7 @@ export function MyApartmentListingsScreen() {
     <SafeAreaLayout bgColor={BrandColors.white}>
       <ScreenHeader
         title="My Apartment Listings"
+        parent={TAB_PATHS.account}
         rightElement={
           <Pressable
             accessibilityRole="button"

@@ -3,7 +3,9 @@ import { useRouter } from 'expo-router';
 import type { ApartmentListingPayload } from '@/api/apartments';
 import { useAnalytics } from '@/lib/analytics';
 import { userFacingErrorMessage } from '@/lib/api-client';
+import { backOrParent } from '@/lib/navigation';
 import { reportError } from '@/lib/report-error';
+import { MY_LISTINGS_PATH } from '@/lib/routes';
 import { toast } from '@/lib/toast';
 import { useCreateApartmentListing } from '@/queries/apartments';
 import { schoolErrorMessage } from '@/queries/error-messages';
@@ -12,7 +14,6 @@ import { useActiveUser } from '@/queries/users';
 import { ApartmentListingForm } from './ApartmentListingForm';
 import type { ListingSubmitResult } from './listing-payload';
 import { takenListingId } from './listing-rules';
-import { leaveListingScreen } from './listing-screen-exit';
 
 /** A new listing: the form in create mode; the server decides whether it is published or saved as a draft. */
 export function NewApartmentListingScreen() {
@@ -31,7 +32,7 @@ export function NewApartmentListingScreen() {
         hasCoordinates: payload.latitude !== undefined,
       });
       toast.success(created.listingStatus === 'PUBLISHED' ? 'Listing published!' : 'Listing saved as draft — publish it from My Listings.');
-      leaveListingScreen(router);
+      backOrParent(router, MY_LISTINGS_PATH);
     } catch (error) {
       const flatTakenId = takenListingId(error);
       if (flatTakenId) return { flatTakenId };

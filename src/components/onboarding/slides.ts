@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { IconName } from '@/components/ui/Icon';
+import { SIGN_IN_PATH, SIGN_UP_PATH } from '@/lib/routes';
 
 import { EscrowProtectedPicture } from './pictures/EscrowProtectedPicture';
 import { MoveInPicture } from './pictures/MoveInPicture';
@@ -43,9 +44,9 @@ export const ONBOARDING_SLIDES: readonly OnboardingSlideData[] = [
 
 /** Where each exit of onboarding leads. */
 export const ONBOARDING_DESTINATIONS = {
-  skip: '/(auth)/sign-in',
-  getStarted: '/(auth)/sign-up',
-  logIn: '/(auth)/sign-in',
+  skip: SIGN_IN_PATH,
+  getStarted: SIGN_UP_PATH,
+  logIn: SIGN_IN_PATH,
 } as const;
 
 export type OnboardingDestination = (typeof ONBOARDING_DESTINATIONS)[keyof typeof ONBOARDING_DESTINATIONS];

@@ -15,7 +15,12 @@
 //   status, and no load start for navigations those pages start themselves.
 // - History is the component's own list of readable addresses; going back
 //   and reloading replace the frame's location, so the browser's history does
-//   not grow with them.
+//   not grow with them. A page of the app's origin that moves on by a link or
+//   a GET form is moved the same way (the navigation is cancelled and its
+//   address replaces the frame's), so after a checkout the browser's back
+//   leaves the screen at the first press. A POST form cannot be replayed that
+//   way, and a page of another origin cannot be seen moving: each of their
+//   pages still adds an entry to the browser's history.
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -37,6 +42,8 @@ export type {
 // The parts of the Navigation API used here (not yet in TypeScript's DOM types).
 interface NavigateEventLike {
   readonly destination: { readonly url: string; readonly sameDocument: boolean };
+  readonly navigationType?: 'push' | 'replace' | 'reload' | 'traverse';
+  readonly formData?: FormData | null;
   readonly cancelable: boolean;
   preventDefault(): void;
 }
@@ -50,6 +57,8 @@ interface PendingLoad {
   keepHistory: boolean;
   /** Started by this component, or already allowed by onShouldStartLoad. */
   allowed: boolean;
+  /** This component replaced the frame's location itself (its own navigate event is let through). */
+  replaced?: boolean;
 }
 
 type Handlers = Omit<PaymentWebViewProps, 'ref' | 'url' | 'style' | 'testID'>;
@@ -105,10 +114,10 @@ export function PaymentWebView({ ref, url, style, testID, ...handlers }: Payment
     latest.current.onLoadStart?.(url);
   }, [loadable, url]);
 
-  const replaceLocation = (target: string) => {
+  const replaceLocation = (target: string, keepHistory = true) => {
     const win = frame.current?.contentWindow;
     if (!win) return;
-    pending.current = { url: target, keepHistory: true, allowed: true };
+    pending.current = { url: target, keepHistory, allowed: true, replaced: true };
     latest.current.onLoadStart?.(target);
     win.location.replace(target); // allowed across origins
   };
@@ -129,7 +138,7 @@ export function PaymentWebView({ ref, url, style, testID, ...handlers }: Payment
   const watchNavigations = (win: Window) => {
     const navigation = (win as Window & { navigation?: NavigationLike }).navigation;
     navigation?.addEventListener('navigate', (event) => {
-      if (pending.current?.allowed && pending.current.keepHistory) return; // our own reload / back
+      if (pending.current?.replaced) return; // our own reload, back or replacement
       const target = event.destination.url;
       const allowed = latest.current.onShouldStartLoad?.({ url: target, isTopFrame: true }) !== false;
       if (!allowed && event.cancelable) {
@@ -137,6 +146,13 @@ export function PaymentWebView({ ref, url, style, testID, ...handlers }: Payment
         return;
       }
       if (event.destination.sameDocument) return;
+      // A new page the frame would add to the browser's history: load it in
+      // the current entry's place instead (a POST cannot be replayed so).
+      if (event.navigationType === 'push' && !event.formData && event.cancelable) {
+        event.preventDefault();
+        replaceLocation(target, false);
+        return;
+      }
       pending.current = { url: target, keepHistory: false, allowed };
       latest.current.onLoadStart?.(target);
     });

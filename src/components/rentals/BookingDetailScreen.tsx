@@ -1,4 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,7 +6,9 @@ import { ApartmentCoverImage, Checkbox, Icon, QueryStateView, SafeAreaLayout, Sc
 import { confirm } from '@/lib/alert';
 import { track } from '@/lib/analytics';
 import { userFacingErrorMessage } from '@/lib/api-client';
+import { useRouteParam } from '@/lib/navigation';
 import { reportError } from '@/lib/report-error';
+import { TAB_PATHS } from '@/lib/routes';
 import { toast } from '@/lib/toast';
 import { useBookingDetail, useVerifyHandover } from '@/queries/bookings';
 import { BOOKING_LOAD_COPY } from '@/queries/domain-copy';
@@ -22,14 +23,9 @@ const TITLE = 'Booking Details';
 export const RELEASE_SUCCESS = 'Handover verified — payment released to the agent.';
 const RELEASE_FAILURE = 'Something went wrong. Please try again.';
 
-function routeText(value: string | string[] | undefined): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** The route screen: one booking by the id in its path. */
 export function BookingDetailScreen() {
-  const params = useLocalSearchParams<{ bookingId?: string | string[] }>();
-  const bookingId = routeText(params.bookingId);
+  const bookingId = useRouteParam('bookingId');
   // A new id is a new booking: its boxes and handover state start afresh.
   return <BookingDetail key={bookingId} bookingId={bookingId} />;
 }
@@ -41,7 +37,7 @@ function BookingDetail({ bookingId }: { bookingId: string }) {
 
   return (
     <SafeAreaLayout paddingBottom={0}>
-      <ScreenHeader title={TITLE} />
+      <ScreenHeader title={TITLE} parent={TAB_PATHS['my-space']} />
       <QueryStateView query={detail} failedTitle={BOOKING_LOAD_COPY.failedTitle} notFound={BOOKING_LOAD_COPY.notFound} spinnerStyle={styles.centre}>
         {(booking) => <BookingDetails booking={booking} />}
       </QueryStateView>

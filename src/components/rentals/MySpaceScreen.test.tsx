@@ -13,12 +13,13 @@ import { MySpaceScreen } from './MySpaceScreen';
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-stub').authModule);
 jest.mock('@/lib/pending-payment-storage', () => ({ readPendingPayment: jest.fn() }));
 const mockPush = jest.fn();
+const mockDismissTo = jest.fn();
 const mockFocus: { callback: (() => void) | null } = { callback: null };
 jest.mock('expo-router', () => {
   const { useEffect } = require('react');
   const { Text: MockText } = require('react-native');
   return {
-    useRouter: () => ({ push: mockPush }),
+    useRouter: () => ({ push: mockPush, dismissTo: mockDismissTo }),
     Redirect: ({ href }: { href: string }) => <MockText>{`redirect ${href}`}</MockText>,
     // Focused once when drawn, like a tab's first showing; tests focus it again by hand.
     useFocusEffect: (callback: () => void) => {
@@ -43,6 +44,7 @@ beforeEach(() => {
   authStub.reset();
   authStub.signIn();
   mockPush.mockReset();
+  mockDismissTo.mockReset();
   mockFocus.callback = null;
   stored = null;
   readPending.mockReset().mockImplementation(async () => stored);
@@ -156,7 +158,7 @@ describe('MySpaceScreen', () => {
       screen.getByText('When you book an apartment on Vembra, your lease, escrow verification, and handover status will appear here.'),
     ).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Discover Homes'));
-    expect(mockPush).toHaveBeenLastCalledWith('/(tabs)/discover');
+    expect(mockDismissTo).toHaveBeenLastCalledWith('/(tabs)/discover');
   });
 
   it('sends a signed-out visitor to sign-in without asking for rentals', () => {

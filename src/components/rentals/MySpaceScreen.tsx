@@ -1,14 +1,15 @@
-import { Redirect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { memo, useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, TouchableOpacity, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Booking } from '@/api/bookings';
-import { MY_REQUESTS_PATH } from '@/components/requests/paths';
-import { AuthLoadingScreen } from '@/components/shell/AuthLoadingScreen';
+import { useTabGate } from '@/components/shell/tab-gate';
 import { Icon, QueryStateView } from '@/components/ui';
 import { useAuthSession } from '@/lib/auth';
+import { useGoToTab } from '@/lib/navigation';
 import type { PendingPayment } from '@/lib/pending-payment-storage';
+import { bookingPath, MY_REQUESTS_PATH, paymentVerifyPath } from '@/lib/routes';
 import { useMyRentals } from '@/queries/bookings';
 import { BorderRadius, BrandColors, Typography } from '@/theme';
 
@@ -52,25 +53,27 @@ function PendingPaymentBanner({ payment, onPress }: { payment: PendingPayment; o
 export function MySpaceScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const { isLoaded, isSignedIn } = useAuthSession();
+  const { isSignedIn } = useAuthSession();
+  const gate = useTabGate();
   const rentals = useMyRentals(isSignedIn);
   const pending = usePendingPayment();
 
   const { refetch } = rentals;
   const openRental = useCallback(
     (bookingId: string) => {
-      if (bookingId === '') return;
-      router.push({ pathname: '/(protected)/rentals/[bookingId]', params: { bookingId } });
+      const path = bookingPath(bookingId);
+      if (path) router.push(path);
     },
     [router],
   );
   const openPayment = useCallback(
     ({ reference, apartmentId }: PendingPayment) =>
-      router.push({ pathname: '/(protected)/discover/payment-verify', params: { reference, apartmentId } }),
+      router.push(paymentVerifyPath(reference, apartmentId)),
     [router],
   );
   const openRequests = useCallback(() => router.push(MY_REQUESTS_PATH), [router]);
-  const openDiscover = useCallback(() => router.push('/(tabs)/discover'), [router]);
+  const goToTab = useGoToTab();
+  const openDiscover = useCallback(() => goToTab('discover'), [goToTab]);
   const handleRefresh = useCallback(() => void refetch(), [refetch]);
 
   const renderRental = useCallback<ListRenderItem<Booking>>(
@@ -93,8 +96,7 @@ export function MySpaceScreen() {
     />
   );
 
-  if (!isLoaded) return <AuthLoadingScreen />;
-  if (!isSignedIn) return <Redirect href="/(auth)/sign-in" />;
+  if (gate) return gate;
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>

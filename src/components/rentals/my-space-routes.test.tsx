@@ -4,7 +4,7 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { Text } from 'react-native';
 
-import { REQUEST_APARTMENT_PATH } from '@/components/apartments/discover-query';
+import { REQUEST_APARTMENT_PATH } from '@/lib/routes';
 import { resolvePushDestination } from '@/providers/push-destination';
 import { authStub } from '@/test-utils/auth-stub';
 

@@ -4,8 +4,8 @@ import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ApartmentRequest } from '@/api/apartment-requests';
-import { apartmentDetailPath, REQUEST_APARTMENT_PATH } from '@/components/apartments/discover-query';
 import { Button, QueryStateView, SafeAreaLayout, ScreenHeader } from '@/components/ui';
+import { apartmentDetailPath, REQUEST_APARTMENT_PATH, TAB_PATHS } from '@/lib/routes';
 import { useMyApartmentRequests } from '@/queries/apartment-requests';
 import { BrandColors } from '@/theme';
 
@@ -51,7 +51,7 @@ export function MyRequestsScreen() {
   return (
     <SafeAreaLayout bgColor={BrandColors.grayBackground} paddingBottom={0}>
       <View style={styles.headerGround}>
-        <ScreenHeader title="My Requests" />
+        <ScreenHeader title="My Requests" parent={TAB_PATHS['my-space']} />
       </View>
       <FlatList
         data={requests.data ?? []}

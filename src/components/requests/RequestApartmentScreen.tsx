@@ -15,6 +15,7 @@ import {
 } from '@/components/ui';
 import { userFacingErrorMessage } from '@/lib/api-client';
 import { reportError } from '@/lib/report-error';
+import { MY_REQUESTS_PATH } from '@/lib/routes';
 import { toast } from '@/lib/toast';
 import { usePropertyTypes } from '@/queries/apartments';
 import { useCreateApartmentRequest } from '@/queries/apartment-requests';
@@ -29,7 +30,6 @@ import {
   type BudgetErrors,
   type BudgetField,
 } from './request-body';
-import { MY_REQUESTS_PATH } from './paths';
 
 export const REQUEST_SENT_MESSAGE = 'Request sent — we’ll reach out if we find a match.';
 const SEND_FAILURE = 'Could not send your request. Please try again.';
@@ -100,7 +100,7 @@ export function RequestApartmentScreen() {
   return (
     <SafeAreaLayout paddingBottom={0}>
       <HandledKeyboardLayout behavior="padding">
-        <ScreenHeader title="Request an Apartment" />
+        <ScreenHeader title="Request an Apartment" parent={MY_REQUESTS_PATH} />
         <ScrollView ref={scrollRef} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Text style={styles.intro}>
             {"Tell us what you're looking for and we'll find matching apartments, or recruit an agent who has one. Matches show up under My Requests."}

@@ -13,6 +13,8 @@ import {
 
 import type { ServiceListing } from '@/api/services';
 import { Icon, QueryStateView, SafeAreaLayout, ScreenHeader, SearchInput } from '@/components/ui';
+import { openPath } from '@/lib/navigation';
+import { ACCOUNT_PATHS, serviceListingPath, TAB_PATHS } from '@/lib/routes';
 import { useServiceCategories, useServices } from '@/queries/services';
 import { BorderRadius, BrandColors, Typography } from '@/theme';
 
@@ -40,11 +42,11 @@ export function ServicesDirectoryScreen() {
   const startChat = useServiceChat();
 
   const openListing = useCallback(
-    (listing: ServiceListing) => router.push({ pathname: '/(protected)/services/[id]', params: { id: listing.id } }),
+    (listing: ServiceListing) => openPath(router, serviceListingPath(listing.id)),
     [router],
   );
   const handleChat = useCallback((listing: ServiceListing) => void startChat(listing), [startChat]);
-  const offerService = useCallback(() => router.push('/(protected)/account/my-services'), [router]);
+  const offerService = useCallback(() => router.push(ACCOUNT_PATHS.myServices), [router]);
   const { refetch } = services;
   const handleRefresh = useCallback(() => void refetch(), [refetch]);
 
@@ -66,6 +68,7 @@ export function ServicesDirectoryScreen() {
     <SafeAreaLayout paddingBottom={0}>
       <ScreenHeader
         title="Services & Artisans"
+        parent={TAB_PATHS.account}
         rightElement={
           <TouchableOpacity accessibilityRole="button" onPress={offerService} style={styles.offer} testID="services-offer">
             <Icon name="plus" size={14} color={BrandColors.white} />

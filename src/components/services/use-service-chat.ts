@@ -6,6 +6,8 @@ import { useCallback, useRef } from 'react';
 
 import type { ServiceListing } from '@/api/services';
 import { userFacingErrorMessage } from '@/lib/api-client';
+import { openPath } from '@/lib/navigation';
+import { conversationPath } from '@/lib/routes';
 import { toast } from '@/lib/toast';
 import { useStartConversation } from '@/queries/chat';
 
@@ -21,7 +23,7 @@ export function useServiceChat(): (listing: Pick<ServiceListing, 'id' | 'userId'
       running.current = true;
       try {
         const conversation = await mutateAsync({ recipientId: listing.userId, serviceListingId: listing.id });
-        if (conversation.id) router.push({ pathname: '/(protected)/chat/[id]', params: { id: conversation.id } });
+        openPath(router, conversationPath(conversation.id));
       } catch (error) {
         toast.error(userFacingErrorMessage(error, 'Unable to start chat'));
       } finally {

@@ -1,26 +1,36 @@
+import { useRouter, type Href } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useRouter } from 'expo-router';
 
+import { backOrParent } from '@/lib/navigation';
 import { BrandColors, Typography } from '@/theme';
 
 import { Icon } from './Icon';
 
 export type ScreenHeaderProps = {
   title: string;
-  /** Replaces the default "go back one step" of the back button. */
-  onBackPress?: () => void;
   rightElement?: ReactNode;
   containerStyle?: StyleProp<ViewStyle>;
-};
+} & (
+  | {
+      /**
+       * The screen's parent: back goes one step back, or, with nothing to go
+       * back to (the screen was opened by a link or a reload), here.
+       */
+      parent: Href;
+      onBackPress?: undefined;
+    }
+  | {
+      /** Replaces the back button's way back (a full-screen form closing itself). */
+      onBackPress: () => void;
+      parent?: undefined;
+    }
+);
 
 /** The top bar of a pushed screen: back button, centred title, optional right element. */
-export function ScreenHeader({ title, onBackPress, rightElement, containerStyle }: ScreenHeaderProps) {
+export function ScreenHeader({ title, onBackPress, parent, rightElement, containerStyle }: ScreenHeaderProps) {
   const router = useRouter();
-  const handleBack = () => {
-    if (onBackPress) onBackPress();
-    else router.back();
-  };
+  const handleBack = onBackPress ?? (() => backOrParent(router, parent));
 
   return (
     <View style={[styles.row, containerStyle]}>

@@ -11,21 +11,35 @@ import { ScreenHeader } from './ScreenHeader';
 import { SettingsRow } from './Settings';
 import { ToggleSwitch } from './ToggleSwitch';
 
-const mockBack = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ back: mockBack }) }));
+const mockRouter = { back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn(), dismissTo: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 describe('ScreenHeader', () => {
-  beforeEach(() => mockBack.mockClear());
+  beforeEach(() => {
+    for (const fn of [mockRouter.back, mockRouter.replace, mockRouter.dismissTo]) fn.mockClear();
+    mockRouter.canGoBack.mockReturnValue(true);
+  });
 
   it('goes back in the stack without onBackPress, and runs only onBackPress with it', () => {
-    const { rerender } = render(<ScreenHeader title="Settings" />);
+    const { rerender } = render(<ScreenHeader title="Settings" parent="/(tabs)/account" />);
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
-    expect(mockBack).toHaveBeenCalledTimes(1);
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
     const onBackPress = jest.fn();
     rerender(<ScreenHeader title="Settings" onBackPress={onBackPress} />);
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     expect(onBackPress).toHaveBeenCalledTimes(1);
-    expect(mockBack).toHaveBeenCalledTimes(1);
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a listing', '/(protected)/discover/apt-1', 'replace'],
+    ['a tab', '/(tabs)/account', 'dismissTo'],
+  ] as const)('with nothing to go back to, puts its parent (%s) in its place', (_, parent, method) => {
+    mockRouter.canGoBack.mockReturnValue(false);
+    render(<ScreenHeader title="Book Apartment" parent={parent} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(mockRouter[method]).toHaveBeenCalledWith(parent);
   });
 });
 

@@ -15,6 +15,7 @@ import {
 } from '@/components/ui';
 import { userFacingErrorMessage } from '@/lib/api-client';
 import { reportError } from '@/lib/report-error';
+import { ACCOUNT_PATHS } from '@/lib/routes';
 import { toast } from '@/lib/toast';
 import { useAddBankAccount, useBanks, useValidateBankAccount } from '@/queries/wallet';
 import { settleIntent, useIntentKey } from '@/queries/write-intent';
@@ -100,7 +101,7 @@ export function AddBankAccountScreen() {
   if (banks.data === undefined) {
     return (
       <SafeAreaLayout paddingBottom={0}>
-        <ScreenHeader title="Add Bank Account" />
+        <ScreenHeader title="Add Bank Account" parent={ACCOUNT_PATHS.escrowPayments} />
         <QueryStateView query={banks} failedTitle="Couldn't load the list of banks" />
       </SafeAreaLayout>
     );
@@ -109,7 +110,7 @@ export function AddBankAccountScreen() {
   return (
     <SafeAreaLayout paddingBottom={0}>
       <HandledKeyboardLayout behavior="padding">
-        <ScreenHeader title="Add Bank Account" />
+        <ScreenHeader title="Add Bank Account" parent={ACCOUNT_PATHS.escrowPayments} />
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <FormSectionCard title="Bank details" description="We'll verify your account name with your bank before adding it.">
             <Select label="Bank" placeholder="Select your bank" options={options} value={bankCode ?? null} onChange={chooseBank} />

@@ -3,6 +3,7 @@ import { Fragment } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Icon, SafeAreaLayout, ScreenHeader, SettingsRow, SettingsRowDivider, SettingsSection } from '@/components/ui';
+import { ACCOUNT_PATHS } from '@/lib/routes';
 import { useBankAccounts, useWalletBalance, useWalletLedger } from '@/queries/wallet';
 import { BorderRadius, BrandColors, Typography } from '@/theme';
 
@@ -51,14 +52,14 @@ export function EscrowPaymentsScreen() {
   const accountList = accounts.data ?? [];
   return (
     <SafeAreaLayout paddingBottom={0}>
-      <ScreenHeader title="Escrow & Payments" />
+      <ScreenHeader title="Escrow & Payments" parent={ACCOUNT_PATHS.settings} />
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.balanceCard}>
           <Text style={styles.balanceLabel}>Wallet balance</Text>
           {balanceBody}
           <TouchableOpacity
             accessibilityRole="button"
-            onPress={() => router.push('/(protected)/account/escrow-payments/withdraw')}
+            onPress={() => router.push(ACCOUNT_PATHS.withdraw)}
             style={styles.withdraw}
             testID="wallet-withdraw"
           >
@@ -91,7 +92,7 @@ export function EscrowPaymentsScreen() {
           <SettingsRow
             icon="plus"
             label="Add bank account"
-            onPress={() => router.push('/(protected)/account/escrow-payments/add-bank-account')}
+            onPress={() => router.push(ACCOUNT_PATHS.addBankAccount)}
             testID="wallet-add-bank-account"
           />
         </SettingsSection>

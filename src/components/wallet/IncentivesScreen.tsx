@@ -2,6 +2,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import type { IncentivePeriod, IncentiveTier } from '@/api/wallet';
 import { EmptyState, Icon, SafeAreaLayout, ScreenHeader, type IconName } from '@/components/ui';
+import { TAB_PATHS } from '@/lib/routes';
 import { useActiveUser } from '@/queries/users';
 import { useAgentIncentiveProgress } from '@/queries/wallet';
 import { BorderRadius, BrandColors, Typography } from '@/theme';
@@ -112,7 +113,7 @@ export function IncentivesScreen() {
 
   return (
     <SafeAreaLayout paddingBottom={0}>
-      <ScreenHeader title="Incentives" />
+      <ScreenHeader title="Incentives" parent={TAB_PATHS.account} />
       <ScrollView contentContainerStyle={styles.scroll}>
         <Text style={styles.intro}>Earn bonus rewards as you complete more qualifying rentals in each incentive period.</Text>
         {body}

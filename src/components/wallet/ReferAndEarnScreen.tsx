@@ -4,6 +4,7 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, Toucha
 import type { Referral } from '@/api/referrals';
 import { EmptyState, Icon, SafeAreaLayout, ScreenHeader, type IconName } from '@/components/ui';
 import { formatPrice } from '@/lib/format-price';
+import { TAB_PATHS } from '@/lib/routes';
 import { copyText, shareLink } from '@/lib/share';
 import { toast } from '@/lib/toast';
 import { useMyReferrals, useReferralCode } from '@/queries/referrals';
@@ -170,7 +171,7 @@ export function ReferAndEarnScreen() {
 
   return (
     <SafeAreaLayout paddingBottom={0}>
-      <ScreenHeader title="Refer & Earn" />
+      <ScreenHeader title="Refer & Earn" parent={TAB_PATHS.account} />
       <ScrollView
         contentContainerStyle={styles.scroll}
         refreshControl={<RefreshControl refreshing={referrals.isRefetching} onRefresh={handleRefresh} tintColor={BrandColors.primary} />}

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { FormSectionCard, HandledKeyboardLayout, Input, QueryStateView, SafeAreaLayout, ScreenHeader, Select, StickySubmitBar } from '@/components/ui';
 import { userFacingErrorMessage } from '@/lib/api-client';
 import { reportError } from '@/lib/report-error';
+import { ACCOUNT_PATHS } from '@/lib/routes';
 import { SIGNED_OUT_MESSAGE } from '@/lib/session-token';
 import { toast } from '@/lib/toast';
 import { useBankAccounts, useWithdraw } from '@/queries/wallet';
@@ -78,7 +79,7 @@ export function WithdrawScreen() {
   if (accounts.data === undefined) {
     return (
       <SafeAreaLayout paddingBottom={0}>
-        <ScreenHeader title="Withdraw" />
+        <ScreenHeader title="Withdraw" parent={ACCOUNT_PATHS.escrowPayments} />
         <QueryStateView query={accounts} failedTitle="Couldn't load your bank accounts" />
       </SafeAreaLayout>
     );
@@ -87,7 +88,7 @@ export function WithdrawScreen() {
   return (
     <SafeAreaLayout paddingBottom={0}>
       <HandledKeyboardLayout behavior="padding">
-        <ScreenHeader title="Withdraw" />
+        <ScreenHeader title="Withdraw" parent={ACCOUNT_PATHS.escrowPayments} />
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <FormSectionCard title="Withdrawal details">
             <Input

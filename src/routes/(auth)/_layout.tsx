@@ -1,5 +1,6 @@
-import { Redirect, Stack } from 'expo-router';
+import { Stack } from 'expo-router';
 
+import { RedirectToTab } from '@/components/shell/tab-gate';
 import { useAuthSession } from '@/lib/auth';
 
 /**
@@ -9,6 +10,6 @@ import { useAuthSession } from '@/lib/auth';
  */
 export default function AuthLayout() {
   const { isLoaded, isSignedIn } = useAuthSession();
-  if (isLoaded && isSignedIn) return <Redirect href="/(tabs)/discover" />;
+  if (isLoaded && isSignedIn) return <RedirectToTab tab="discover" />;
   return <Stack screenOptions={{ headerShown: false }} />;
 }

@@ -2,6 +2,7 @@ import { Redirect, Stack } from 'expo-router';
 
 import { AuthLoadingScreen } from '@/components/shell/AuthLoadingScreen';
 import { useAuthSession } from '@/lib/auth';
+import { SIGN_IN_PATH } from '@/lib/routes';
 
 /**
  * Every route of this group is for signed-in users: the loading screen until
@@ -11,6 +12,6 @@ import { useAuthSession } from '@/lib/auth';
 export default function ProtectedLayout() {
   const { isLoaded, isSignedIn } = useAuthSession();
   if (!isLoaded) return <AuthLoadingScreen />;
-  if (!isSignedIn) return <Redirect href="/(auth)/sign-in" />;
+  if (!isSignedIn) return <Redirect href={SIGN_IN_PATH} />;
   return <Stack screenOptions={{ headerShown: false }} />;
 }

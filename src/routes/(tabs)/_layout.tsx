@@ -6,6 +6,7 @@ import { ChooseSchoolPrompt, SchoolLiveSheet } from '@/components/schools';
 import { AnimatedTabIcon } from '@/components/shell/AnimatedTabIcon';
 import type { IconName } from '@/components/ui/Icon';
 import { useAuthSession } from '@/lib/auth';
+import { SIGN_IN_PATH } from '@/lib/routes';
 import { useActiveUser } from '@/queries/users';
 import { Colors } from '@/theme';
 
@@ -67,7 +68,7 @@ export default function TabLayout() {
           tabPress: (event) => {
             if (isSignedIn) return;
             event.preventDefault();
-            router.push('/(auth)/sign-in');
+            router.push(SIGN_IN_PATH);
           },
         }}
       >

@@ -14,6 +14,7 @@ import {
 } from '@/components/ui';
 import { userFacingErrorMessage } from '@/lib/api-client';
 import { reportError } from '@/lib/report-error';
+import { ACCOUNT_PATHS } from '@/lib/routes';
 import { toast } from '@/lib/toast';
 import { titleCaseSchoolName } from '@/queries/school-rules';
 import { useActiveSchool } from '@/queries/schools';
@@ -81,7 +82,7 @@ export function CampusBudgetScreen() {
   if (settings.isLoading) {
     return (
       <SafeAreaLayout bgColor={BrandColors.grayBackground} paddingBottom={0}>
-        <ScreenHeader title="Campus & Budget" />
+        <ScreenHeader title="Campus & Budget" parent={ACCOUNT_PATHS.settings} />
         <View style={styles.loading}>
           <ActivityIndicator size="large" color={BrandColors.primary} accessibilityLabel="Loading" />
         </View>
@@ -94,7 +95,7 @@ export function CampusBudgetScreen() {
   return (
     <SafeAreaLayout bgColor={BrandColors.grayBackground} paddingBottom={0}>
       <HandledKeyboardLayout behavior="padding">
-        <ScreenHeader title="Campus & Budget" />
+        <ScreenHeader title="Campus & Budget" parent={ACCOUNT_PATHS.settings} />
         <ScrollView
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"

@@ -17,6 +17,7 @@ import {
 } from '@/components/ui';
 import { userFacingErrorMessage } from '@/lib/api-client';
 import { reportError } from '@/lib/report-error';
+import { ACCOUNT_PATHS } from '@/lib/routes';
 import { toast } from '@/lib/toast';
 import { GENDER_OPTIONS, RELIGION_OPTIONS } from '@/queries/profile-options';
 import { useActiveUser, useUpdateProfile } from '@/queries/users';
@@ -109,7 +110,7 @@ export function PersonalInformationScreen() {
   if (!user) {
     return (
       <SafeAreaLayout bgColor={BrandColors.grayBackground} paddingBottom={0}>
-        <ScreenHeader title="Personal Information" />
+        <ScreenHeader title="Personal Information" parent={ACCOUNT_PATHS.settings} />
         <View style={styles.loading}>
           <ActivityIndicator size="large" color={BrandColors.primary} accessibilityLabel="Loading" />
         </View>
@@ -126,7 +127,7 @@ export function PersonalInformationScreen() {
   return (
     <SafeAreaLayout bgColor={BrandColors.grayBackground} paddingBottom={0}>
       <HandledKeyboardLayout behavior="padding">
-        <ScreenHeader title="Personal Information" />
+        <ScreenHeader title="Personal Information" parent={ACCOUNT_PATHS.settings} />
         <View style={styles.tabs} accessibilityRole="tablist">
           {TABS.map((item) => {
             const active = item.key === tab;

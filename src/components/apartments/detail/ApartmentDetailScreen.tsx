@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ScrollView,
@@ -20,7 +20,9 @@ import { track } from '@/lib/analytics';
 import { userFacingErrorMessage } from '@/lib/api-client';
 import { useAuthSession } from '@/lib/auth';
 import { formatPrice } from '@/lib/format-price';
+import { openPath, useRouteParam } from '@/lib/navigation';
 import { reportError } from '@/lib/report-error';
+import { bookApartmentPath, conversationPath, editListingPath, SIGN_IN_PATH, TAB_PATHS } from '@/lib/routes';
 import { useApartmentDetail } from '@/queries/apartments';
 import { useStartConversation } from '@/queries/chat';
 import { LISTING_LOAD_COPY } from '@/queries/domain-copy';
@@ -52,20 +54,13 @@ import { HousemateCard } from './HousemateCard';
 
 export const RENTED_COPY = 'This apartment has already been rented and is no longer available.';
 
-function routeId(value: string | string[] | undefined): string {
-  if (typeof value === 'string') return value;
-  if (Array.isArray(value) && typeof value[0] === 'string') return value[0];
-  return '';
-}
-
 /**
  * One listing in full: gallery, facts, housemates, agent and reviews, with
  * the student's chat and book actions, or "Edit Listing" for its owner.
  */
 export function ApartmentDetailScreen() {
   const router = useRouter();
-  const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = routeId(params.id);
+  const id = useRouteParam('id');
   const { isSignedIn } = useAuthSession();
   const detail = useApartmentDetail(id);
   const activeUser = useActiveUser();
@@ -107,7 +102,7 @@ export function ApartmentDetailScreen() {
   }, []);
 
   const pushBook = useCallback(
-    (apartmentId: string) => router.push({ pathname: '/(protected)/discover/book', params: { apartmentId } }),
+    (apartmentId: string) => router.push(bookApartmentPath(apartmentId)),
     [router],
   );
 
@@ -130,7 +125,7 @@ export function ApartmentDetailScreen() {
 
   const handleInquirePress = () => {
     if (isSignedIn) inquirySheetRef.current?.present();
-    else router.push('/(auth)/sign-in');
+    else router.push(SIGN_IN_PATH);
   };
   const dismissInquiry = useCallback(() => inquirySheetRef.current?.dismiss(), []);
   const dismissProfileSheet = useCallback(() => profileSheetRef.current?.dismiss(), []);
@@ -158,7 +153,7 @@ export function ApartmentDetailScreen() {
       inquirySheetRef.current?.dismiss();
       if (conversation.id !== '') {
         track('conversation_started', { apartmentId: listing.id, conversationId: conversation.id, source: 'apartment_inquiry' });
-        router.push({ pathname: '/(protected)/chat/[id]', params: { id: conversation.id } });
+        openPath(router, conversationPath(conversation.id));
       }
     } catch (error) {
       reportError(error, { screen: 'ApartmentDetail', action: 'startConversation', apartmentId: listing.id });
@@ -170,7 +165,7 @@ export function ApartmentDetailScreen() {
   };
 
   const handleEditPress = () => {
-    if (listing) router.push({ pathname: '/(protected)/account/my-apartment-listings/[id]/edit', params: { id: listing.id } });
+    if (listing) openPath(router, editListingPath(listing.id));
   };
 
   if (!listing) {
@@ -191,7 +186,7 @@ export function ApartmentDetailScreen() {
 
   return (
     <SafeAreaLayout>
-      <ScreenHeader title={listing.propertyType?.name || 'Apartment Detail'} />
+      <ScreenHeader title={listing.propertyType?.name || 'Apartment Detail'} parent={TAB_PATHS.discover} />
       <ScrollView ref={scrollRef} style={styles.scroll} contentContainerStyle={styles.content} testID="apartment-detail-scroll">
         {block ? (
           <View style={styles.banner}>

@@ -1,10 +1,11 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { ServiceListing, ServiceReview } from '@/api/services';
 import { Button, Icon, QueryStateView, SafeAreaLayout, ScreenHeader } from '@/components/ui';
 import { userFacingErrorMessage } from '@/lib/api-client';
+import { useRouteParam } from '@/lib/navigation';
+import { ACCOUNT_PATHS } from '@/lib/routes';
 import { toast } from '@/lib/toast';
 import { useCreateServiceReview, useServiceListing, useServiceReviews } from '@/queries/services';
 import { BorderRadius, BrandColors, Typography } from '@/theme';
@@ -25,10 +26,6 @@ import { useServiceChat } from '../use-service-chat';
 
 import { ReviewSheet } from './ReviewSheet';
 import { checkReview } from './review-rules';
-
-function routeId(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
 
 function Figure({ label, value }: { label: string; value: string }) {
   return (
@@ -63,8 +60,7 @@ function ReviewRow({ review }: { review: ServiceReview }) {
 
 /** One artisan's profile: contact channels, about, reviews and the review sheet. */
 export function ArtisanDetailScreen() {
-  const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = routeId(params.id);
+  const id = useRouteParam('id');
   const listingQuery = useServiceListing(id);
   const reviewsQuery = useServiceReviews(id);
   const createReview = useCreateServiceReview();
@@ -111,7 +107,7 @@ export function ArtisanDetailScreen() {
   if (!listing) {
     return (
       <SafeAreaLayout>
-        <ScreenHeader title="Artisan Profile" />
+        <ScreenHeader title="Artisan Profile" parent={ACCOUNT_PATHS.services} />
         <QueryStateView query={listingQuery} failedTitle="Couldn't load this artisan" onRetry={handleRefresh} spinnerStyle={styles.centre} />
       </SafeAreaLayout>
     );
@@ -137,7 +133,7 @@ export function ArtisanDetailScreen() {
 
   return (
     <SafeAreaLayout paddingBottom={0}>
-      <ScreenHeader title={listing.displayName} />
+      <ScreenHeader title={listing.displayName} parent={ACCOUNT_PATHS.services} />
       <ScrollView
         contentContainerStyle={styles.scroll}
         refreshControl={

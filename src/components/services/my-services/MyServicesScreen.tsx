@@ -5,6 +5,7 @@ import type { ServiceListing } from '@/api/services';
 import { Icon, QueryStateView, SafeAreaLayout, ScreenHeader } from '@/components/ui';
 import { confirm } from '@/lib/alert';
 import { userFacingErrorMessage } from '@/lib/api-client';
+import { TAB_PATHS } from '@/lib/routes';
 import { toast } from '@/lib/toast';
 import { useCreateServiceListing, useDeleteServiceListing, useMyServices, useServiceCategories } from '@/queries/services';
 import { BorderRadius, BrandColors, Typography } from '@/theme';
@@ -107,6 +108,7 @@ export function MyServicesScreen() {
     <SafeAreaLayout paddingBottom={0}>
       <ScreenHeader
         title="My Service Listings"
+        parent={TAB_PATHS.account}
         rightElement={
           <TouchableOpacity accessibilityRole="button" onPress={openForm} style={styles.add} testID="my-services-add">
             <Icon name="plus" size={14} color={BrandColors.white} />
