@@ -21,15 +21,19 @@ function publicSettings(env) {
 // Expo reads these itself, under the values of the environment.
 const ENV_FILES = ['.env', '.env.local', '.env.production', '.env.production.local'];
 
-/** The cache folder of one settings set (the environment's values and the .env files Expo reads). */
-function cacheDirFor(env) {
+/** A short hash of one settings set: the environment's EXPO_PUBLIC_* values and the .env files Expo reads. */
+function settingsHash(env) {
   const hash = createHash('sha256').update(JSON.stringify(publicSettings(env)));
   for (const file of ENV_FILES) {
     const full = path.join(ROOT, file);
     if (existsSync(full)) hash.update(`\n${file}\n`).update(readFileSync(full));
   }
-  const digest = hash.digest('hex').slice(0, 16);
-  return path.join(ROOT, '.cache', 'metro', digest);
+  return hash.digest('hex').slice(0, 16);
+}
+
+/** The cache folder of one settings set. */
+function cacheDirFor(env) {
+  return path.join(ROOT, '.cache', 'metro', settingsHash(env));
 }
 
 /**
@@ -44,4 +48,4 @@ function exportEnv(settings = {}, base = process.env) {
   return { ...env, TMPDIR: dir };
 }
 
-module.exports = { cacheDirFor, exportEnv, publicSettings };
+module.exports = { cacheDirFor, exportEnv, publicSettings, settingsHash };
