@@ -21,7 +21,7 @@ import { EmptyState, Icon, RetryState, SearchInput } from '@/components/ui';
 import { useAuthSession } from '@/lib/auth';
 import { toast } from '@/lib/toast';
 import { useApartmentListings, useLocations } from '@/queries/apartments';
-import { useActiveSchool } from '@/queries/schools';
+import { useDiscoverCampus } from '@/queries/schools';
 import { useActiveUser } from '@/queries/users';
 import { BorderRadius, BrandColors, Typography } from '@/theme';
 
@@ -68,7 +68,7 @@ export function DiscoverScreen() {
   const insets = useSafeAreaInsets();
   const { isLoaded, isSignedIn } = useAuthSession();
   const activeUser = useActiveUser(isSignedIn);
-  const { schoolId, isReady, needsSchool, areaLocationIds } = useActiveSchool();
+  const { schoolId, isReady, needsSchool, areaLocationIds } = useDiscoverCampus();
   const locations = useLocations();
   const search = useSettledSearch();
   const [chosenLocationId, setChosenLocationId] = useState<string | undefined>(undefined);
