@@ -12,6 +12,7 @@ import { coldStart } from './measures/cold-start';
 import { detail } from './measures/detail';
 import { discover } from './measures/discover';
 import { listingPhotos } from './measures/listing-photos';
+import { memory } from './measures/memory';
 import { packages } from './measures/packages';
 import { schemaEntry } from './measures/schema-entry';
 import { timeline } from './measures/timeline';
@@ -29,6 +30,7 @@ const MEASURES: Measure[] = [
   chat,
   assistant,
   listingPhotos,
+  memory,
   schemaEntry,
 ];
 
