@@ -12,6 +12,7 @@ import { coldStart } from './measures/cold-start';
 import { detail } from './measures/detail';
 import { discover } from './measures/discover';
 import { listingPhotos } from './measures/listing-photos';
+import { memory } from './measures/memory';
 import { packages } from './measures/packages';
 import { previewTransfer } from './measures/preview-transfer';
 import { schemaEntry } from './measures/schema-entry';
@@ -31,6 +32,7 @@ const MEASURES: Measure[] = [
   chat,
   assistant,
   listingPhotos,
+  memory,
   schemaEntry,
 ];
 

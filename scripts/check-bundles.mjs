@@ -1,8 +1,11 @@
 // Checks on the exported bundles: each build carries the sign-in adapter and
 // the settings it was exported with, and nothing of the adapter it was not.
-// Usage: node scripts/check-bundles.mjs <preview web export> <release-like android export>
+// Usage: node scripts/check-bundles.mjs <preview web export> <release-like android export> [--metro-cache]
+// (--metro-cache: also two plain `expo export` runs of other settings, one Metro cache).
 // Ends with "bundle checks: N passed, N failed".
-import { readdirSync, readFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -14,6 +17,13 @@ export const LOCAL_ADAPTER_STRINGS = ['vembra_local_session', 'This attempt has 
 
 /** Strings only the hosted adapter's SDK holds. */
 export const HOSTED_ADAPTER_STRINGS = ['@clerk/expo', '__clerk_'];
+
+/**
+ * zod's classic API names its schema classes "ZodString", "ZodObject", …
+ * (`zod/mini`'s are "ZodMiniString", …; the shared core's "$ZodString"): the
+ * forms use `zod/mini`, so no build carries these names.
+ */
+export const CLASSIC_ZOD_STRINGS = ['"ZodString"', '"ZodObject"'];
 
 /** SDKs a build without their keys must not carry. */
 export const KEYED_SDK_STRINGS = { 'error-reporting SDK': 'sentry.javascript', 'analytics SDK': 'posthog-react-native' };
@@ -48,21 +58,65 @@ export function checkBundles(webDir, androidDir) {
   const origin = inlinedWebApiOrigin(web);
   check('preview web: API on the page\'s own origin', origin === '', `inlined API origin: ${JSON.stringify(origin)}`);
   for (const [what, s] of Object.entries(KEYED_SDK_STRINGS)) check(`preview web: no ${what} without its key`, !web.includes(s));
+  for (const z of CLASSIC_ZOD_STRINGS) check(`preview web: no zod classic API (${z}; forms use zod/mini)`, !web.includes(z));
 
   check('release-like android: its API origin', android.includes(RELEASE_CHECK_ORIGIN));
   for (const s of HOSTED_ADAPTER_STRINGS) check(`release-like android: carries the hosted adapter ("${s}")`, android.includes(s));
   for (const s of LOCAL_ADAPTER_STRINGS) check(`release-like android: none of the local adapter ("${s}")`, !android.includes(s));
   for (const [what, s] of Object.entries(KEYED_SDK_STRINGS)) check(`release-like android: no ${what} without its key`, !android.includes(s));
+  for (const z of CLASSIC_ZOD_STRINGS) check(`release-like android: no zod classic API (${z})`, !android.includes(z));
   return results;
 }
 
+/**
+ * Two plain `expo export -p web` runs (no project script, no --clear) with
+ * different API origins over one Metro cache: the second must carry its own
+ * origin, not the first's (metro.config.js keys the cache by the settings).
+ */
+export function checkMetroCacheKey() {
+  const tmp = mkdtempSync(path.join(os.tmpdir(), 'vembra-cache-check-'));
+  const origins = ['https://first.cache-check.invalid', 'https://second.cache-check.invalid'];
+  const found = [];
+  mkdirSync(path.join(tmp, 'shared'));
+  try {
+    for (const [i, origin] of origins.entries()) {
+      const out = path.join(tmp, `out-${i}`);
+      const res = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
+        stdio: ['ignore', 'ignore', 'pipe'],
+        encoding: 'utf8',
+        // One temp folder for both: Metro's default cache lives there.
+        env: { ...process.env, CI: '1', TMPDIR: path.join(tmp, 'shared'), EXPO_PUBLIC_API_ORIGIN: origin },
+      });
+      if (res.status !== 0) throw new Error(`plain expo export failed: ${(res.stderr ?? '').slice(-400)}`);
+      found.push(inlinedWebApiOrigin(bundleText(out, 'web', '.js')));
+    }
+  } finally {
+    rmSync(tmp, { recursive: true, force: true });
+  }
+  return [
+    {
+      name: 'plain expo export twice, other API origins, one Metro cache: each carries its own',
+      ok: found[0] === origins[0] && found[1] === origins[1],
+      detail: `inlined origins: ${JSON.stringify(found)}`,
+    },
+  ];
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const [webDir, androidDir] = process.argv.slice(2);
+  const flags = process.argv.slice(2).filter((a) => a.startsWith('--'));
+  const [webDir, androidDir] = process.argv.slice(2).filter((a) => !a.startsWith('--'));
   if (!webDir || !androidDir) {
     console.error('usage: node scripts/check-bundles.mjs <web export> <android export>');
     process.exit(2);
   }
   const results = checkBundles(webDir, androidDir);
+  if (flags.includes('--metro-cache')) {
+    try {
+      results.push(...checkMetroCacheKey());
+    } catch (error) {
+      results.push({ name: 'plain expo export twice over one Metro cache', ok: false, detail: error.message });
+    }
+  }
   for (const r of results) console.log(`  ${r.ok ? 'ok  ' : 'FAIL'} ${r.name}${r.ok || !r.detail ? '' : `: ${r.detail}`}`);
   const failed = results.filter((r) => !r.ok).length;
   console.log(`bundle checks: ${results.length - failed} passed, ${failed} failed`);

@@ -2,11 +2,15 @@
 import { execSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 
-export function ensureInstall() {
+/** True when node_modules is missing or older than the lockfile. */
+export function needsInstall() {
   const marker = 'node_modules/.package-lock.json';
-  const stale = !existsSync(marker) || statSync('package-lock.json').mtimeMs > statSync(marker).mtimeMs + 1000;
-  if (stale) {
-    console.log('Installing dependencies (npm ci)…');
-    execSync('npm ci --no-audit --no-fund', { stdio: 'inherit' });
-  }
+  return !existsSync(marker) || statSync('package-lock.json').mtimeMs > statSync(marker).mtimeMs + 1000;
+}
+
+export function ensureInstall({ quiet = false } = {}) {
+  if (!needsInstall()) return false;
+  if (!quiet) console.log('Installing dependencies (npm ci)…');
+  execSync('npm ci --no-audit --no-fund', { stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit' });
+  return true;
 }

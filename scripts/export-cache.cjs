@@ -24,15 +24,19 @@ function publicSettings(env) {
 const ENV_FILES = ['.env', '.env.local', '.env.production', '.env.production.local'];
 const CONFIG_FILES = ['app.config.ts'];
 
-/** The cache folder of one settings set (the environment's values, the .env files Expo reads and the app config). */
-function cacheDirFor(env) {
+/** A short hash of one settings set: the environment's EXPO_PUBLIC_* values, the .env files Expo reads and the app config. */
+function settingsHash(env) {
   const hash = createHash('sha256').update(JSON.stringify(publicSettings(env)));
   for (const file of [...ENV_FILES, ...CONFIG_FILES]) {
     const full = path.join(ROOT, file);
     if (existsSync(full)) hash.update(`\n${file}\n`).update(readFileSync(full));
   }
-  const digest = hash.digest('hex').slice(0, 16);
-  return path.join(ROOT, '.cache', 'metro', digest);
+  return hash.digest('hex').slice(0, 16);
+}
+
+/** The cache folder of one settings set. */
+function cacheDirFor(env) {
+  return path.join(ROOT, '.cache', 'metro', settingsHash(env));
 }
 
 /**
@@ -47,4 +51,4 @@ function exportEnv(settings = {}, base = process.env) {
   return { ...env, TMPDIR: dir };
 }
 
-module.exports = { cacheDirFor, exportEnv, publicSettings };
+module.exports = { cacheDirFor, exportEnv, publicSettings, settingsHash };

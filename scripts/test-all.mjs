@@ -103,7 +103,7 @@ must(
   'android export',
 );
 
-const bundles = run('bundle checks', 'node', ['scripts/check-bundles.mjs', 'dist-e2e', 'dist-android'], { capture: true });
+const bundles = run('bundle checks', 'node', ['scripts/check-bundles.mjs', 'dist-e2e', 'dist-android', '--metro-cache'], { capture: true });
 const b = /bundle checks: (\d+) passed, (\d+) failed/.exec(bundles.stdout ?? '');
 totals.passed += b ? Number(b[1]) : 0;
 totals.failed += b ? Number(b[2]) : bundles.status === 0 ? 0 : 1;

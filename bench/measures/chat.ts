@@ -36,7 +36,7 @@ interface Session {
   userId: string;
 }
 
-async function signIn(origin: string, email: string): Promise<Session> {
+export async function signIn(origin: string, email: string): Promise<Session> {
   const res = await fetch(`${origin}/auth/sign-in`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -69,7 +69,7 @@ async function post(origin: string, token: string, content: string): Promise<str
 }
 
 /** Posts `count` messages one after another; gives the last id. */
-async function seed(origin: string, agent: Session, count: number, label: string): Promise<string> {
+export async function seed(origin: string, agent: Session, count: number, label: string): Promise<string> {
   let token = await tokenFor(origin, agent);
   let last = '';
   for (let i = 0; i < count; i++) {

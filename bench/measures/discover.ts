@@ -105,6 +105,32 @@ async function discoverSample(ctx: BenchContext, origin: string, searched: { id:
   }
 }
 
+/**
+ * A returning student: the same browser context loads Discover once, then a
+ * second page of it is timed to its first rows (the HTTP cache warm), with
+ * the campus the first load kept on the device, or with it removed first.
+ */
+async function returningSample(ctx: BenchContext, origin: string, keepCampus: boolean): Promise<number> {
+  const context: BrowserContext = await ctx.newContext();
+  try {
+    await context.addInitScript({ content: WATCH_ROWS });
+    const first = await context.newPage();
+    await signInAs(first, { url: origin, control: async () => undefined }, STUDENT);
+    await first.goto(origin, { waitUntil: 'commit', timeout: TIMEOUT_MS });
+    await first.waitForFunction(() => (window as unknown as Probe).__firstRow !== undefined, undefined, { timeout: TIMEOUT_MS, polling: 50 });
+    await first.waitForTimeout(300);
+    if (!keepCampus) await first.evaluate(() => localStorage.removeItem('vembra_last_campus'));
+    await first.close();
+    const page = await context.newPage();
+    await signInAs(page, { url: origin, control: async () => undefined }, STUDENT);
+    await page.goto(origin, { waitUntil: 'commit', timeout: TIMEOUT_MS });
+    await page.waitForFunction(() => (window as unknown as Probe).__firstRow !== undefined, undefined, { timeout: TIMEOUT_MS, polling: 50 });
+    return await page.evaluate(() => (window as unknown as Probe).__firstRow!);
+  } finally {
+    await context.close();
+  }
+}
+
 export const discover: Measure = {
   name: 'discover',
   async run(ctx) {
@@ -122,6 +148,12 @@ export const discover: Measure = {
     for (let i = 0; i < RUNS; i++) {
       samples.push(await discoverSample(ctx, app, searched));
       base.push((await coldStartSample(ctx, baseline)).firstScreen);
+    }
+    const kept: number[] = [];
+    const notKept: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      kept.push(await returningSample(ctx, app, true));
+      notKept.push(await returningSample(ctx, app, false));
     }
     const firstRows = samples.map((s) => s.firstRows);
     const settled = samples.map((s) => s.searchSettled);
@@ -143,6 +175,13 @@ export const discover: Measure = {
         note:
           `"${SEARCH}" (${SEARCH.length} characters, ${searched.length} results) from its last keystroke, 350 ms settle included; ` +
           `app ${spread(settled)}; GET /apartments per load: ${counts.join(', ')} (expected 2: the first load and one settled search)`,
+      },
+      {
+        name: 'discover: first rows, returning (campus kept)',
+        unit: 'ms',
+        app: median(kept),
+        baseline: median(notKept),
+        note: `median of ${RUNS} second loads of one browser context (HTTP cache warm); "baseline" is the same load with the kept campus removed first; app ${spread(kept)}, without ${spread(notKept)}`,
       },
     ];
     return figures;

@@ -40,3 +40,47 @@ test('a signed-out visitor opening a tab is sent to sign-in', async ({ page, ser
   await page.goto(`${server.url}/discover`);
   await waitForPath(page, '/sign-in');
 });
+
+/** The transforms of a tab icon's glow and (when its tab is focused) its disc, read in the page. */
+const ICON_TRANSFORMS = `(name) => {
+  const icon = document.querySelector('[data-testid="tab-icon-' + name + '"]');
+  const disc = icon && icon.querySelector('[data-testid="tab-icon-disc"]');
+  return {
+    glow: icon && icon.firstElementChild ? getComputedStyle(icon.firstElementChild).transform : null,
+    disc: disc ? getComputedStyle(disc).transform : null,
+  };
+}`;
+
+test('with reduced motion the splash, the tab glows and the tab disc are drawn at their end state', async ({ page, server }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await signInAs(page, server, 'student@vembra.test');
+  await page.goto(server.url);
+  await waitForPath(page, '/discover');
+  // The splash runs 2.5 s when motion is allowed; here it is not there at all.
+  await page.getByTestId('tab-icon-search').first().waitFor();
+  assert((await page.getByTestId('splash-overlay').count()) === 0, 'the splash is drawn with reduced motion');
+
+  // The glow does not turn.
+  const read = (name: string) => page.evaluate(`(${ICON_TRANSFORMS})(${JSON.stringify(name)})`) as Promise<{ glow: string | null; disc: string | null }>;
+  const before = await read('search');
+  await page.waitForTimeout(400);
+  const after = await read('search');
+  assert(before.glow === after.glow, `the glow turned: ${before.glow} → ${after.glow}`);
+
+  // A tab change: the new tab's disc is at its size from its first frame (no screen-sized disc).
+  await page.evaluate(`(() => {
+    window.__discs = [];
+    const watch = () => {
+      const icon = document.querySelector('[data-testid="tab-icon-message-circle"]');
+      const disc = icon && icon.querySelector('[data-testid="tab-icon-disc"]');
+      if (disc) window.__discs.push(getComputedStyle(disc).transform);
+      if (window.__discs.length < 5) requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  })()`);
+  await page.getByRole('tab', { name: 'Messages' }).click();
+  await page.waitForFunction('window.__discs.length >= 5');
+  const discs = (await page.evaluate('window.__discs')) as string[];
+  const still = (t: string) => t === 'none' || t === 'matrix(1, 0, 0, 1, 0, 0)';
+  assert(discs.every(still), `the disc moved: ${discs.join(' | ')}`);
+});

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { assert, expectText, signInAs, test, type StandInHandle } from '../harness';
+import { assert, expectText, signInAs, test, tokenFor, type StandInHandle } from '../harness';
 
 const SEARCH_PLACEHOLDER = 'Search Gidan kwano, 2 bedroom, campus...';
 
@@ -127,4 +127,64 @@ test('the filter sheet body fills the sheet down to its footer at both snap poin
   // Every chip is in view above the footer without scrolling.
   const last = (await page.getByText('Under maintenance', { exact: true }).boundingBox())!;
   assert(last.y + last.height <= highFooter.y, `"Under maintenance" ends at ${last.y + last.height}, under the footer at ${highFooter.y}`);
+});
+
+/** When each listing request left and when the user record answered, in page order. */
+function recordStartOrder(page: Page) {
+  const events: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (request.method() === 'GET' && url.pathname === '/api/v1/apartments') events.push(`listing ${url.searchParams.get('schoolId')}`);
+  });
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname === '/api/v1/users/me') events.push('user record answered');
+  });
+  return events;
+}
+
+test("a returning student's campus rooms are asked for before the user record answers, and never for another user", async ({
+  page,
+  server,
+}) => {
+  // The first start keeps the student's campus on the device.
+  await signInAs(page, server, 'student@vembra.test');
+  await page.goto(server.url);
+  await expectText(page, /rooms? found/);
+  const unilag = await listingsFor(server, { schoolId: 'school-unilag', availability: 'AVAILABLE' });
+
+  // The next start: the user record is slow, the campus's listing does not wait for it.
+  await server.control('/faults', { rules: [{ method: 'GET', path: '/api/v1/users/me', exact: true, latencyMs: 1500 }] });
+  const events = recordStartOrder(page);
+  await page.reload();
+  await page.getByTestId(`apartment-row-${unilag[0].id}`).waitFor();
+  assert(!events.includes('user record answered'), `rows drawn only after the user record: ${events.join(', ')}`);
+  await expectText(page, summaryText(unilag.length));
+  await page.waitForTimeout(1600);
+  // The record names the same campus: nothing is asked again.
+  assert(
+    events.join(', ') === 'listing school-unilag, user record answered',
+    `start order: ${events.join(', ')}`,
+  );
+
+  // Another user on this device (the kept campus still the first user's): nothing of UNILAG.
+  const roommate = await tokenFor(server, 'roommate@vembra.test');
+  const moved = await fetch(`${server.url}/api/v1/users/me/school`, {
+    method: 'PATCH',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${roommate}` },
+    body: JSON.stringify({ schoolId: 'school-ui' }),
+  });
+  assert(moved.ok, `PATCH /users/me/school answered ${moved.status}`);
+  const other = await page.context().newPage();
+  await signInAs(other, server, 'roommate@vembra.test');
+  const otherEvents = recordStartOrder(other);
+  await other.goto(server.url);
+  const ui = await listingsFor(server, { schoolId: 'school-ui', availability: 'AVAILABLE' });
+  await expectText(other, summaryText(ui.length));
+  assert(
+    otherEvents.join(', ') === 'user record answered, listing school-ui',
+    `the other user's start: ${otherEvents.join(', ')}`,
+  );
+  for (const listing of unilag.slice(0, 5)) {
+    assert((await other.getByTestId(`apartment-row-${listing.id}`).count()) === 0, `UNILAG row ${listing.id} drawn for another user`);
+  }
 });

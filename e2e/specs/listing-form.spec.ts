@@ -1,3 +1,7 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import type { Browser, Page } from 'playwright-core';
 
 import { assert, expectText, signInAs, test, type StandInHandle } from '../harness';
@@ -246,4 +250,80 @@ test('a failed catalogue list is a retry, not an empty Location picker; "Try Aga
   await server.control('/faults/clear');
   await page.getByRole('button', { name: 'Try Again' }).click();
   await choose(page, 'Location', 'Akoka');
+});
+
+/**
+ * A 4000×3000 JPEG of noise (so it stays large, as camera photos are), drawn
+ * by the browser in a page of its own (its garbage is not the app page's).
+ */
+async function largePhoto(browser: Browser): Promise<Buffer> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const data = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 4000;
+    canvas.height = 3000;
+    const context = canvas.getContext('2d')!;
+    const image = context.createImageData(canvas.width, canvas.height);
+    let state = 12345;
+    for (let p = 0; p < image.data.length; p += 4) {
+      state = (state * 1103515245 + 12345) >>> 0;
+      image.data[p] = state & 255;
+      image.data[p + 1] = (state >> 8) & 255;
+      image.data[p + 2] = (p >> 14) & 255;
+      image.data[p + 3] = 255;
+    }
+    context.putImageData(image, 0, 0);
+    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.8));
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let binary = '';
+    for (let k = 0; k < bytes.length; k += 0x8000) binary += String.fromCharCode(...bytes.subarray(k, k + 0x8000));
+    return btoa(binary);
+  });
+  await context.close();
+  return Buffer.from(data, 'base64');
+}
+
+test('six large photos are shrunk without freezing the page, and all six are added', async ({ page, server, browser }) => {
+  await signInAs(page, server, 'agent@vembra.test');
+  await page.goto(`${server.url}${NEW_PATH}`);
+  await page.getByRole('button', { name: 'Add photo', exact: true }).waitFor();
+  const photo = await largePhoto(browser);
+  assert(photo.length > 3_000_000, `the photo should be large (${photo.length} bytes)`);
+  // As files on disk, as a user picks them (the browser reads them itself).
+  const folder = mkdtempSync(path.join(os.tmpdir(), 'vembra-photos-'));
+  const files = [1, 2, 3, 4, 5, 6].map((i) => path.join(folder, `large-${i}.jpg`));
+  for (const file of files) writeFileSync(file, photo);
+
+  // From the moment the picked photos' tiles appear (the shrinking starts
+  // then; the image picker's own reading of the files comes before): a timer
+  // that should keep firing every 20 ms, and the longest gap between its runs.
+  // Shrinking on the page stops it for most of a second; in workers one gap of
+  // about 150 ms is left as the workers start (no long task on the page).
+  // (Page source text: the test runner's helpers do not exist in the page.)
+  await page.evaluate(`(() => {
+    window.__gap = 0;
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="listing-photo-uploading"]')) return;
+      observer.disconnect();
+      let last = performance.now();
+      window.__timer = setInterval(() => {
+        const now = performance.now();
+        window.__gap = Math.max(window.__gap, now - last);
+        last = now;
+      }, 20);
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  })()`);
+  try {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Add photo', exact: true }).click();
+    await (await chooser).setFiles(files);
+    await expectText(page, '6/6 photos', 90_000);
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+  const gap = (await page.evaluate('clearInterval(window.__timer), window.__gap')) as number;
+  assert(gap <= 250, `the page stopped answering for ${Math.round(gap)} ms while the photos were shrunk`);
+  assert((await page.getByTestId('listing-photo').count()) === 6, 'six photos in the grid');
 });

@@ -17,6 +17,7 @@ export const queryKeys = {
   inspectionByReference: (reference: string) => ['inspection', reference] as const,
   myInspections: ['my-inspections'] as const,
   activeUser: ['active-user'] as const,
+  lastCampus: (userId: string) => ['last-campus', userId] as const,
   myApartmentListings: ['my-apartment-listings'] as const,
   conversations: ['conversations'] as const,
   conversationMessages: (id: string) => ['conversation-messages', id] as const,

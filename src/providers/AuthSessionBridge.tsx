@@ -3,6 +3,7 @@ import { createContext, Fragment, useContext, useState, type ReactNode } from 'r
 
 import { clearAssistantConversationId } from '@/lib/assistant-conversation-storage';
 import { useAuthSession } from '@/lib/auth';
+import { clearLastCampus } from '@/lib/last-campus';
 import { clearPendingPayment } from '@/lib/pending-payment-storage';
 
 // Nothing recorded yet (undefined), signed out (null), or a user id.
@@ -19,8 +20,8 @@ const GenerationContext = createContext(0);
 /**
  * Keeps one user's data from reaching the next: the first loaded sign-in
  * state is only recorded; every later change of user (sign-out, sign-in, a
- * switch of account) empties the query cache and clears the pending payment
- * and the stored assistant conversation id.
+ * switch of account) empties the query cache and clears the pending payment,
+ * the stored assistant conversation id and the campus kept for the next start.
  *
  * The cache is emptied while this bridge draws, before anything below it
  * draws with the new user id, and `UserScope` below remounts the screens, so
@@ -38,6 +39,7 @@ export function AuthSessionBridge({ children }: { children: ReactNode }) {
       queryClient.clear();
       void clearPendingPayment();
       void clearAssistantConversationId();
+      void clearLastCampus();
     }
     setScope({ recorded: current, generation: scope.generation + (changed ? 1 : 0) });
   }

@@ -6,6 +6,7 @@ import { useMemo } from 'react';
 import { schoolsApi, type School } from '@/api/schools';
 import type { ActiveUser } from '@/api/users';
 import { useAuthSession } from '@/lib/auth';
+import { readLastCampus } from '@/lib/last-campus';
 import { queryKeys } from '@/lib/query-keys';
 import { executeAuthenticated, useAccessToken } from '@/lib/session-token';
 
@@ -110,4 +111,33 @@ export function useActiveSchool(): ActiveSchool {
     needsSchool: needsSchool(school),
     areaLocationIds: areas,
   };
+}
+
+/** The campus kept on the device for this user (`lib/last-campus`), read once per user. */
+export function lastCampusQuery(userId: string) {
+  return queryOptions({
+    queryKey: queryKeys.lastCampus(userId),
+    queryFn: () => readLastCampus(userId),
+    staleTime: Infinity,
+    retry: false,
+  });
+}
+
+/**
+ * Discover's campus: the user record's, and while that record is on its
+ * first load, the campus kept on the device for the same user, so the
+ * listing is asked for and drawn without waiting on the record. Once the
+ * record answers its campus holds: the same campus keeps what is drawn (the
+ * same listing key), another one loads and draws its own.
+ */
+export function useDiscoverCampus(): ActiveSchool {
+  const active = useActiveSchool();
+  const { isSignedIn, userId } = useAuthSession();
+  const waiting = isSignedIn && !active.isReady && !!userId;
+  const kept = useQuery({ ...lastCampusQuery(userId ?? ''), enabled: waiting });
+  const keptId = waiting ? (kept.data ?? undefined) : undefined;
+  const schools = useSchools();
+  const keptAreas = useMemo(() => areaLocationIds(keptId, schools.data), [keptId, schools.data]);
+  if (keptId === undefined) return active;
+  return { ...active, schoolId: keptId, isReady: true, needsSchool: false, areaLocationIds: keptAreas };
 }

@@ -21,7 +21,7 @@ import { useAuthSession } from '@/lib/auth';
 import { apartmentDetailPath, REQUEST_APARTMENT_PATH } from '@/lib/routes';
 import { toast } from '@/lib/toast';
 import { useApartmentListings, useLocations } from '@/queries/apartments';
-import { useActiveSchool } from '@/queries/schools';
+import { useDiscoverCampus } from '@/queries/schools';
 import { useActiveUser } from '@/queries/users';
 import { BorderRadius, BrandColors, Typography } from '@/theme';
 
@@ -67,7 +67,7 @@ export function DiscoverScreen() {
   const { isSignedIn } = useAuthSession();
   const gate = useTabGate();
   const activeUser = useActiveUser(isSignedIn);
-  const { schoolId, isReady, needsSchool, areaLocationIds } = useActiveSchool();
+  const { schoolId, isReady, needsSchool, areaLocationIds } = useDiscoverCampus();
   const locations = useLocations();
   const search = useSettledSearch();
   const [chosenLocationId, setChosenLocationId] = useState<string | undefined>(undefined);

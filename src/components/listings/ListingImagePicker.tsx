@@ -14,6 +14,28 @@ import { BorderRadius, BrandColors, Typography } from '@/theme';
 
 import { acceptPhotos, fallbackFileName, MAX_LISTING_IMAGES, pendingPhotoIds, oversizedPhotosMessage, photoCounter, photoRoom, type ListingPhotoItem } from './listing-media';
 
+/** Photos shrunk at the same time. */
+export const SHRINKS_AT_ONCE = 3;
+
+/** `work` over the items, at most `limit` running at once; each item's promise, in order (its failure stays its own). */
+function atMost<T, R>(limit: number, items: readonly T[], work: (item: T) => Promise<R>): Promise<R>[] {
+  let running = 0;
+  const waiting: (() => void)[] = [];
+  const promises = items.map(async (item) => {
+    if (running >= limit) await new Promise<void>((resolve) => waiting.push(resolve));
+    running += 1;
+    try {
+      return await work(item);
+    } finally {
+      running -= 1;
+      waiting.shift()?.();
+    }
+  });
+  // Each is awaited in turn; one that fails before its turn is not an unhandled rejection.
+  for (const promise of promises) promise.catch(() => undefined);
+  return promises;
+}
+
 export interface ListingImagePickerProps {
   /** Photos already on the listing; read once. */
   initialImages?: readonly string[];
@@ -25,7 +47,8 @@ export interface ListingImagePickerProps {
 
 /**
  * The listing's photo grid: pick several photos, each shrunk and uploaded
- * at once, one after the other; only finished uploads count as photos.
+ * at once (a few shrunk together, uploaded one after the other); only
+ * finished uploads count as photos. A tile shows its photo once it is shrunk.
  */
 export function ListingImagePicker({ initialImages = [], onChange, onUploadingChange }: ListingImagePickerProps) {
   const { getToken } = useAccessToken();
@@ -47,9 +70,10 @@ export function ListingImagePicker({ initialImages = [], onChange, onUploadingCh
     callbacks.current.onUploadingChange?.(next.some((item) => item.status === 'uploading'));
   };
 
-  const uploadOne = async (id: string, asset: ImagePicker.ImagePickerAsset) => {
+  const uploadOne = async (id: string, asset: ImagePicker.ImagePickerAsset, shrinking: Promise<string>) => {
     try {
-      const shrunk = await compressListingImage(asset.uri, asset.width);
+      const shrunk = await shrinking;
+      update((list) => list.map((item) => (item.id === id ? { ...item, uri: shrunk } : item)));
       const token = await getToken().catch(() => null);
       const url = await uploadListingMedia({
         uri: shrunk,
@@ -89,8 +113,11 @@ export function ListingImagePicker({ initialImages = [], onChange, onUploadingCh
     if (accepted.length === 0) return;
     const ids = pendingPhotoIds(accepted.length);
     const added = accepted.map((asset, index) => ({ id: ids[index], asset }));
-    update((list) => [...list, ...added.map(({ id, asset }) => ({ id, uri: asset.uri, status: 'uploading' as const }))]);
-    for (const { id, asset } of added) await uploadOne(id, asset);
+    update((list) => [...list, ...added.map(({ id }) => ({ id, uri: '', status: 'uploading' as const }))]);
+    // Every photo is shrunk as soon as it can be (SHRINKS_AT_ONCE at a time;
+    // in workers on the web); the uploads then go one after the other.
+    const shrinks = atMost(SHRINKS_AT_ONCE, added, ({ asset }) => compressListingImage(asset.uri, asset.width));
+    for (const [index, { id, asset }] of added.entries()) await uploadOne(id, asset, shrinks[index]);
   };
 
   const remove = (id: string) => update((list) => list.filter((item) => item.id !== id));
@@ -100,7 +127,7 @@ export function ListingImagePicker({ initialImages = [], onChange, onUploadingCh
       <View style={styles.grid}>
         {items.map((item, index) => (
           <View key={item.id} style={styles.tile} testID={item.status === 'done' ? 'listing-photo' : 'listing-photo-uploading'}>
-            <Image source={{ uri: item.uri }} style={styles.image} accessibilityLabel={`Photo ${index + 1}`} />
+            {item.uri !== '' ? <Image source={{ uri: item.uri }} style={styles.image} accessibilityLabel={`Photo ${index + 1}`} /> : null}
             {item.status === 'uploading' ? (
               <View style={styles.veil}>
                 <ActivityIndicator color={BrandColors.white} accessibilityLabel="Uploading photo" />

@@ -10,7 +10,11 @@ export const MAX_LISTING_VIDEO_BYTES = 25 * 1024 * 1024;
 
 export interface ListingPhotoItem {
   id: string;
-  /** A local file while uploading, the public URL once done. */
+  /**
+   * While uploading: the shrunk local file, or empty while it is shrunk (the
+   * picked original is not drawn: decoding six camera photos for the tiles
+   * would freeze a browser's page). The public URL once done.
+   */
   uri: string;
   status: 'uploading' | 'done';
 }

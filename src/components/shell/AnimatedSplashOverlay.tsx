@@ -31,7 +31,9 @@ let finishedThisProcess = false;
 /**
  * The in-app splash that takes over from the native one: the logo, tagline
  * and maker's name on white, over everything (the lock screen included),
- * fading out over its 2500 ms run; then it is gone for good.
+ * fading out over its 2500 ms run; then it is gone for good. With the
+ * system's reduced motion on, its timings (reanimated's default
+ * `ReduceMotion.System`) jump to their end, so it is gone at once.
  */
 export function AnimatedSplashOverlay() {
   const [done, setDone] = useState(finishedThisProcess);

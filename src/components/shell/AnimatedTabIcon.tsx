@@ -35,7 +35,12 @@ export interface AnimatedTabIconProps {
   active: boolean;
 }
 
-/** A tab button's icon: a slowly turning glow, the focused tab's disc, and the glyph. */
+/**
+ * A tab button's icon: a slowly turning glow, the focused tab's disc, and the
+ * glyph. With the system's reduced motion on, reanimated's timings (their
+ * default `ReduceMotion.System`) jump to their end: a still glow, the disc at
+ * its size.
+ */
 export function AnimatedTabIcon({ name, active }: AnimatedTabIconProps) {
   const turn = useSharedValue(0);
   const glyphIn = useSharedValue(0);

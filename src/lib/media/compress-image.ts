@@ -1,14 +1,11 @@
 // Shrinks a picked photo before upload: never wider than the maximum, always
 // re-encoded as JPEG so every upload is small and of one format.
+// (The web build does it in workers: compress-image.web.ts.)
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-export const DEFAULT_MAX_PHOTO_WIDTH = 1600;
-export const JPEG_QUALITY = 0.7;
+import { DEFAULT_MAX_PHOTO_WIDTH, JPEG_QUALITY, type CompressOptions } from './compress-image.types';
 
-export interface CompressOptions {
-  /** Widest the result may be, in pixels (1600 unless given; the avatar picker passes 512). */
-  maxWidth?: number;
-}
+export { DEFAULT_MAX_PHOTO_WIDTH, JPEG_QUALITY, type CompressOptions } from './compress-image.types';
 
 /**
  * Gives the local URI of a new JPEG of the picture at `uri`. `width` is the
