@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
 import { useAuthSession } from '@/lib/auth';
-import { useAccessToken } from '@/lib/session-token';
+import { useTokenCall } from '@/lib/session-token';
 import { apartmentListingsQuery, locationsQuery, propertyTypesQuery } from '@/queries/apartments';
 import { needsSchool, scopedSchoolId } from '@/queries/school-rules';
 import { schoolsQuery } from '@/queries/schools';
@@ -21,7 +21,8 @@ import { openingListingQuery } from './discover-query';
  */
 export function DiscoverPrefetchBridge() {
   const { isLoaded, isSignedIn, userId } = useAuthSession();
-  const { getToken } = useAccessToken();
+  const strict = useTokenCall('strict');
+  const lenient = useTokenCall('lenient');
   const queryClient = useQueryClient();
   const signedInAs = isLoaded && isSignedIn ? (userId ?? '') : null;
 
@@ -30,16 +31,16 @@ export function DiscoverPrefetchBridge() {
     // Failures are the screens' to show when they ask again.
     const ignore = () => undefined;
     void queryClient
-      .fetchQuery(activeUserQuery(getToken))
+      .fetchQuery(activeUserQuery(strict))
       .then((user) => {
         if (needsSchool(user.school)) return;
-        return queryClient.prefetchQuery(apartmentListingsQuery(openingListingQuery(scopedSchoolId(user.school)), getToken));
+        return queryClient.prefetchQuery(apartmentListingsQuery(openingListingQuery(scopedSchoolId(user.school)), lenient));
       })
       .catch(ignore);
     void queryClient.prefetchQuery(schoolsQuery());
-    void queryClient.prefetchQuery(locationsQuery(getToken));
-    void queryClient.prefetchQuery(propertyTypesQuery(getToken));
-  }, [signedInAs, queryClient, getToken]);
+    void queryClient.prefetchQuery(locationsQuery(lenient));
+    void queryClient.prefetchQuery(propertyTypesQuery(lenient));
+  }, [signedInAs, queryClient, strict, lenient]);
 
   return null;
 }

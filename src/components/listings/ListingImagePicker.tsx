@@ -8,7 +8,7 @@ import { compressListingImage } from '@/lib/media/compress-image';
 import { uploadListingMedia } from '@/lib/media/gcs-upload';
 import { pickerFailure } from '@/lib/media/picker-failure';
 import { reportError } from '@/lib/report-error';
-import { useAccessToken } from '@/lib/session-token';
+import { useTokenCall } from '@/lib/session-token';
 import { toast } from '@/lib/toast';
 import { BorderRadius, BrandColors, Typography } from '@/theme';
 
@@ -28,7 +28,7 @@ export interface ListingImagePickerProps {
  * at once, one after the other; only finished uploads count as photos.
  */
 export function ListingImagePicker({ initialImages = [], onChange, onUploadingChange }: ListingImagePickerProps) {
-  const { getToken } = useAccessToken();
+  const withToken = useTokenCall('lenient-or-anonymous');
   const [items, setItems] = useState<ListingPhotoItem[]>(() =>
     initialImages.map((uri, index) => ({ id: `existing-${index}`, uri, status: 'done' })),
   );
@@ -50,14 +50,15 @@ export function ListingImagePicker({ initialImages = [], onChange, onUploadingCh
   const uploadOne = async (id: string, asset: ImagePicker.ImagePickerAsset) => {
     try {
       const shrunk = await compressListingImage(asset.uri, asset.width);
-      const token = await getToken().catch(() => null);
-      const url = await uploadListingMedia({
-        uri: shrunk,
-        fileName: fallbackFileName('image', asset.fileName),
-        contentType: 'image/jpeg',
-        folder: 'listings/images',
-        token,
-      });
+      const url = await withToken((token) =>
+        uploadListingMedia({
+          uri: shrunk,
+          fileName: fallbackFileName('image', asset.fileName),
+          contentType: 'image/jpeg',
+          folder: 'listings/images',
+          token,
+        }),
+      );
       update((list) => list.map((item) => (item.id === id ? { ...item, uri: url, status: 'done' } : item)));
     } catch (error) {
       reportError(error, { screen: 'ListingImagePicker', action: 'upload' });
