@@ -185,3 +185,15 @@ test('with rentals paused: the pause banner and "Booking unavailable"', async ({
   await button.getByText('Booking unavailable', { exact: true }).waitFor();
   assert((await button.getAttribute('aria-disabled')) === 'true', 'the book button is disabled');
 });
+
+test('a listing or booking that does not exist is told as not found, not as a connection problem', async ({ page, server }) => {
+  await signInAs(page, server, STUDENT);
+  for (const [path, title] of [
+    ['/discover/apt-does-not-exist', 'Listing not found'],
+    ['/rentals/booking-does-not-exist', 'Booking not found'],
+  ] as const) {
+    await page.goto(`${server.url}${path}`);
+    await expectText(page, title, 20000);
+    assert((await page.getByText('Please check your connection and try again.').count()) === 0, `${path} blamed the connection`);
+  }
+});

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { assert, expectNoText, expectText, signInAs, test, type StandInHandle } from '../harness';
+import { assert, expectNoText, expectText, signInAs, test, tokenFor, type StandInHandle } from '../harness';
 
 /** The address as the user reads it: group folders such as "(protected)" left out. */
 const routeOf = (url: URL | string) => decodeURI(new URL(String(url)).pathname).replace(/\/\([^/]+\)/g, '');
@@ -169,6 +169,34 @@ test('a notification switch survives a reload; a failed save flips it back with 
   await expectText(page, 'Could not save that preference. Please try again.');
   await page.waitForFunction(() => document.querySelector('[aria-label="Push notifications"][aria-checked="true"]') !== null);
   assert((await agentReplies.getAttribute('aria-checked')) === 'true', 'the other switch keeps its saved value');
+});
+
+test('notification switches: none before the record is known, a retry after a failed read, the server’s state after a refused save', async ({
+  page,
+  server,
+}) => {
+  await signInAs(page, server, 'student@vembra.test');
+  await server.control('/faults', { rules: [{ method: 'GET', path: '/api/v1/notifications/preferences', status: 500 }] });
+  await page.goto(`${server.url}/account/notifications`);
+  await expectText(page, "Couldn't load your notification settings", 20000);
+  assert((await page.getByRole('switch').count()) === 0, 'a failed read drew switches (the assumed values)');
+  await server.control('/faults/clear');
+  await button(page, 'Try Again').click();
+  await page.waitForFunction(() => document.querySelector('[aria-label="New verified rooms"][aria-checked="true"]') !== null);
+
+  // Another device turns push off; then a save here is refused: the switches show what the server holds.
+  const token = await tokenFor(server, 'student@vembra.test');
+  const elsewhere = await fetch(`${server.url}/api/v1/notifications/preferences`, {
+    method: 'PATCH',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ pushEnabled: false }),
+  });
+  assert(elsewhere.ok, `the other device's save answered ${elsewhere.status}`);
+  await server.control('/faults', { rules: [{ method: 'PATCH', path: '/api/v1/notifications/preferences', status: 500 }] });
+  await page.getByRole('switch', { name: 'Agent replies' }).click();
+  await expectText(page, 'Could not save that preference. Please try again.');
+  await page.waitForFunction(() => document.querySelector('[aria-label="Push notifications"][aria-checked="false"]') !== null);
+  await page.waitForFunction(() => document.querySelector('[aria-label="Agent replies"][aria-checked="false"]') !== null);
 });
 
 test('campus and budget: a reversed budget is refused, a valid one saves, and a school change renames the campus', async ({ page, server }) => {

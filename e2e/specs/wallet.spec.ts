@@ -250,3 +250,20 @@ test("a student's Refer & Earn shows the code, copies and shares the link, and t
   const [local, domain] = unnamed.referredEmail.split('@');
   await page.getByText(`${local.slice(0, 3)}***@${domain}`, { exact: true }).first().waitFor();
 });
+
+test('a failed bank list or account list shows a retry, not an empty picker, and "Try Again" brings the form', async ({ page, server }) => {
+  await signInAs(page, server, 'agent@vembra.test');
+  const cases = [
+    ['/account/escrow-payments/add-bank-account', '/api/v1/payments/payouts/banks', "Couldn't load the list of banks", 'Bank'],
+    ['/account/escrow-payments/withdraw', '/api/v1/payments/payouts/bank-accounts', "Couldn't load your bank accounts", 'Bank account'],
+  ] as const;
+  for (const [path, route, title, picker] of cases) {
+    await server.control('/faults', { rules: [{ method: 'GET', path: route, exact: true, status: 500 }] });
+    await page.goto(`${server.url}${path}`);
+    await expectText(page, title, 20000);
+    assert((await page.getByRole('button', { name: picker, exact: true }).count()) === 0, `${path} drew its picker after a failed load`);
+    await server.control('/faults/clear');
+    await page.getByRole('button', { name: 'Try Again' }).click();
+    await page.getByRole('button', { name: picker, exact: true }).waitFor();
+  }
+});

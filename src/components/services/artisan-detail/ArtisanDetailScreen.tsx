@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { ServiceListing, ServiceReview } from '@/api/services';
-import { Button, Icon, RetryState, SafeAreaLayout, ScreenHeader } from '@/components/ui';
+import { Button, Icon, QueryStateView, SafeAreaLayout, ScreenHeader } from '@/components/ui';
 import { userFacingErrorMessage } from '@/lib/api-client';
 import { toast } from '@/lib/toast';
 import { useCreateServiceReview, useServiceListing, useServiceReviews } from '@/queries/services';
@@ -112,18 +112,7 @@ export function ArtisanDetailScreen() {
     return (
       <SafeAreaLayout>
         <ScreenHeader title="Artisan Profile" />
-        {listingQuery.isError ? (
-          <RetryState
-            title="Couldn't load this artisan"
-            message="Please check your connection and try again."
-            isRetrying={listingQuery.isFetching}
-            onRetry={handleRefresh}
-          />
-        ) : (
-          <View style={styles.centre}>
-            <ActivityIndicator size="large" color={BrandColors.primary} accessibilityLabel="Loading" />
-          </View>
-        )}
+        <QueryStateView query={listingQuery} failedTitle="Couldn't load this artisan" onRetry={handleRefresh} spinnerStyle={styles.centre} />
       </SafeAreaLayout>
     );
   }
