@@ -25,8 +25,8 @@ export function readAgentReview(item: JsonRecord): AgentReview {
 }
 
 export const agentReviewsApi = {
-  async getReviews(agentId: string, token?: Token): Promise<AgentReview[]> {
-    return readList(await apiClient(`/agents/${pathSegment(agentId)}/reviews`, { token }), readAgentReview);
+  async getReviews(agentId: string, token?: Token, signal?: AbortSignal): Promise<AgentReview[]> {
+    return readList(await apiClient(`/agents/${pathSegment(agentId)}/reviews`, { token, signal }), readAgentReview);
   },
 
   async addReview(agentId: string, message: string, token?: Token): Promise<void> {

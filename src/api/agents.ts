@@ -23,7 +23,7 @@ export function readAgentProfile(value: unknown): AgentProfile {
 }
 
 export const agentsApi = {
-  async getMyAgent(token?: Token): Promise<AgentProfile> {
-    return readAgentProfile(await apiClient('/agents/me', { token }));
+  async getMyAgent(token?: Token, signal?: AbortSignal): Promise<AgentProfile> {
+    return readAgentProfile(await apiClient('/agents/me', { token, signal }));
   },
 };

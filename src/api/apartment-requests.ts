@@ -83,7 +83,7 @@ export const apartmentRequestsApi = {
     await apiClient('/apartment-requests', { method: 'POST', body: JSON.stringify(requestBody(input)), token });
   },
 
-  async listMine(token?: Token): Promise<ApartmentRequest[]> {
-    return readList(await apiClient('/apartment-requests/my-requests', { method: 'GET', token }), readApartmentRequest);
+  async listMine(token?: Token, signal?: AbortSignal): Promise<ApartmentRequest[]> {
+    return readList(await apiClient('/apartment-requests/my-requests', { method: 'GET', token, signal }), readApartmentRequest);
   },
 };

@@ -231,24 +231,24 @@ export interface AssignLodgeResult {
 export const CLAIM_PENDING_STATUS = 'CLAIM_PENDING';
 
 export const apartmentsApi = {
-  async getPropertyTypes(token?: Token): Promise<PropertyType[]> {
-    return readList(await apiClient('/property-types', { token }), readNamedRecord);
+  async getPropertyTypes(token?: Token, signal?: AbortSignal): Promise<PropertyType[]> {
+    return readList(await apiClient('/property-types', { token, signal }), readNamedRecord);
   },
 
-  async getLocations(token?: Token): Promise<Location[]> {
-    return readList(await apiClient('/locations', { token }), readNamedRecord);
+  async getLocations(token?: Token, signal?: AbortSignal): Promise<Location[]> {
+    return readList(await apiClient('/locations', { token, signal }), readNamedRecord);
   },
 
-  async getAmenities(params?: AmenitiesQuery, token?: Token): Promise<Amenity[]> {
-    return readList(await apiClient('/amenities', { params, token }), readNamedRecord);
+  async getAmenities(params?: AmenitiesQuery, token?: Token, signal?: AbortSignal): Promise<Amenity[]> {
+    return readList(await apiClient('/amenities', { params, token, signal }), readNamedRecord);
   },
 
   async createAmenity(body: CreateAmenityRequest, token?: Token): Promise<void> {
     await apiClient('/amenities', { method: 'POST', body: JSON.stringify(body), token });
   },
 
-  async getProximityOptions(token?: Token): Promise<ProximityOption[]> {
-    return readList(await apiClient('/proximity-to-school', { token }), readNamedRecord);
+  async getProximityOptions(token?: Token, signal?: AbortSignal): Promise<ProximityOption[]> {
+    return readList(await apiClient('/proximity-to-school', { token, signal }), readNamedRecord);
   },
 
   async getListings(params: ApartmentListingQuery, token?: Token, signal?: AbortSignal): Promise<PagedList<ApartmentListing>> {

@@ -39,12 +39,12 @@ export function readBooking(value: unknown): Booking {
 }
 
 export const bookingsApi = {
-  async getMyRentals(token?: Token): Promise<Booking[]> {
-    return readList(await apiClient('/bookings/my-rentals', { method: 'GET', token }), readBooking);
+  async getMyRentals(token?: Token, signal?: AbortSignal): Promise<Booking[]> {
+    return readList(await apiClient('/bookings/my-rentals', { method: 'GET', token, signal }), readBooking);
   },
 
-  async getBookingDetail(id: string, token?: Token): Promise<Booking> {
-    return readBooking(await apiClient(`/bookings/${pathSegment(id)}`, { method: 'GET', token }));
+  async getBookingDetail(id: string, token?: Token, signal?: AbortSignal): Promise<Booking> {
+    return readBooking(await apiClient(`/bookings/${pathSegment(id)}`, { method: 'GET', token, signal }));
   },
 
   async verifyHandover(id: string, options: WriteOptions = {}, token?: Token): Promise<void> {

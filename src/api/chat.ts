@@ -156,17 +156,18 @@ export function readChatMessage(value: unknown): ChatMessage | null {
 const isMessage = (message: ChatMessage | null): message is ChatMessage => message !== null;
 
 export const chatApi = {
-  async getConversations(page = 1, limit = 20, token?: string): Promise<PagedList<Conversation>> {
-    const answer = await apiClient<unknown>('/chat/conversations', { method: 'GET', params: { page, limit }, token });
+  async getConversations(page = 1, limit = 20, token?: string, signal?: AbortSignal): Promise<PagedList<Conversation>> {
+    const answer = await apiClient<unknown>('/chat/conversations', { method: 'GET', params: { page, limit }, token, signal });
     return readPagedList(answer, readConversation);
   },
 
   /** Newest first, as the server sends them. */
-  async getConversationMessages(id: string, page = 1, limit = 50, token?: string): Promise<PagedList<ChatMessage>> {
+  async getConversationMessages(id: string, page = 1, limit = 50, token?: string, signal?: AbortSignal): Promise<PagedList<ChatMessage>> {
     const answer = await apiClient<unknown>(`/chat/conversations/${pathSegment(id)}/messages`, {
       method: 'GET',
       params: { page, limit },
       token,
+      signal,
     });
     const list = readPagedList(answer, readChatMessage);
     return { ...list, data: list.data.filter(isMessage) };

@@ -81,13 +81,13 @@ export const inspectionsApi = {
     return readCheckoutSession(await apiClient('/inspections/initialize', { method: 'POST', body: JSON.stringify(body), headers, token }));
   },
 
-  async getByReference(reference: string, token?: Token): Promise<Inspection> {
-    return readInspection(await apiClient(`/inspections/by-reference/${pathSegment(reference)}`, { method: 'GET', token }));
+  async getByReference(reference: string, token?: Token, signal?: AbortSignal): Promise<Inspection> {
+    return readInspection(await apiClient(`/inspections/by-reference/${pathSegment(reference)}`, { method: 'GET', token, signal }));
   },
 
   /** The user's inspections, as tenant and as agent. */
-  async getMyRequests(token?: Token): Promise<Inspection[]> {
-    return readList(await apiClient('/inspections/my-requests', { method: 'GET', token }), readInspection);
+  async getMyRequests(token?: Token, signal?: AbortSignal): Promise<Inspection[]> {
+    return readList(await apiClient('/inspections/my-requests', { method: 'GET', token, signal }), readInspection);
   },
 
   async confirmDate(id: string, token?: Token): Promise<void> {

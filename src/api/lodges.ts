@@ -50,15 +50,15 @@ function readLodgeFlat(item: JsonRecord): LodgeFlat {
 }
 
 export const lodgesApi = {
-  async getLodges(params?: LodgesQuery, token?: Token): Promise<Lodge[]> {
-    return readList(await apiClient('/lodges', { params, token }), readLodge);
+  async getLodges(params?: LodgesQuery, token?: Token, signal?: AbortSignal): Promise<Lodge[]> {
+    return readList(await apiClient('/lodges', { params, token, signal }), readLodge);
   },
 
   async proposeLodge(body: ProposeLodgeRequest, token?: Token): Promise<Lodge> {
     return readLodge(await apiClient('/lodges', { method: 'POST', body: JSON.stringify(body), token }));
   },
 
-  async getLodgeFlats(lodgeId: string, token?: Token): Promise<LodgeFlat[]> {
-    return readList(await apiClient(`/lodges/${pathSegment(lodgeId)}/apartments`, { token }), readLodgeFlat);
+  async getLodgeFlats(lodgeId: string, token?: Token, signal?: AbortSignal): Promise<LodgeFlat[]> {
+    return readList(await apiClient(`/lodges/${pathSegment(lodgeId)}/apartments`, { token, signal }), readLodgeFlat);
   },
 };

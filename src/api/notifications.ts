@@ -45,8 +45,8 @@ export function readNotificationPreferenceFields(value: unknown): Partial<Notifi
 }
 
 export const notificationsApi = {
-  async getPreferences(token?: Token): Promise<Partial<NotificationPreferences>> {
-    return readNotificationPreferenceFields(await apiClient('/notifications/preferences', { method: 'GET', token }));
+  async getPreferences(token?: Token, signal?: AbortSignal): Promise<Partial<NotificationPreferences>> {
+    return readNotificationPreferenceFields(await apiClient('/notifications/preferences', { method: 'GET', token, signal }));
   },
 
   /** Sends only the changed fields; answers the server's record after the change. */

@@ -75,8 +75,8 @@ export const paymentsApi = {
     return readCheckoutSession(await apiClient('/payments/initialize', { method: 'POST', body: JSON.stringify(body), headers, token }));
   },
 
-  async getStatus(reference: string, token?: Token): Promise<PaymentStatus> {
-    const answer = asRecord(await apiClient(`/payments/status/${pathSegment(reference)}`, { method: 'GET', token }));
+  async getStatus(reference: string, token?: Token, signal?: AbortSignal): Promise<PaymentStatus> {
+    const answer = asRecord(await apiClient(`/payments/status/${pathSegment(reference)}`, { method: 'GET', token, signal }));
     return { status: readText(answer.status) };
   },
 };

@@ -9,7 +9,7 @@ export interface PlatformConfig {
 }
 
 export const platformConfigApi = {
-  async getConfig(): Promise<PlatformConfig> {
-    return { rentalsPaused: readBoolean(asRecord(await apiClient('/platform-config')).rentalsPaused) };
+  async getConfig(signal?: AbortSignal): Promise<PlatformConfig> {
+    return { rentalsPaused: readBoolean(asRecord(await apiClient('/platform-config', { signal })).rentalsPaused) };
   },
 };

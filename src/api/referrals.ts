@@ -44,13 +44,13 @@ export function readReferral(item: JsonRecord): Referral {
 }
 
 export const referralsApi = {
-  async getMyCode(token?: Token): Promise<ReferralCode> {
-    const answer = asRecord(await apiClient('/referrals/my-code', { token }));
+  async getMyCode(token?: Token, signal?: AbortSignal): Promise<ReferralCode> {
+    const answer = asRecord(await apiClient('/referrals/my-code', { token, signal }));
     return { code: readText(answer.code), shareLink: readText(answer.shareLink) };
   },
 
-  async getMyReferrals(params: MyReferralsQuery = {}, token?: Token): Promise<PagedList<Referral>> {
-    return readPagedList(await apiClient('/referrals/my-referrals', { params, token }), readReferral);
+  async getMyReferrals(params: MyReferralsQuery = {}, token?: Token, signal?: AbortSignal): Promise<PagedList<Referral>> {
+    return readPagedList(await apiClient('/referrals/my-referrals', { params, token, signal }), readReferral);
   },
 
   async attributeReferral(code: string, token?: Token): Promise<void> {

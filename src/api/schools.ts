@@ -42,8 +42,8 @@ export function readSchool(value: unknown): School {
 
 export const schoolsApi = {
   /** Public: sent without a token. */
-  async getSchools(): Promise<School[]> {
-    return readList(await apiClient('/schools'), readSchool);
+  async getSchools(signal?: AbortSignal): Promise<School[]> {
+    return readList(await apiClient('/schools', { signal }), readSchool);
   },
 
   async setSchool(schoolId: string, token?: Token): Promise<SetSchoolResult> {

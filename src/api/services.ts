@@ -159,24 +159,24 @@ export function servicesQueryString(query: ServiceListingQuery = {}): string {
 }
 
 export const servicesApi = {
-  async getCategories(): Promise<ServiceCategory[]> {
-    return readList(await apiClient('/services/categories', { method: 'GET' }), readCategory);
+  async getCategories(signal?: AbortSignal): Promise<ServiceCategory[]> {
+    return readList(await apiClient('/services/categories', { method: 'GET', signal }), readCategory);
   },
 
-  async getServices(query?: ServiceListingQuery, token?: Token): Promise<PagedList<ServiceListing>> {
-    return readPagedList(await apiClient(`/services${servicesQueryString(query)}`, { method: 'GET', token }), readServiceListing);
+  async getServices(query?: ServiceListingQuery, token?: Token, signal?: AbortSignal): Promise<PagedList<ServiceListing>> {
+    return readPagedList(await apiClient(`/services${servicesQueryString(query)}`, { method: 'GET', token, signal }), readServiceListing);
   },
 
-  async getServiceById(id: string, token?: Token): Promise<ServiceListing> {
-    return readServiceListing(await apiClient(`/services/${pathSegment(id)}`, { method: 'GET', token }));
+  async getServiceById(id: string, token?: Token, signal?: AbortSignal): Promise<ServiceListing> {
+    return readServiceListing(await apiClient(`/services/${pathSegment(id)}`, { method: 'GET', token, signal }));
   },
 
   async revealContact(id: string, token?: Token): Promise<void> {
     await apiClient(`/services/${pathSegment(id)}/reveal-contact`, { method: 'POST', token });
   },
 
-  async getMyListings(token?: Token): Promise<ServiceListing[]> {
-    return readList(await apiClient('/services/my-listings', { method: 'GET', token }), readServiceListing);
+  async getMyListings(token?: Token, signal?: AbortSignal): Promise<ServiceListing[]> {
+    return readList(await apiClient('/services/my-listings', { method: 'GET', token, signal }), readServiceListing);
   },
 
   async createListing(body: CreateServiceListingRequest, token?: Token): Promise<void> {
@@ -191,8 +191,8 @@ export const servicesApi = {
     await apiClient(`/services/${pathSegment(id)}`, { method: 'DELETE', token });
   },
 
-  async getReviews(id: string): Promise<ServiceReview[]> {
-    return readList(await apiClient(`/services/${pathSegment(id)}/reviews`, { method: 'GET' }), readServiceReview);
+  async getReviews(id: string, signal?: AbortSignal): Promise<ServiceReview[]> {
+    return readList(await apiClient(`/services/${pathSegment(id)}/reviews`, { method: 'GET', signal }), readServiceReview);
   },
 
   async createReview(id: string, body: CreateServiceReviewRequest, token?: Token): Promise<void> {

@@ -15,8 +15,8 @@ export function readUserSettings(value: unknown): UserSettings {
 }
 
 export const settingsApi = {
-  async getSettings(token?: Token): Promise<UserSettings> {
-    return readUserSettings(await apiClient('/settings', { token }));
+  async getSettings(token?: Token, signal?: AbortSignal): Promise<UserSettings> {
+    return readUserSettings(await apiClient('/settings', { token, signal }));
   },
 
   /** The stored settings; undefined when the answer carries no record. */

@@ -126,12 +126,12 @@ function readAnsweredUser(answer: unknown): ActiveUser | undefined {
 }
 
 export const usersApi = {
-  async getActiveUser(token?: Token): Promise<ActiveUser> {
-    return readActiveUser(await apiClient('/users/me', { token }));
+  async getActiveUser(token?: Token, signal?: AbortSignal): Promise<ActiveUser> {
+    return readActiveUser(await apiClient('/users/me', { token, signal }));
   },
 
-  async getMyApartmentListings(params?: MyApartmentListingsQuery, token?: Token): Promise<PagedList<ApartmentListing>> {
-    return readPagedList(await apiClient('/apartments/my-listings', { params, token }), readApartmentListing);
+  async getMyApartmentListings(params?: MyApartmentListingsQuery, token?: Token, signal?: AbortSignal): Promise<PagedList<ApartmentListing>> {
+    return readPagedList(await apiClient('/apartments/my-listings', { params, token, signal }), readApartmentListing);
   },
 
   /** The updated user; undefined when the answer carries no record. */

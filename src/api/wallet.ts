@@ -143,12 +143,12 @@ function withdrawBody(request: WithdrawRequest): WithdrawRequest {
 }
 
 export const walletApi = {
-  async getBalance(token?: Token): Promise<WalletBalance> {
-    return { balance: readNumber(asRecord(await apiClient('/wallet', { method: 'GET', token })).balance) };
+  async getBalance(token?: Token, signal?: AbortSignal): Promise<WalletBalance> {
+    return { balance: readNumber(asRecord(await apiClient('/wallet', { method: 'GET', token, signal })).balance) };
   },
 
-  async getLedger(params: PageParams = {}, token?: Token): Promise<PagedList<LedgerEntry>> {
-    return readPagedList(await apiClient('/wallet/ledger', { method: 'GET', params: { page: params.page }, token }), readLedgerEntry);
+  async getLedger(params: PageParams = {}, token?: Token, signal?: AbortSignal): Promise<PagedList<LedgerEntry>> {
+    return readPagedList(await apiClient('/wallet/ledger', { method: 'GET', params: { page: params.page }, token, signal }), readLedgerEntry);
   },
 
   /** The answer is not read yet. */
@@ -161,12 +161,12 @@ export const walletApi = {
     await apiClient('/wallet/withdraw', { method: 'POST', body: JSON.stringify(withdrawBody(request)), headers, token });
   },
 
-  async getBanks(token?: Token): Promise<Bank[]> {
-    return readList(await apiClient('/payments/payouts/banks', { method: 'GET', token }), readBank);
+  async getBanks(token?: Token, signal?: AbortSignal): Promise<Bank[]> {
+    return readList(await apiClient('/payments/payouts/banks', { method: 'GET', token, signal }), readBank);
   },
 
-  async getBankAccounts(token?: Token): Promise<BankAccount[]> {
-    return readList(await apiClient('/payments/payouts/bank-accounts', { method: 'GET', token }), readBankAccount);
+  async getBankAccounts(token?: Token, signal?: AbortSignal): Promise<BankAccount[]> {
+    return readList(await apiClient('/payments/payouts/bank-accounts', { method: 'GET', token, signal }), readBankAccount);
   },
 
   async validateBankAccount(request: ValidateBankAccountRequest, token?: Token): Promise<BankAccountValidation> {
@@ -198,8 +198,8 @@ export const walletApi = {
 
 export const agentIncentiveApi = {
   /** Addressed by the signed-in user's `userId`, not the agent id. */
-  async getProgress(userId: string, token?: Token): Promise<IncentivePeriod[]> {
+  async getProgress(userId: string, token?: Token, signal?: AbortSignal): Promise<IncentivePeriod[]> {
     if (!userId) throw new Error(USER_ID_REQUIRED_MESSAGE);
-    return readList(await apiClient(`/agents/${pathSegment(userId)}/incentive-progress`, { method: 'GET', token }), readIncentivePeriod);
+    return readList(await apiClient(`/agents/${pathSegment(userId)}/incentive-progress`, { method: 'GET', token, signal }), readIncentivePeriod);
   },
 };

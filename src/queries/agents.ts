@@ -4,14 +4,14 @@ import { useQuery } from '@tanstack/react-query';
 import { agentsApi } from '@/api/agents';
 import { useAuthSession } from '@/lib/auth';
 import { queryKeys } from '@/lib/query-keys';
-import { executeAuthenticated, useAccessToken } from '@/lib/session-token';
+import { useTokenCall } from '@/lib/session-token';
 
 export function useMyAgent(enabled = true) {
   const { isSignedIn } = useAuthSession();
-  const { getToken } = useAccessToken();
+  const withToken = useTokenCall('strict');
   return useQuery({
     queryKey: queryKeys.myAgent,
-    queryFn: () => executeAuthenticated(getToken, (token) => agentsApi.getMyAgent(token)),
+    queryFn: ({ signal }) => withToken((token) => agentsApi.getMyAgent(token, signal)),
     enabled: enabled && isSignedIn,
   });
 }

@@ -4,7 +4,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { apartmentRequestsApi, type ApartmentRequestInput } from '@/api/apartment-requests';
 import { useAuthSession } from '@/lib/auth';
 import { queryKeys } from '@/lib/query-keys';
-import { executeAuthenticated, lenientToken, useAccessToken } from '@/lib/session-token';
+import { useTokenCall } from '@/lib/session-token';
 
 /**
  * Sends the request with a token when there is one. It completes only once
@@ -12,20 +12,20 @@ import { executeAuthenticated, lenientToken, useAccessToken } from '@/lib/sessio
  * leads to already holds the new request; a failed refetch does not fail it.
  */
 export function useCreateApartmentRequest() {
-  const { getToken } = useAccessToken();
+  const withToken = useTokenCall('lenient');
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: async (input: ApartmentRequestInput) => apartmentRequestsApi.create(input, await lenientToken(getToken)),
+    mutationFn: (input: ApartmentRequestInput) => withToken((token) => apartmentRequestsApi.create(input, token)),
     onSuccess: () => queryClient.invalidateQueries({ queryKey: queryKeys.myApartmentRequests }),
   });
 }
 
 export function useMyApartmentRequests(enabled = true) {
   const { isSignedIn } = useAuthSession();
-  const { getToken } = useAccessToken();
+  const withToken = useTokenCall('strict');
   return useQuery({
     queryKey: queryKeys.myApartmentRequests,
-    queryFn: () => executeAuthenticated(getToken, (token) => apartmentRequestsApi.listMine(token)),
+    queryFn: ({ signal }) => withToken((token) => apartmentRequestsApi.listMine(token, signal)),
     enabled: enabled && isSignedIn,
   });
 }

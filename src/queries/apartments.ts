@@ -12,80 +12,80 @@ import {
   type CreateAmenityRequest,
 } from '@/api/apartments';
 import { queryKeys } from '@/lib/query-keys';
-import { lenientToken, useAccessToken, type GetToken } from '@/lib/session-token';
+import { useTokenCall, type WithToken } from '@/lib/session-token';
 
 import { refreshAfter, storeListing } from './cache-effects';
 
 const AMENITIES_PREFIX = [queryKeys.amenities()[0]] as const;
 
 /** The property-type list's query, for the accessor and for prefetching. */
-export function propertyTypesQuery(getToken: GetToken) {
+export function propertyTypesQuery(withToken: WithToken<'lenient'>) {
   return queryOptions({
     queryKey: queryKeys.propertyTypes,
-    queryFn: async () => apartmentsApi.getPropertyTypes(await lenientToken(getToken)),
+    queryFn: ({ signal }) => withToken((token) => apartmentsApi.getPropertyTypes(token, signal)),
   });
 }
 
 /** The location list's query, for the accessor and for prefetching. */
-export function locationsQuery(getToken: GetToken) {
+export function locationsQuery(withToken: WithToken<'lenient'>) {
   return queryOptions({
     queryKey: queryKeys.locations,
-    queryFn: async () => apartmentsApi.getLocations(await lenientToken(getToken)),
+    queryFn: ({ signal }) => withToken((token) => apartmentsApi.getLocations(token, signal)),
   });
 }
 
 export function usePropertyTypes() {
-  const { getToken } = useAccessToken();
-  return useQuery(propertyTypesQuery(getToken));
+  const withToken = useTokenCall('lenient');
+  return useQuery(propertyTypesQuery(withToken));
 }
 
 export function useLocations() {
-  const { getToken } = useAccessToken();
-  return useQuery(locationsQuery(getToken));
+  const withToken = useTokenCall('lenient');
+  return useQuery(locationsQuery(withToken));
 }
 
 export function useAmenities(params?: AmenitiesQuery) {
-  const { getToken } = useAccessToken();
+  const withToken = useTokenCall('lenient');
   return useQuery({
     queryKey: queryKeys.amenities(params),
-    queryFn: async () => apartmentsApi.getAmenities(params, await lenientToken(getToken)),
+    queryFn: ({ signal }) => withToken((token) => apartmentsApi.getAmenities(params, token, signal)),
   });
 }
 
 export function useProximityOptions() {
-  const { getToken } = useAccessToken();
+  const withToken = useTokenCall('lenient');
   return useQuery({
     queryKey: queryKeys.proximityOptions,
-    queryFn: async () => apartmentsApi.getProximityOptions(await lenientToken(getToken)),
+    queryFn: ({ signal }) => withToken((token) => apartmentsApi.getProximityOptions(token, signal)),
   });
 }
 
 /** One listing query's options, for the accessor and for prefetching. */
-export function apartmentListingsQuery(params: ApartmentListingQuery, getToken: GetToken) {
+export function apartmentListingsQuery(params: ApartmentListingQuery, withToken: WithToken<'lenient'>) {
   return queryOptions({
     queryKey: [...queryKeys.apartments, params],
-    queryFn: async ({ signal }) => apartmentsApi.getListings(params, await lenientToken(getToken), signal),
+    queryFn: ({ signal }) => withToken((token) => apartmentsApi.getListings(params, token, signal)),
   });
 }
 
 /** One catalogue page per filter; a new filter shows no earlier page while it loads. */
 export function useApartmentListings(params: ApartmentListingQuery, options?: { enabled?: boolean }) {
-  const { getToken } = useAccessToken();
-  return useQuery({ ...apartmentListingsQuery(params, getToken), enabled: options?.enabled ?? true });
+  const withToken = useTokenCall('lenient');
+  return useQuery({ ...apartmentListingsQuery(params, withToken), enabled: options?.enabled ?? true });
 }
 
-function detailQuery(id: string, getToken: ReturnType<typeof useAccessToken>['getToken']) {
+function detailQuery(id: string, withToken: WithToken<'lenient'>) {
   return {
     queryKey: queryKeys.apartmentDetail(id),
-    queryFn: async ({ signal }: { signal?: AbortSignal }) => apartmentsApi.getListingDetail(id, await lenientToken(getToken), signal),
+    queryFn: ({ signal }: { signal?: AbortSignal }) => withToken((token) => apartmentsApi.getListingDetail(id, token, signal)),
     enabled: typeof id === 'string' && id !== '',
   };
 }
 
 /** Idle while the id is empty. */
 export function useApartmentDetail(id: string) {
-  const { getToken } = useAccessToken();
-  return useQuery(detailQuery(id, getToken));
+  const withToken = useTokenCall('lenient');
+  return useQuery(detailQuery(id, withToken));
 }
 
 function combineListings(results: UseQueryResult<ApartmentListing>[]) {
@@ -101,18 +101,18 @@ function combineListings(results: UseQueryResult<ApartmentListing>[]) {
  * left out.
  */
 export function useApartmentsByIds(ids: readonly string[]): { listings: ApartmentListing[]; isLoading: boolean } {
-  const { getToken } = useAccessToken();
+  const withToken = useTokenCall('lenient');
   return useQueries({
-    queries: ids.map((id) => detailQuery(id, getToken)),
+    queries: ids.map((id) => detailQuery(id, withToken)),
     combine: combineListings,
   });
 }
 
 export function useCreateAmenity() {
   const queryClient = useQueryClient();
-  const { getToken } = useAccessToken();
+  const withToken = useTokenCall('lenient');
   return useMutation({
-    mutationFn: async (body: CreateAmenityRequest) => apartmentsApi.createAmenity(body, await lenientToken(getToken)),
+    mutationFn: (body: CreateAmenityRequest) => withToken((token) => apartmentsApi.createAmenity(body, token)),
     onSuccess: () => {
       void queryClient.invalidateQueries({ queryKey: AMENITIES_PREFIX });
     },
@@ -121,9 +121,9 @@ export function useCreateAmenity() {
 
 export function useCreateApartmentListing() {
   const queryClient = useQueryClient();
-  const { getToken } = useAccessToken();
+  const withToken = useTokenCall('lenient');
   return useMutation({
-    mutationFn: async (body: ApartmentListingPayload) => apartmentsApi.createListing(body, await lenientToken(getToken)),
+    mutationFn: (body: ApartmentListingPayload) => withToken((token) => apartmentsApi.createListing(body, token)),
     onSuccess: () => {
       void queryClient.invalidateQueries({ queryKey: queryKeys.myApartmentListings });
       void queryClient.invalidateQueries({ queryKey: queryKeys.allLodgeFlats });
@@ -134,9 +134,9 @@ export function useCreateApartmentListing() {
 /** Bound to one listing. */
 export function useUpdateApartmentListing(id: string) {
   const queryClient = useQueryClient();
-  const { getToken } = useAccessToken();
+  const withToken = useTokenCall('lenient');
   return useMutation({
-    mutationFn: async (body: ApartmentListingPayload) => apartmentsApi.updateListing(id, body, await lenientToken(getToken)),
+    mutationFn: (body: ApartmentListingPayload) => withToken((token) => apartmentsApi.updateListing(id, body, token)),
     onSuccess: (saved) => {
       // The answer is the record as saved: every cached copy takes it, so the
       // next edit form starts from it. Without one, the old copy is dropped
@@ -150,9 +150,9 @@ export function useUpdateApartmentListing(id: string) {
 
 export function usePublishApartmentListing() {
   const queryClient = useQueryClient();
-  const { getToken } = useAccessToken();
+  const withToken = useTokenCall('lenient');
   return useMutation({
-    mutationFn: async (id: string) => apartmentsApi.publishListing(id, await lenientToken(getToken)),
+    mutationFn: (id: string) => withToken((token) => apartmentsApi.publishListing(id, token)),
     onSuccess: (_answer, id) => {
       void queryClient.invalidateQueries({ queryKey: queryKeys.myApartmentListings });
       void queryClient.invalidateQueries({ queryKey: queryKeys.apartmentDetail(id) });
@@ -168,10 +168,10 @@ export interface AssignLodgeInput {
 
 export function useAssignLodge() {
   const queryClient = useQueryClient();
-  const { getToken } = useAccessToken();
+  const withToken = useTokenCall('lenient');
   return useMutation({
-    mutationFn: async ({ id, lodgeId, flatNumber }: AssignLodgeInput) =>
-      apartmentsApi.assignLodge(id, { lodgeId, flatNumber }, await lenientToken(getToken)),
+    mutationFn: ({ id, lodgeId, flatNumber }: AssignLodgeInput) =>
+      withToken((token) => apartmentsApi.assignLodge(id, { lodgeId, flatNumber }, token)),
     onSuccess: (_answer, { id }) => {
       void queryClient.invalidateQueries({ queryKey: queryKeys.myApartmentListings });
       void queryClient.invalidateQueries({ queryKey: queryKeys.apartments });

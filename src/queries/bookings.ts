@@ -6,25 +6,25 @@ import { bookingsApi } from '@/api/bookings';
 import { useAuthSession } from '@/lib/auth';
 import type { Keyed } from '@/lib/idempotency';
 import { queryKeys } from '@/lib/query-keys';
-import { executeAuthenticated, useAccessToken } from '@/lib/session-token';
+import { useTokenCall } from '@/lib/session-token';
 
 /** The user's rentals; My Space passes the signed-in flag. */
 export function useMyRentals(enabled = true) {
   const { isSignedIn } = useAuthSession();
-  const { getToken } = useAccessToken();
+  const withToken = useTokenCall('strict');
   return useQuery({
     queryKey: queryKeys.myRentals,
-    queryFn: () => executeAuthenticated(getToken, (token) => bookingsApi.getMyRentals(token)),
+    queryFn: ({ signal }) => withToken((token) => bookingsApi.getMyRentals(token, signal)),
     enabled: enabled && isSignedIn,
   });
 }
 
 export function useBookingDetail(id: string, enabled = true) {
   const { isSignedIn } = useAuthSession();
-  const { getToken } = useAccessToken();
+  const withToken = useTokenCall('strict');
   return useQuery({
     queryKey: queryKeys.bookingDetail(id),
-    queryFn: () => executeAuthenticated(getToken, (token) => bookingsApi.getBookingDetail(id, token)),
+    queryFn: ({ signal }) => withToken((token) => bookingsApi.getBookingDetail(id, token, signal)),
     enabled: enabled && isSignedIn && id !== '',
   });
 }
@@ -34,11 +34,11 @@ export function useBookingDetail(id: string, enabled = true) {
  * are marked stale (the write does not wait for them to load again).
  */
 export function useVerifyHandover() {
-  const { getToken } = useAccessToken();
+  const withToken = useTokenCall('strict');
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: ({ id, idempotencyKey }: Keyed<{ id: string }>) =>
-      executeAuthenticated(getToken, (token) => bookingsApi.verifyHandover(id, { idempotencyKey }, token)),
+      withToken((token) => bookingsApi.verifyHandover(id, { idempotencyKey }, token)),
     onSuccess: (_answer, { id }) => {
       void queryClient.invalidateQueries({ queryKey: queryKeys.myRentals });
       void queryClient.invalidateQueries({ queryKey: queryKeys.bookingDetail(id) });

@@ -375,7 +375,7 @@ describe('conversation list and writes', () => {
     jest.spyOn(chatApi, 'getConversations').mockResolvedValue({ data: [] });
     const hook = renderHook(() => chat.useConversations(1, 50), { wrapper });
     await settle(() => server.connected('/chat').length === 1 && hook.result.current.isSuccess, 'the list');
-    expect(chatApi.getConversations).toHaveBeenCalledWith(1, 50, 'tok');
+    expect(chatApi.getConversations).toHaveBeenCalledWith(1, 50, 'tok', expect.any(AbortSignal));
     serverChat().emit('conversation_updated', { anything: true });
     await settle(() => jest.mocked(chatApi.getConversations).mock.calls.length === 2, 'the refetch');
     hook.unmount();

@@ -14,7 +14,7 @@ import {
   type StartConversationRequest,
 } from '@/api/chat';
 import { queryKeys } from '@/lib/query-keys';
-import { lenientToken, useAccessToken } from '@/lib/session-token';
+import { useTokenCall } from '@/lib/session-token';
 import { ChatEvents, emitStopTyping, emitTyping, parseChatMessage, parseTypingEvent } from '@/realtime/chat-events';
 import { useChatSocket } from '@/realtime/chat-socket-provider';
 
@@ -113,7 +113,7 @@ function catchUpMessages(queryClient: QueryClient, conversationId: string, page:
 
 /** One page of the user's conversations, refreshed whenever the server says one changed. */
 export function useConversations(page = 1, limit = 20) {
-  const { getToken } = useAccessToken();
+  const withToken = useTokenCall('lenient');
   const { socket } = useChatSocket();
   const queryClient = useQueryClient();
 
@@ -129,7 +129,7 @@ export function useConversations(page = 1, limit = 20) {
 
   return useQuery({
     queryKey: conversationsKey(page, limit),
-    queryFn: async () => chatApi.getConversations(page, limit, await lenientToken(getToken)),
+    queryFn: ({ signal }) => withToken((token) => chatApi.getConversations(page, limit, token, signal)),
   });
 }
 
@@ -139,7 +139,7 @@ export function useConversations(page = 1, limit = 20) {
  * once each (held until the first page lands when they come before it).
  */
 export function useConversationMessages(conversationId: string, page = 1, limit = 50) {
-  const { getToken } = useAccessToken();
+  const withToken = useTokenCall('lenient');
   const { socket } = useChatSocket();
   const queryClient = useQueryClient();
 
@@ -184,7 +184,7 @@ export function useConversationMessages(conversationId: string, page = 1, limit 
     queryFn: async ({ signal, queryKey }): Promise<MessagePage> => {
       const state = chatStateOf(queryClient);
       const fetchNo = ++state.fetchCount;
-      const answer = await chatApi.getConversationMessages(conversationId, page, limit, await lenientToken(getToken));
+      const answer = await withToken((token) => chatApi.getConversationMessages(conversationId, page, limit, token, signal));
       // The server sends newest first; the screen reads oldest first.
       const fetched = { ...answer, data: listOf(answer).slice().reverse() };
       const hash = hashKey(queryKey);
@@ -248,11 +248,11 @@ export function useTyping(conversationId: string) {
 
 /** Starts a conversation or finds the existing one; the caller gets the `Conversation`. */
 export function useStartConversation() {
-  const { getToken } = useAccessToken();
+  const withToken = useTokenCall('lenient');
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: async (request: StartConversationRequest): Promise<Conversation> =>
-      chatApi.startOrGetConversation(request, await lenientToken(getToken)),
+    mutationFn: (request: StartConversationRequest): Promise<Conversation> =>
+      withToken((token) => chatApi.startOrGetConversation(request, token)),
     onSuccess: () => invalidateConversations(queryClient),
   });
 }
@@ -283,14 +283,14 @@ function isStoredMessage(value: unknown): value is ChatMessage {
  * merged when it lands; that fetch is never cancelled by the send.
  */
 export function useSendMessage(conversationId: string) {
-  const { getToken } = useAccessToken();
+  const withToken = useTokenCall('lenient');
   const queryClient = useQueryClient();
   const sendPageKey = conversationMessagesKey(conversationId, SEND_PAGE, SEND_LIMIT);
 
   return useMutation<ChatMessage | null, Error, SendMessageVariables, SendContext>({
     mutationFn: async ({ content, metadata, idempotencyKey }) => {
       const body: SendMessageRequest = metadata === undefined ? { content } : { content, metadata };
-      return chatApi.sendMessage(conversationId, body, await lenientToken(getToken), idempotencyKey);
+      return withToken((token) => chatApi.sendMessage(conversationId, body, token, idempotencyKey));
     },
     onMutate: async ({ content, metadata }) => {
       // A refetch answering later would overwrite the placeholder; a first
@@ -336,10 +336,10 @@ export function useSendMessage(conversationId: string) {
 
 /** Marks a conversation as read for the signed-in user; the list then brings the new counts. */
 export function useMarkAsRead() {
-  const { getToken } = useAccessToken();
+  const withToken = useTokenCall('lenient');
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: async (conversationId: string) => chatApi.markAsRead(conversationId, await lenientToken(getToken)),
+    mutationFn: (conversationId: string) => withToken((token) => chatApi.markAsRead(conversationId, token)),
     onSuccess: () => invalidateConversations(queryClient),
   });
 }

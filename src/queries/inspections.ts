@@ -12,7 +12,7 @@ import {
 import { useAuthSession } from '@/lib/auth';
 import type { Keyed } from '@/lib/idempotency';
 import { queryKeys } from '@/lib/query-keys';
-import { executeAuthenticated, useAccessToken } from '@/lib/session-token';
+import { useTokenCall } from '@/lib/session-token';
 
 /** How often the inspection is read again until its conversation exists. */
 export const INSPECTION_POLL_MS = 3000;
@@ -28,20 +28,20 @@ export function inspectionPollInterval(query: Query<Inspection, Error, Inspectio
 
 /** Starts the fee payment; nothing is cached, the caller opens the checkout session. */
 export function useInitializeInspection() {
-  const { getToken } = useAccessToken();
+  const withToken = useTokenCall('strict');
   return useMutation({
     mutationFn: ({ idempotencyKey, ...request }: Keyed<InitializeInspectionRequest>) =>
-      executeAuthenticated(getToken, (token) => inspectionsApi.initialize(request, { idempotencyKey }, token)),
+      withToken((token) => inspectionsApi.initialize(request, { idempotencyKey }, token)),
   });
 }
 
 /** The inspection a payment reference names, followed until its conversation exists. */
 export function useInspectionByReference(reference: string, enabled = true) {
   const { isSignedIn } = useAuthSession();
-  const { getToken } = useAccessToken();
+  const withToken = useTokenCall('strict');
   return useQuery({
     queryKey: queryKeys.inspectionByReference(reference),
-    queryFn: () => executeAuthenticated(getToken, (token) => inspectionsApi.getByReference(reference, token)),
+    queryFn: ({ signal }) => withToken((token) => inspectionsApi.getByReference(reference, token, signal)),
     enabled: enabled && isSignedIn && reference !== '',
     refetchInterval: inspectionPollInterval,
   });
@@ -50,20 +50,20 @@ export function useInspectionByReference(reference: string, enabled = true) {
 /** The user's inspections, as tenant and as agent. */
 export function useMyInspections(enabled = true) {
   const { isSignedIn } = useAuthSession();
-  const { getToken } = useAccessToken();
+  const withToken = useTokenCall('strict');
   return useQuery({
     queryKey: queryKeys.myInspections,
-    queryFn: () => executeAuthenticated(getToken, (token) => inspectionsApi.getMyRequests(token)),
+    queryFn: ({ signal }) => withToken((token) => inspectionsApi.getMyRequests(token, signal)),
     enabled: enabled && isSignedIn,
   });
 }
 
 /** A state change that, once accepted, refreshes the user's inspections (and nothing else). */
 function useInspectionChange<Input>(send: (input: Input, token: string) => Promise<void>) {
-  const { getToken } = useAccessToken();
+  const withToken = useTokenCall('strict');
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: (input: Input) => executeAuthenticated(getToken, (token) => send(input, token)),
+    mutationFn: (input: Input) => withToken((token) => send(input, token)),
     onSuccess: () => {
       void queryClient.invalidateQueries({ queryKey: queryKeys.myInspections });
     },

@@ -5,7 +5,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { lodgesApi, type LodgesQuery, type ProposeLodgeRequest } from '@/api/lodges';
 import { useAuthSession } from '@/lib/auth';
 import { queryKeys } from '@/lib/query-keys';
-import { executeAuthenticated, useAccessToken } from '@/lib/session-token';
+import { useTokenCall } from '@/lib/session-token';
 
 const LODGES_PREFIX = [queryKeys.lodges()[0]] as const;
 
@@ -16,10 +16,10 @@ const LODGES_PREFIX = [queryKeys.lodges()[0]] as const;
  */
 export function useLodges(params?: LodgesQuery, enabled = true) {
   const { isSignedIn } = useAuthSession();
-  const { getToken } = useAccessToken();
+  const withToken = useTokenCall('strict');
   return useQuery({
     queryKey: queryKeys.lodges(params),
-    queryFn: () => executeAuthenticated(getToken, (token) => lodgesApi.getLodges(params, token)),
+    queryFn: ({ signal }) => withToken((token) => lodgesApi.getLodges(params, token, signal)),
     enabled: enabled && isSignedIn,
     refetchOnMount: 'always',
   });
@@ -28,20 +28,20 @@ export function useLodges(params?: LodgesQuery, enabled = true) {
 /** Listings already in a lodge; idle without a lodge id. */
 export function useLodgeFlats(lodgeId?: string | null) {
   const { isSignedIn } = useAuthSession();
-  const { getToken } = useAccessToken();
+  const withToken = useTokenCall('strict');
   const id = lodgeId ?? '';
   return useQuery({
     queryKey: queryKeys.lodgeFlats(id),
-    queryFn: () => executeAuthenticated(getToken, (token) => lodgesApi.getLodgeFlats(id, token)),
+    queryFn: ({ signal }) => withToken((token) => lodgesApi.getLodgeFlats(id, token, signal)),
     enabled: id !== '' && isSignedIn,
   });
 }
 
 export function useProposeLodge() {
   const queryClient = useQueryClient();
-  const { getToken } = useAccessToken();
+  const withToken = useTokenCall('strict');
   return useMutation({
-    mutationFn: (body: ProposeLodgeRequest) => executeAuthenticated(getToken, (token) => lodgesApi.proposeLodge(body, token)),
+    mutationFn: (body: ProposeLodgeRequest) => withToken((token) => lodgesApi.proposeLodge(body, token)),
     onSuccess: () => {
       void queryClient.invalidateQueries({ queryKey: LODGES_PREFIX });
     },

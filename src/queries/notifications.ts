@@ -12,7 +12,7 @@ import {
 } from '@/api/notifications';
 import { useAuthSession } from '@/lib/auth';
 import { queryKeys } from '@/lib/query-keys';
-import { executeAuthenticated, useAccessToken } from '@/lib/session-token';
+import { useTokenCall } from '@/lib/session-token';
 import { toast } from '@/lib/toast';
 
 export const PREFERENCE_SAVE_FAILED_MESSAGE = 'Could not save that preference. Please try again.';
@@ -49,14 +49,14 @@ function settleField(
 
 export function useNotificationPreferences() {
   const { isSignedIn } = useAuthSession();
-  const { getToken } = useAccessToken();
+  const withToken = useTokenCall('strict');
   const queryClient = useQueryClient();
 
   const query = useQuery({
     queryKey: KEY,
-    queryFn: async (): Promise<NotificationPreferences> => ({
+    queryFn: async ({ signal }): Promise<NotificationPreferences> => ({
       ...DEFAULT_NOTIFICATION_PREFERENCES,
-      ...(await executeAuthenticated(getToken, (token) => notificationsApi.getPreferences(token))),
+      ...(await withToken((token) => notificationsApi.getPreferences(token, signal))),
     }),
     enabled: isSignedIn,
   });
@@ -64,7 +64,7 @@ export function useNotificationPreferences() {
   const { mutate } = useMutation<Partial<NotificationPreferences>, Error, PreferenceChange, ChangeContext>({
     mutationKey: KEY,
     mutationFn: ({ key, value }) =>
-      executeAuthenticated(getToken, (token) => notificationsApi.updatePreferences({ [key]: value }, token)),
+      withToken((token) => notificationsApi.updatePreferences({ [key]: value }, token)),
     onMutate: async ({ key, value }) => {
       // A read still on its way would land after the switch and flip it back.
       await queryClient.cancelQueries({ queryKey: KEY });

@@ -6,7 +6,7 @@ import { paymentsApi, PAYMENT_PENDING_STATUS, type InitializePaymentRequest, typ
 import { useAuthSession } from '@/lib/auth';
 import type { Keyed } from '@/lib/idempotency';
 import { queryKeys } from '@/lib/query-keys';
-import { executeAuthenticated, useAccessToken } from '@/lib/session-token';
+import { useTokenCall } from '@/lib/session-token';
 
 /** How often a pending payment's status is read again. */
 export const PAYMENT_POLL_MS = 3000;
@@ -25,19 +25,19 @@ export function paymentPollInterval(query: Query<PaymentStatus, Error, PaymentSt
  * payment and opens the checkout. The variables carry the intent's key.
  */
 export function useInitializePayment() {
-  const { getToken } = useAccessToken();
+  const withToken = useTokenCall('strict');
   return useMutation({
     mutationFn: ({ idempotencyKey, ...request }: Keyed<InitializePaymentRequest>) =>
-      executeAuthenticated(getToken, (token) => paymentsApi.initialize(request, { idempotencyKey }, token)),
+      withToken((token) => paymentsApi.initialize(request, { idempotencyKey }, token)),
   });
 }
 
 export function usePaymentStatus(reference: string, enabled = true) {
   const { isSignedIn } = useAuthSession();
-  const { getToken } = useAccessToken();
+  const withToken = useTokenCall('strict');
   return useQuery({
     queryKey: queryKeys.paymentStatus(reference),
-    queryFn: () => executeAuthenticated(getToken, (token) => paymentsApi.getStatus(reference, token)),
+    queryFn: ({ signal }) => withToken((token) => paymentsApi.getStatus(reference, token, signal)),
     enabled: enabled && isSignedIn && reference !== '',
     refetchInterval: paymentPollInterval,
   });

@@ -18,7 +18,7 @@ export interface PlatformStatus {
 export function usePlatformStatus(): PlatformStatus {
   const query = useQuery({
     queryKey: queryKeys.platformStatus,
-    queryFn: () => platformConfigApi.getConfig(),
+    queryFn: ({ signal }) => platformConfigApi.getConfig(signal),
     staleTime: PLATFORM_STATUS_STALE_MS,
     refetchInterval: PLATFORM_STATUS_POLL_MS,
   });

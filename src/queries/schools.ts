@@ -8,7 +8,7 @@ import type { ActiveUser } from '@/api/users';
 import { useAuthSession } from '@/lib/auth';
 import { readLastCampus } from '@/lib/last-campus';
 import { queryKeys } from '@/lib/query-keys';
-import { executeAuthenticated, useAccessToken } from '@/lib/session-token';
+import { useTokenCall } from '@/lib/session-token';
 
 import { areaLocationIds, needsSchool, scopedSchoolId } from './school-rules';
 import { useActiveUser } from './users';
@@ -20,7 +20,7 @@ const SCHOOLS_STALE_MS = 60 * 60 * 1000;
 export function schoolsQuery() {
   return queryOptions({
     queryKey: queryKeys.schools,
-    queryFn: () => schoolsApi.getSchools(),
+    queryFn: ({ signal }) => schoolsApi.getSchools(signal),
     staleTime: SCHOOLS_STALE_MS,
   });
 }
@@ -41,14 +41,14 @@ function isOnWaitlist(user: ActiveUser | undefined, schoolId: string): boolean {
  */
 export function useSetSchool() {
   const queryClient = useQueryClient();
-  const { getToken } = useAccessToken();
+  const withToken = useTokenCall('strict');
   useActiveUser();
   return useMutation({
     mutationFn: async (schoolId: string) => {
-      const result = await executeAuthenticated(getToken, (token) => schoolsApi.setSchool(schoolId, token));
+      const result = await withToken((token) => schoolsApi.setSchool(schoolId, token));
       if (isOnWaitlist(queryClient.getQueryData<ActiveUser>(queryKeys.activeUser), schoolId)) {
         try {
-          await executeAuthenticated(getToken, (token) => schoolsApi.leaveWaitlist(schoolId, token));
+          await withToken((token) => schoolsApi.leaveWaitlist(schoolId, token));
         } catch {
           // The stale waitlist entry is harmless; the new school is what counts.
         }
@@ -65,9 +65,9 @@ export function useSetSchool() {
 
 export function useJoinWaitlist() {
   const queryClient = useQueryClient();
-  const { getToken } = useAccessToken();
+  const withToken = useTokenCall('strict');
   return useMutation({
-    mutationFn: (schoolId: string) => executeAuthenticated(getToken, (token) => schoolsApi.joinWaitlist(schoolId, token)),
+    mutationFn: (schoolId: string) => withToken((token) => schoolsApi.joinWaitlist(schoolId, token)),
     onSuccess: () => {
       void queryClient.invalidateQueries({ queryKey: queryKeys.activeUser });
     },
@@ -76,9 +76,9 @@ export function useJoinWaitlist() {
 
 export function useLeaveWaitlist() {
   const queryClient = useQueryClient();
-  const { getToken } = useAccessToken();
+  const withToken = useTokenCall('strict');
   return useMutation({
-    mutationFn: (schoolId: string) => executeAuthenticated(getToken, (token) => schoolsApi.leaveWaitlist(schoolId, token)),
+    mutationFn: (schoolId: string) => withToken((token) => schoolsApi.leaveWaitlist(schoolId, token)),
     onSuccess: () => {
       void queryClient.invalidateQueries({ queryKey: queryKeys.activeUser });
     },

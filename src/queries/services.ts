@@ -12,7 +12,7 @@ import {
 } from '@/api/services';
 import { useAuthSession } from '@/lib/auth';
 import { queryKeys } from '@/lib/query-keys';
-import { executeAuthenticated, lenientTokenOrAnonymous, useAccessToken } from '@/lib/session-token';
+import { useTokenCall } from '@/lib/session-token';
 
 export { servicesApi };
 
@@ -28,34 +28,34 @@ const ALL_SERVICES = [queryKeys.services()[0]] as const;
 export function useServiceCategories() {
   return useQuery({
     queryKey: queryKeys.serviceCategories,
-    queryFn: () => servicesApi.getCategories(),
+    queryFn: ({ signal }) => servicesApi.getCategories(signal),
     staleTime: CATEGORIES_FRESH_MS,
   });
 }
 
 export function useServices(query?: ServiceListingQuery) {
-  const { getToken } = useAccessToken();
+  const withToken = useTokenCall('lenient-or-anonymous');
   return useQuery({
     queryKey: queryKeys.services(query),
-    queryFn: async () => servicesApi.getServices(query, await lenientTokenOrAnonymous(getToken)),
+    queryFn: ({ signal }) => withToken((token) => servicesApi.getServices(query, token, signal)),
   });
 }
 
 export function useServiceListing(id: string) {
-  const { getToken } = useAccessToken();
+  const withToken = useTokenCall('lenient-or-anonymous');
   return useQuery({
     queryKey: queryKeys.serviceDetail(id),
-    queryFn: async () => servicesApi.getServiceById(id, await lenientTokenOrAnonymous(getToken)),
+    queryFn: ({ signal }) => withToken((token) => servicesApi.getServiceById(id, token, signal)),
     enabled: id !== '',
   });
 }
 
 export function useMyServices() {
   const { isSignedIn } = useAuthSession();
-  const { getToken } = useAccessToken();
+  const withToken = useTokenCall('strict');
   return useQuery({
     queryKey: queryKeys.myServices,
-    queryFn: () => executeAuthenticated(getToken, (token) => servicesApi.getMyListings(token)),
+    queryFn: ({ signal }) => withToken((token) => servicesApi.getMyListings(token, signal)),
     enabled: isSignedIn,
   });
 }
@@ -63,57 +63,57 @@ export function useMyServices() {
 export function useServiceReviews(id: string) {
   return useQuery({
     queryKey: queryKeys.serviceReviews(id),
-    queryFn: () => servicesApi.getReviews(id),
+    queryFn: ({ signal }) => servicesApi.getReviews(id, signal),
     enabled: id !== '',
   });
 }
 
 export function useRevealContact() {
-  const { getToken } = useAccessToken();
+  const withToken = useTokenCall('strict');
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: (id: string) => executeAuthenticated(getToken, (token) => servicesApi.revealContact(id, token)),
+    mutationFn: (id: string) => withToken((token) => servicesApi.revealContact(id, token)),
     onSuccess: (_answer, id) => invalidate(queryClient, queryKeys.serviceDetail(id), ALL_SERVICES),
   });
 }
 
 export function useCreateServiceListing() {
-  const { getToken } = useAccessToken();
+  const withToken = useTokenCall('strict');
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: (body: CreateServiceListingRequest) =>
-      executeAuthenticated(getToken, (token) => servicesApi.createListing(body, token)),
+      withToken((token) => servicesApi.createListing(body, token)),
     onSuccess: () => invalidate(queryClient, queryKeys.myServices, ALL_SERVICES),
   });
 }
 
 export function useUpdateServiceListing() {
-  const { getToken } = useAccessToken();
+  const withToken = useTokenCall('strict');
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: ({ id, payload }: { id: string; payload: UpdateServiceListingRequest }) =>
-      executeAuthenticated(getToken, (token) => servicesApi.updateListing(id, payload, token)),
+      withToken((token) => servicesApi.updateListing(id, payload, token)),
     onSuccess: (_answer, { id }) => invalidate(queryClient, queryKeys.myServices, queryKeys.serviceDetail(id), ALL_SERVICES),
   });
 }
 
 /** The deleted listing's own entry is left alone. */
 export function useDeleteServiceListing() {
-  const { getToken } = useAccessToken();
+  const withToken = useTokenCall('strict');
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: (id: string) => executeAuthenticated(getToken, (token) => servicesApi.deleteListing(id, token)),
+    mutationFn: (id: string) => withToken((token) => servicesApi.deleteListing(id, token)),
     onSuccess: () => invalidate(queryClient, queryKeys.myServices, ALL_SERVICES),
   });
 }
 
 /** After a review the list, the listing (its rating and count) and every directory page are fetched again. */
 export function useCreateServiceReview() {
-  const { getToken } = useAccessToken();
+  const withToken = useTokenCall('strict');
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: ({ serviceListingId, payload }: { serviceListingId: string; payload: CreateServiceReviewRequest }) =>
-      executeAuthenticated(getToken, (token) => servicesApi.createReview(serviceListingId, payload, token)),
+      withToken((token) => servicesApi.createReview(serviceListingId, payload, token)),
     onSuccess: (_answer, { serviceListingId }) =>
       invalidate(queryClient, queryKeys.serviceReviews(serviceListingId), queryKeys.serviceDetail(serviceListingId), ALL_SERVICES),
   });

@@ -13,30 +13,30 @@ import {
 } from '@/api/users';
 import { useAuthSession } from '@/lib/auth';
 import { queryKeys } from '@/lib/query-keys';
-import { executeAuthenticated, useAccessToken, type GetToken } from '@/lib/session-token';
+import { useTokenCall, type WithToken } from '@/lib/session-token';
 
 /** The user's own record; pass whether someone is signed in where a screen may be shown signed out. */
 export function useActiveUser(enabled = true) {
   const { isSignedIn } = useAuthSession();
-  const { getToken } = useAccessToken();
-  return useQuery({ ...activeUserQuery(getToken), enabled: enabled && isSignedIn });
+  const withToken = useTokenCall('strict');
+  return useQuery({ ...activeUserQuery(withToken), enabled: enabled && isSignedIn });
 }
 
 /** The user record's query, for the accessor and for prefetching. */
-export function activeUserQuery(getToken: GetToken) {
+export function activeUserQuery(withToken: WithToken<'strict'>) {
   return queryOptions({
     queryKey: queryKeys.activeUser,
-    queryFn: () => executeAuthenticated(getToken, (token) => usersApi.getActiveUser(token)),
+    queryFn: ({ signal }) => withToken((token) => usersApi.getActiveUser(token, signal)),
   });
 }
 
 /** The agent's listings; the list of the previous filter stays shown while a new one loads. */
 export function useMyApartmentListings(enabled = true, params?: MyApartmentListingsQuery) {
   const { isSignedIn } = useAuthSession();
-  const { getToken } = useAccessToken();
+  const withToken = useTokenCall('strict');
   return useQuery({
     queryKey: [...queryKeys.myApartmentListings, params ?? {}],
-    queryFn: () => executeAuthenticated(getToken, (token) => usersApi.getMyApartmentListings(params, token)),
+    queryFn: ({ signal }) => withToken((token) => usersApi.getMyApartmentListings(params, token, signal)),
     enabled: enabled && isSignedIn,
     placeholderData: keepPreviousData,
   });
@@ -55,34 +55,34 @@ function useStoreActiveUser() {
 }
 
 export function useUpdateProfile() {
-  const { getToken } = useAccessToken();
+  const withToken = useTokenCall('strict');
   const storeUser = useStoreActiveUser();
   return useMutation({
-    mutationFn: (body: UpdateProfileRequest) => executeAuthenticated(getToken, (token) => usersApi.updateProfile(body, token)),
+    mutationFn: (body: UpdateProfileRequest) => withToken((token) => usersApi.updateProfile(body, token)),
     onSuccess: storeUser,
   });
 }
 
 export function useSendPhoneOtp() {
-  const { getToken } = useAccessToken();
+  const withToken = useTokenCall('strict');
   return useMutation({
-    mutationFn: (body: SendPhoneOtpRequest) => executeAuthenticated(getToken, (token) => usersApi.sendPhoneOtp(body, token)),
+    mutationFn: (body: SendPhoneOtpRequest) => withToken((token) => usersApi.sendPhoneOtp(body, token)),
   });
 }
 
 export function useVerifyPhoneOtp() {
-  const { getToken } = useAccessToken();
+  const withToken = useTokenCall('strict');
   const storeUser = useStoreActiveUser();
   return useMutation({
-    mutationFn: (body: VerifyPhoneOtpRequest) => executeAuthenticated(getToken, (token) => usersApi.verifyPhoneOtp(body, token)),
+    mutationFn: (body: VerifyPhoneOtpRequest) => withToken((token) => usersApi.verifyPhoneOtp(body, token)),
     onSuccess: storeUser,
   });
 }
 
 /** No cache effect: the settings screen signs out afterwards. */
 export function useDeleteAccount() {
-  const { getToken } = useAccessToken();
+  const withToken = useTokenCall('strict');
   return useMutation({
-    mutationFn: () => executeAuthenticated(getToken, (token) => usersApi.deleteAccount(token)),
+    mutationFn: () => withToken((token) => usersApi.deleteAccount(token)),
   });
 }

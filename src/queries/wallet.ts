@@ -14,7 +14,7 @@ import {
 import { useAuthSession } from '@/lib/auth';
 import type { Keyed } from '@/lib/idempotency';
 import { queryKeys } from '@/lib/query-keys';
-import { executeAuthenticated, useAccessToken } from '@/lib/session-token';
+import { useTokenCall } from '@/lib/session-token';
 
 import { isAnsweredFailure } from './write-intent';
 
@@ -23,62 +23,62 @@ const BANKS_FRESH_MS = 3600000;
 
 function useStrictRead() {
   const { isSignedIn } = useAuthSession();
-  const { getToken } = useAccessToken();
-  return { isSignedIn, getToken };
+  const withToken = useTokenCall('strict');
+  return { isSignedIn, withToken };
 }
 
 export function useWalletBalance() {
-  const { isSignedIn, getToken } = useStrictRead();
+  const { isSignedIn, withToken } = useStrictRead();
   return useQuery({
     queryKey: queryKeys.walletBalance,
-    queryFn: () => executeAuthenticated(getToken, (token) => walletApi.getBalance(token)),
+    queryFn: ({ signal }) => withToken((token) => walletApi.getBalance(token, signal)),
     enabled: isSignedIn,
   });
 }
 
 export function useWalletLedger(page = 1) {
-  const { isSignedIn, getToken } = useStrictRead();
+  const { isSignedIn, withToken } = useStrictRead();
   return useQuery({
     queryKey: queryKeys.walletLedger(page),
-    queryFn: () => executeAuthenticated(getToken, (token) => walletApi.getLedger({ page }, token)),
+    queryFn: ({ signal }) => withToken((token) => walletApi.getLedger({ page }, token, signal)),
     enabled: isSignedIn,
   });
 }
 
 export function useBanks() {
-  const { isSignedIn, getToken } = useStrictRead();
+  const { isSignedIn, withToken } = useStrictRead();
   return useQuery({
     queryKey: queryKeys.banks,
-    queryFn: () => executeAuthenticated(getToken, (token) => walletApi.getBanks(token)),
+    queryFn: ({ signal }) => withToken((token) => walletApi.getBanks(token, signal)),
     enabled: isSignedIn,
     staleTime: BANKS_FRESH_MS,
   });
 }
 
 export function useBankAccounts() {
-  const { isSignedIn, getToken } = useStrictRead();
+  const { isSignedIn, withToken } = useStrictRead();
   return useQuery({
     queryKey: queryKeys.bankAccounts,
-    queryFn: () => executeAuthenticated(getToken, (token) => walletApi.getBankAccounts(token)),
+    queryFn: ({ signal }) => withToken((token) => walletApi.getBankAccounts(token, signal)),
     enabled: isSignedIn,
   });
 }
 
 /** Gives the validation; an `isValid` false answer is no failure (read its `message`). */
 export function useValidateBankAccount() {
-  const { getToken } = useAccessToken();
+  const withToken = useTokenCall('strict');
   return useMutation({
     mutationFn: (request: ValidateBankAccountRequest) =>
-      executeAuthenticated(getToken, (token) => walletApi.validateBankAccount(request, token)),
+      withToken((token) => walletApi.validateBankAccount(request, token)),
   });
 }
 
 export function useAddBankAccount() {
-  const { getToken } = useAccessToken();
+  const withToken = useTokenCall('strict');
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: ({ idempotencyKey, ...request }: Keyed<AddBankAccountRequest>) =>
-      executeAuthenticated(getToken, (token) => walletApi.addBankAccount(request, { idempotencyKey }, token)),
+      withToken((token) => walletApi.addBankAccount(request, { idempotencyKey }, token)),
     onSuccess: () => {
       void queryClient.invalidateQueries({ queryKey: queryKeys.bankAccounts });
     },
@@ -94,14 +94,14 @@ const WITHDRAWAL_KEYS = [queryKeys.walletBalance, queryKeys.walletWithdrawals(1)
  * the withdrawal may have gone through.
  */
 export function useWithdraw() {
-  const { getToken } = useAccessToken();
+  const withToken = useTokenCall('strict');
   const queryClient = useQueryClient();
   const refresh = () => {
     for (const queryKey of WITHDRAWAL_KEYS) void queryClient.invalidateQueries({ queryKey });
   };
   return useMutation({
     mutationFn: ({ idempotencyKey, ...request }: Keyed<WithdrawRequest>) =>
-      executeAuthenticated(getToken, (token) => walletApi.withdraw(request, { idempotencyKey }, token)),
+      withToken((token) => walletApi.withdraw(request, { idempotencyKey }, token)),
     onSuccess: refresh,
     onError: (error) => {
       if (!isAnsweredFailure(error)) refresh();
@@ -111,14 +111,14 @@ export function useWithdraw() {
 
 /** Progress per period, addressed by the signed-in user's `userId` (not the agent id). */
 export function useAgentIncentiveProgress(userId: string | null | undefined, enabled = true) {
-  const { isSignedIn, getToken } = useStrictRead();
+  const { isSignedIn, withToken } = useStrictRead();
   const id = userId ?? '';
   return useQuery({
     queryKey: queryKeys.agentIncentiveProgress(id),
-    queryFn: async () => {
+    queryFn: async ({ signal }) => {
       // Only a forced fetch gets here without an id.
       if (!id) throw new Error(USER_ID_REQUIRED_MESSAGE);
-      return executeAuthenticated(getToken, (token) => agentIncentiveApi.getProgress(id, token));
+      return withToken((token) => agentIncentiveApi.getProgress(id, token, signal));
     },
     enabled: enabled && isSignedIn && id !== '',
   });

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import { useAuthSession } from '@/lib/auth';
 import { saveLastCampus } from '@/lib/last-campus';
-import { useAccessToken } from '@/lib/session-token';
+import { useTokenCall } from '@/lib/session-token';
 import { apartmentListingsQuery, locationsQuery, propertyTypesQuery } from '@/queries/apartments';
 import { needsSchool, scopedSchoolId } from '@/queries/school-rules';
 import { lastCampusQuery, schoolsQuery } from '@/queries/schools';
@@ -25,7 +25,8 @@ import { openingListingQuery } from './discover-query';
  */
 export function DiscoverPrefetchBridge() {
   const { isLoaded, isSignedIn, userId } = useAuthSession();
-  const { getToken } = useAccessToken();
+  const strict = useTokenCall('strict');
+  const lenient = useTokenCall('lenient');
   const queryClient = useQueryClient();
   const signedInAs = isLoaded && isSignedIn ? (userId ?? '') : null;
   const user = useActiveUser(signedInAs !== null);
@@ -36,18 +37,18 @@ export function DiscoverPrefetchBridge() {
     // Failures are the screens' to show when they ask again.
     const ignore = () => undefined;
     const listing = (schoolId: string | undefined) =>
-      queryClient.prefetchQuery(apartmentListingsQuery(openingListingQuery(schoolId), getToken));
+      queryClient.prefetchQuery(apartmentListingsQuery(openingListingQuery(schoolId), lenient));
     if (signedInAs !== '') {
       void queryClient
         .fetchQuery(lastCampusQuery(signedInAs))
         .then((kept) => {
           // Only while the record has not answered: after that its campus holds.
-          if (kept && queryClient.getQueryData(activeUserQuery(getToken).queryKey) === undefined) return listing(kept);
+          if (kept && queryClient.getQueryData(activeUserQuery(strict).queryKey) === undefined) return listing(kept);
         })
         .catch(ignore);
     }
     void queryClient
-      .fetchQuery(activeUserQuery(getToken))
+      .fetchQuery(activeUserQuery(strict))
       .then((record) => {
         if (needsSchool(record.school)) return;
         // Already asked for (the kept campus was this one): answered from the cache.
@@ -55,9 +56,9 @@ export function DiscoverPrefetchBridge() {
       })
       .catch(ignore);
     void queryClient.prefetchQuery(schoolsQuery());
-    void queryClient.prefetchQuery(locationsQuery(getToken));
-    void queryClient.prefetchQuery(propertyTypesQuery(getToken));
-  }, [signedInAs, queryClient, getToken]);
+    void queryClient.prefetchQuery(locationsQuery(lenient));
+    void queryClient.prefetchQuery(propertyTypesQuery(lenient));
+  }, [signedInAs, queryClient, strict, lenient]);
 
   // The campus as the latest record has it, for the next start.
   useEffect(() => {

@@ -7,7 +7,7 @@ import { assistantApi, type AssistantMessage } from '@/api/assistant';
 import { useAnalytics } from '@/lib/analytics';
 import { readAssistantConversationId, saveAssistantConversationId } from '@/lib/assistant-conversation-storage';
 import { useAuthSession } from '@/lib/auth';
-import { useAccessToken } from '@/lib/session-token';
+import { useTokenCall } from '@/lib/session-token';
 import {
   AssistantEvents,
   parseAssistantAck,
@@ -57,7 +57,7 @@ interface Awaited {
 export function useAssistantConversation(): AssistantConversation {
   const { socket, isConnected } = useAssistantSocket();
   const { userId } = useAuthSession();
-  const { getToken } = useAccessToken();
+  const withToken = useTokenCall('lenient');
   const { track } = useAnalytics();
 
   const [messages, setMessages] = useState<AssistantMessage[]>([]);
@@ -92,10 +92,10 @@ export function useAssistantConversation(): AssistantConversation {
   const promptCount = useRef(0);
   // Bumped at each change of user: work of the previous user's resume stops.
   const generation = useRef(0);
-  const getTokenRef = useRef(getToken);
+  const withTokenRef = useRef(withToken);
   useEffect(() => {
-    getTokenRef.current = getToken;
-  }, [getToken]);
+    withTokenRef.current = withToken;
+  }, [withToken]);
 
   // A prompt into a conversation whose history could not be read would start over it.
   const resumeFailedRef = useRef(false);
@@ -130,31 +130,32 @@ export function useAssistantConversation(): AssistantConversation {
     const current = () => generation.current === run;
     void (async () => {
       try {
-        const token = (await getTokenRef.current()) ?? undefined;
-        let id = await readAssistantConversationId();
-        if (!id) {
+        await withTokenRef.current(async (token) => {
+          let id = await readAssistantConversationId();
+          if (!id) {
+            try {
+              id = (await assistantApi.getConversations(1, 1, token)).data[0]?.id ?? null;
+            } catch {
+              // Whether there is a conversation to resume is not known: no fresh start over it.
+              if (current()) failResume();
+              return;
+            }
+          }
+          if (!current() || !id) return;
+          idRef.current = id;
+          void saveAssistantConversationId(id);
           try {
-            id = (await assistantApi.getConversations(1, 1, token)).data[0]?.id ?? null;
+            const page = await assistantApi.getConversationMessages(id, 1, HISTORY_LIMIT, token);
+            if (current()) {
+              const history = sortHistory(page.data);
+              knownIds.current = new Set(history.map((m) => m.id));
+              setMessages(history);
+            }
           } catch {
-            // Whether there is a conversation to resume is not known: no fresh start over it.
+            // A failed history is not drawn as an empty conversation.
             if (current()) failResume();
-            return;
           }
-        }
-        if (!current() || !id) return;
-        idRef.current = id;
-        void saveAssistantConversationId(id);
-        try {
-          const page = await assistantApi.getConversationMessages(id, 1, HISTORY_LIMIT, token);
-          if (current()) {
-            const history = sortHistory(page.data);
-            knownIds.current = new Set(history.map((m) => m.id));
-            setMessages(history);
-          }
-        } catch {
-          // A failed history is not drawn as an empty conversation.
-          if (current()) failResume();
-        }
+        });
       } catch {
         // A token that could not be had ends the resume with what was found.
       } finally {

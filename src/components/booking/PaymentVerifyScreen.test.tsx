@@ -76,7 +76,7 @@ describe('PaymentVerifyScreen', () => {
     const read = answers('PENDING', 'PENDING', 'SUCCESSFUL');
     renderScreen();
     await advance(0);
-    expect(read).toHaveBeenCalledWith('VMB&R/1', 'test-token');
+    expect(read).toHaveBeenCalledWith('VMB&R/1', 'test-token', expect.any(AbortSignal));
     expect(screen.getByText('Verifying your payment…')).toBeOnTheScreen();
     await advance(3000);
     expect(screen.getByText('Verifying your payment…')).toBeOnTheScreen();

@@ -68,7 +68,7 @@ describe('ChatTabScreen', () => {
   it('counts unread messages, narrows by filter and search, and opens a conversation by its route', async () => {
     renderTab();
     await screen.findByText('Unread 7');
-    expect(chatApi.getConversations).toHaveBeenCalledWith(1, 50, 'tok');
+    expect(chatApi.getConversations).toHaveBeenCalledWith(1, 50, 'tok', expect.any(AbortSignal));
     expect(rows()).toEqual(['conversation-row-c1', 'conversation-row-c2', 'conversation-row-c3']);
 
     fireEvent.press(screen.getByText('Unread 7'));

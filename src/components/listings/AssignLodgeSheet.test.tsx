@@ -112,7 +112,7 @@ async function fillAndSubmit(lodge: string, flat: string, count = 1) {
 describe('AssignLodgeSheet', () => {
   it('offers only the approved lodges of an area location and sends the trimmed flat once', async () => {
     await openSheet('loc-akoka');
-    await waitFor(() => expect(lodgesApi.getLodges).toHaveBeenCalledWith({ locationId: 'loc-akoka' }, 'test-token'));
+    await waitFor(() => expect(lodgesApi.getLodges).toHaveBeenCalledWith({ locationId: 'loc-akoka' }, 'test-token', expect.any(AbortSignal)));
     fireEvent.press(screen.getByRole('button', { name: 'Lodge' }));
     expect(await screen.findByRole('button', { name: 'Palm Lodge' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'New Lodge' })).toBeNull();

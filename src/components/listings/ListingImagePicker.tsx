@@ -8,7 +8,7 @@ import { compressListingImage } from '@/lib/media/compress-image';
 import { uploadListingMedia } from '@/lib/media/gcs-upload';
 import { pickerFailure } from '@/lib/media/picker-failure';
 import { reportError } from '@/lib/report-error';
-import { useAccessToken } from '@/lib/session-token';
+import { useTokenCall } from '@/lib/session-token';
 import { toast } from '@/lib/toast';
 import { BorderRadius, BrandColors, Typography } from '@/theme';
 
@@ -51,7 +51,7 @@ export interface ListingImagePickerProps {
  * finished uploads count as photos. A tile shows its photo once it is shrunk.
  */
 export function ListingImagePicker({ initialImages = [], onChange, onUploadingChange }: ListingImagePickerProps) {
-  const { getToken } = useAccessToken();
+  const withToken = useTokenCall('lenient-or-anonymous');
   const [items, setItems] = useState<ListingPhotoItem[]>(() =>
     initialImages.map((uri, index) => ({ id: `existing-${index}`, uri, status: 'done' })),
   );
@@ -74,14 +74,15 @@ export function ListingImagePicker({ initialImages = [], onChange, onUploadingCh
     try {
       const shrunk = await shrinking;
       update((list) => list.map((item) => (item.id === id ? { ...item, uri: shrunk } : item)));
-      const token = await getToken().catch(() => null);
-      const url = await uploadListingMedia({
-        uri: shrunk,
-        fileName: fallbackFileName('image', asset.fileName),
-        contentType: 'image/jpeg',
-        folder: 'listings/images',
-        token,
-      });
+      const url = await withToken((token) =>
+        uploadListingMedia({
+          uri: shrunk,
+          fileName: fallbackFileName('image', asset.fileName),
+          contentType: 'image/jpeg',
+          folder: 'listings/images',
+          token,
+        }),
+      );
       update((list) => list.map((item) => (item.id === id ? { ...item, uri: url, status: 'done' } : item)));
     } catch (error) {
       reportError(error, { screen: 'ListingImagePicker', action: 'upload' });

@@ -7,7 +7,7 @@ import { userFacingErrorMessage } from '@/lib/api-client';
 import { uploadListingMedia } from '@/lib/media/gcs-upload';
 import { pickerFailure } from '@/lib/media/picker-failure';
 import { reportError } from '@/lib/report-error';
-import { useAccessToken } from '@/lib/session-token';
+import { useTokenCall } from '@/lib/session-token';
 import { toast } from '@/lib/toast';
 import { BorderRadius, BrandColors, Typography } from '@/theme';
 
@@ -25,7 +25,7 @@ export interface ListingVideoPickerProps {
 
 /** One optional walkthrough video, checked for size and length, then uploaded as picked. */
 export function ListingVideoPicker({ initialVideoUrl, onChange, onUploadingChange }: ListingVideoPickerProps) {
-  const { getToken } = useAccessToken();
+  const withToken = useTokenCall('lenient-or-anonymous');
   const [videoUrl, setVideoUrl] = useState<string | undefined>(initialVideoUrl || undefined);
   const [uploading, setUploading] = useState(false);
   const busy = useRef(false);
@@ -54,14 +54,15 @@ export function ListingVideoPicker({ initialVideoUrl, onChange, onUploadingChang
     setUploading(true);
     callbacks.current.onUploadingChange?.(true);
     try {
-      const token = await getToken().catch(() => null);
-      const url = await uploadListingMedia({
-        uri: asset.uri,
-        fileName: fallbackFileName('video', asset.fileName),
-        contentType: 'video/mp4',
-        folder: 'listings/videos',
-        token,
-      });
+      const url = await withToken((token) =>
+        uploadListingMedia({
+          uri: asset.uri,
+          fileName: fallbackFileName('video', asset.fileName),
+          contentType: 'video/mp4',
+          folder: 'listings/videos',
+          token,
+        }),
+      );
       setVideoUrl(url);
       callbacks.current.onChange(url);
     } catch (error) {

@@ -148,7 +148,7 @@ describe('MyApartmentListingsScreen', () => {
     expect(mockPush).toHaveBeenLastCalledWith('/(protected)/discover/apt%2Fr');
 
     fireEvent.press(await screen.findByText('University of Ibadan'));
-    await waitFor(() => expect(usersApi.getMyApartmentListings).toHaveBeenLastCalledWith({ schoolId: 'school-ui' }, 'test-token'));
+    await waitFor(() => expect(usersApi.getMyApartmentListings).toHaveBeenLastCalledWith({ schoolId: 'school-ui' }, 'test-token', expect.any(AbortSignal)));
     // The previous list stays on screen while the new one loads.
     expect(screen.getByTestId('listing-card-apt-a')).toBeOnTheScreen();
   });

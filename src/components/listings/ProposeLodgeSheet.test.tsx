@@ -86,7 +86,7 @@ async function openSheet() {
   );
   fireEvent.press(screen.getByText('Open'));
   await screen.findByText('Propose a lodge');
-  await waitFor(() => expect(lodgesApi.getLodges).toHaveBeenCalledWith({ locationId: 'loc-akoka' }, 'test-token'));
+  await waitFor(() => expect(lodgesApi.getLodges).toHaveBeenCalledWith({ locationId: 'loc-akoka' }, 'test-token', expect.any(AbortSignal)));
 }
 
 function fill(name: string, address: string) {

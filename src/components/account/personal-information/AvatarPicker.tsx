@@ -8,7 +8,7 @@ import { uploadListingMedia } from '@/lib/media/gcs-upload';
 import { pickImage } from '@/lib/media/pick-image';
 import { pickerFailure } from '@/lib/media/picker-failure';
 import { reportError } from '@/lib/report-error';
-import { useAccessToken } from '@/lib/session-token';
+import { useTokenCall } from '@/lib/session-token';
 import { toast } from '@/lib/toast';
 import { useUpdateProfile } from '@/queries/users';
 import { BrandColors } from '@/theme';
@@ -36,7 +36,7 @@ export function AvatarPicker({ initialUrl }: AvatarPickerProps) {
   const [shownUrl, setShownUrl] = useState(initialUrl ?? undefined);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const { getToken } = useAccessToken();
+  const withToken = useTokenCall('lenient-or-anonymous');
   const { mutateAsync: saveProfile } = useUpdateProfile();
 
   const handlePick = useCallback(async () => {
@@ -55,14 +55,15 @@ export function AvatarPicker({ initialUrl }: AvatarPickerProps) {
       setBusy(true);
       try {
         const uri = await compressListingImage(picked.uri, picked.width, { maxWidth: AVATAR_MAX_WIDTH });
-        const token = await getToken().catch(() => null);
-        const url = await uploadListingMedia({
-          uri,
-          fileName: avatarFileName(picked),
-          contentType: 'image/jpeg',
-          folder: AVATAR_FOLDER,
-          token,
-        });
+        const url = await withToken((token) =>
+          uploadListingMedia({
+            uri,
+            fileName: avatarFileName(picked),
+            contentType: 'image/jpeg',
+            folder: AVATAR_FOLDER,
+            token,
+          }),
+        );
         await saveProfile({ profileImageUrl: url });
         setShownUrl(url);
       } catch (error) {
@@ -73,7 +74,7 @@ export function AvatarPicker({ initialUrl }: AvatarPickerProps) {
       busyRef.current = false;
       setBusy(false);
     }
-  }, [getToken, saveProfile]);
+  }, [withToken, saveProfile]);
 
   return (
     <View style={styles.wrapper}>

@@ -61,7 +61,7 @@ describe('AgentReviewsSection', () => {
     await screen.findByText('Honest about the room.');
     expect(screen.getByText('Ada Obi')).toBeOnTheScreen();
     expect(screen.getByText('Anonymous User')).toBeOnTheScreen();
-    expect(agentReviewsApi.getReviews).toHaveBeenCalledWith('agent-emeka', 'test-token');
+    expect(agentReviewsApi.getReviews).toHaveBeenCalledWith('agent-emeka', 'test-token', expect.any(AbortSignal));
   });
 
   it('a failed load offers another try instead of "No reviews yet."', async () => {
