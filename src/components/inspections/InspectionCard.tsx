@@ -65,13 +65,18 @@ export function InspectionCard({
   const title = inspectionTitle(inspection);
   const moment = formatShownMoment(shownMoment(inspection));
 
+  const openApartment = inspection.apartmentId ? onOpenApartment : undefined;
+
+  // A press anywhere on the card opens its listing; its buttons and link take
+  // their own presses. Assistive technology reaches the listing through the
+  // card's top part, which is named by its title, status and time.
   return (
-    <View style={styles.card} testID={`inspection-${inspection.id}`}>
+    <Pressable accessible={false} role="none" onPress={openApartment} style={styles.card} testID={`inspection-${inspection.id}`}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${title}, ${statusBadge(inspection.status).label}${moment ? `, ${moment}` : ''}`}
         accessibilityHint={inspection.apartmentId ? 'Opens the listing' : undefined}
-        onPress={inspection.apartmentId ? onOpenApartment : undefined}
+        onPress={openApartment}
       >
         <ApartmentCoverImage images={inspection.apartment?.images} style={styles.cover} />
         <View style={styles.body}>
@@ -98,14 +103,15 @@ export function InspectionCard({
         ) : null}
         {note ? <Text style={styles.note}>{note}</Text> : null}
         {controls.length > 0 ? (
-          <View style={styles.controls}>
+          // The row keeps its presses, so a tap on a disabled control never opens the listing.
+          <View style={styles.controls} onStartShouldSetResponder={() => true}>
             {controls.map((control) => (
               <ControlPill key={control.action} control={control} disabled={isActionPending} onPress={handlers[control.action]} />
             ))}
           </View>
         ) : null}
       </View>
-    </View>
+    </Pressable>
   );
 }
 

@@ -30,11 +30,11 @@ function routeId(value: string | string[] | undefined): string {
   return (Array.isArray(value) ? value[0] : value) ?? '';
 }
 
-function Figure({ label, value }: { label: string; value: string }) {
+function Figure({ label, value, lines = 2 }: { label: string; value: string; lines?: number }) {
   return (
     <View style={styles.figure}>
       <Text style={styles.figureLabel}>{label.toUpperCase()}</Text>
-      <Text style={styles.figureValue} numberOfLines={2}>
+      <Text style={styles.figureValue} numberOfLines={lines}>
         {value}
       </Text>
     </View>
@@ -169,7 +169,7 @@ export function ArtisanDetailScreen() {
           <View style={styles.figures}>
             <Figure label="Experience" value={experienceFigure(listing.experienceYears)} />
             <Figure label="Typical Rate" value={rateFigure(listing.priceRange)} />
-            <Figure label="Location" value={listing.city} />
+            <Figure label="Location" value={listing.city} lines={1} />
           </View>
         </View>
 
