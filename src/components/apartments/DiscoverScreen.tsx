@@ -167,6 +167,7 @@ export function DiscoverScreen() {
         value={search.text}
         onChangeText={search.setText}
         onClear={search.clear}
+        onSubmitEditing={search.settleNow}
         placeholder={SEARCH_PLACEHOLDER}
         autoCorrect={false}
         containerStyle={styles.search}
