@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AnimatedSplashOverlay } from '@/components/shell/AnimatedSplashOverlay';
 import { OfflineBanner } from '@/components/shell/OfflineBanner';
 import { RootStack } from '@/components/shell/RootStack';
+import { AppFrame } from '@/components/ui/AppFrame';
 import { bindQueryOnlineState } from '@/lib/connectivity';
 import { startErrorReporting, wrapRootComponent } from '@/lib/error-reporting';
 import { reportError } from '@/lib/report-error';
@@ -43,25 +44,28 @@ function RootLayout() {
   }, [ready]);
 
   // The frame clips what any screen draws past its edges (the tab icons'
-  // glow and pop), so nothing makes the app wider or taller than the screen.
+  // glow and pop), so nothing makes the app wider or taller than the screen;
+  // in a wide browser window the app is drawn in a phone-wide column.
   return (
     <SafeAreaProvider style={frameStyle}>
-      <KeyboardProvider>
-        <AppProviders>
-          {ready ? (
-            <ThemeProvider value={DefaultTheme}>
-              <AnimatedSplashOverlay />
-              <OfflineBanner />
-              <PostHogScreenTracker />
-              <BiometricLockGate>
-                <UserScope>
-                  <RootStack />
-                </UserScope>
-              </BiometricLockGate>
-            </ThemeProvider>
-          ) : null}
-        </AppProviders>
-      </KeyboardProvider>
+      <AppFrame>
+        <KeyboardProvider>
+          <AppProviders>
+            {ready ? (
+              <ThemeProvider value={DefaultTheme}>
+                <AnimatedSplashOverlay />
+                <OfflineBanner />
+                <PostHogScreenTracker />
+                <BiometricLockGate>
+                  <UserScope>
+                    <RootStack />
+                  </UserScope>
+                </BiometricLockGate>
+              </ThemeProvider>
+            ) : null}
+          </AppProviders>
+        </KeyboardProvider>
+      </AppFrame>
     </SafeAreaProvider>
   );
 }
