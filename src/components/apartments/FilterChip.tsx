@@ -18,6 +18,7 @@ function FilterChipBase({ label, selected, onPress, style, testID }: FilterChipP
       testID={testID}
       accessibilityRole="button"
       accessibilityState={{ selected }}
+      aria-pressed={selected}
       activeOpacity={0.7}
       onPress={onPress}
       style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle, style]}

@@ -107,6 +107,7 @@ export function ServicesDirectoryScreen() {
                 key={pill.id || 'all'}
                 accessibilityRole="button"
                 accessibilityState={{ selected }}
+                aria-pressed={selected}
                 onPress={() => setCategoryId(pill.id)}
                 style={[styles.pill, selected && styles.pillSelected]}
                 testID={`service-category-${pill.id || 'all'}`}
