@@ -9,6 +9,7 @@ import { AnimatedSplashOverlay } from '@/components/shell/AnimatedSplashOverlay'
 import { OfflineBanner } from '@/components/shell/OfflineBanner';
 import { RootStack } from '@/components/shell/RootStack';
 import { AppFrame } from '@/components/ui/AppFrame';
+import { installTouchTargets } from '@/components/ui/touch-targets';
 import { bindQueryOnlineState } from '@/lib/connectivity';
 import { startErrorReporting, wrapRootComponent } from '@/lib/error-reporting';
 import { reportError } from '@/lib/report-error';
@@ -19,9 +20,11 @@ import { PostHogScreenTracker } from '@/providers/PostHogScreenTracker';
 import { FontAssets } from '@/theme';
 
 // Before anything is drawn: the query cache follows connectivity, error
-// reporting starts (when the build has a DSN), and the native splash stays up.
+// reporting starts (when the build has a DSN), small controls get their full
+// touch area (in a browser), and the native splash stays up.
 bindQueryOnlineState();
 startErrorReporting();
+installTouchTargets();
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 /**
