@@ -167,7 +167,6 @@ export function AccountScreen() {
         <View style={styles.body}>
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel="Refer & Earn"
             onPress={() => router.push(ACCOUNT_PATHS.referAndEarn)}
             style={styles.banner}
             testID="account-refer-banner"

@@ -179,7 +179,7 @@ export function DiscoverScreen() {
         <Text style={styles.summary} testID="discover-summary">
           {summary}
         </Text>
-        <TouchableOpacity accessibilityRole="button" accessibilityLabel="Map, coming soon" onPress={handleMap} style={styles.mapToggle}>
+        <TouchableOpacity accessibilityRole="button" accessibilityLabel="Map, soon" onPress={handleMap} style={styles.mapToggle}>
           <MapGlyph size={16} color={BrandColors.primary} />
           <Text style={styles.mapText}>Map</Text>
           <View style={styles.soon}>

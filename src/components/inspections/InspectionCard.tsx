@@ -74,7 +74,6 @@ export function InspectionCard({
     <Pressable accessible={false} role="none" onPress={openApartment} style={styles.card} testID={`inspection-${inspection.id}`}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${title}, ${statusBadge(inspection.status).label}${moment ? `, ${moment}` : ''}`}
         accessibilityHint={inspection.apartmentId ? 'Opens the listing' : undefined}
         onPress={openApartment}
       >
