@@ -71,7 +71,7 @@ export function InspectionCard({
   // their own presses. Assistive technology reaches the listing through the
   // card's top part, which is named by its title, status and time.
   return (
-    <Pressable accessible={false} role="none" onPress={openApartment} style={styles.card} testID={`inspection-${inspection.id}`}>
+    <Pressable accessible={false} focusable={false} role="none" onPress={openApartment} style={styles.card} testID={`inspection-${inspection.id}`}>
       <Pressable
         accessibilityRole="button"
         accessibilityHint={inspection.apartmentId ? 'Opens the listing' : undefined}

@@ -145,6 +145,7 @@ export function SearchInput({
   return (
     <Pressable
       accessible={false}
+      focusable={false}
       role="none"
       onPress={() => field.current?.focus()}
       style={[styles.searchBox, box, containerStyle, focus.focused && fieldBoxFocusStyle]}
