@@ -2,7 +2,7 @@ import { Redirect, useRouter } from 'expo-router';
 import { Fragment, useCallback, useRef } from 'react';
 import { ActivityIndicator, Image, RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Icon, SafeAreaLayout, SettingsRow, SettingsRowDivider, SettingsSection, type IconName } from '@/components/ui';
+import { Icon, SafeAreaLayout, SettingsRow, SettingsRowDivider, SettingsSection, touchSlop, type IconName } from '@/components/ui';
 import { confirm } from '@/lib/alert';
 import { useAuthSession } from '@/lib/auth';
 import { reportError } from '@/lib/report-error';
@@ -128,6 +128,7 @@ export function AccountScreen() {
             <TouchableOpacity
               accessibilityRole="button"
               accessibilityLabel="Settings"
+              hitSlop={touchSlop(40, 40)}
               onPress={() => router.push(ACCOUNT_PATHS.settings)}
               style={styles.settingsButton}
               testID="account-settings-button"

@@ -17,7 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ApartmentListing } from '@/api/apartments';
 import { ChooseSchoolEmptyState } from '@/components/schools/ChooseSchoolEmptyState';
 import { AuthLoadingScreen } from '@/components/shell/AuthLoadingScreen';
-import { EmptyState, Icon, RetryState, SearchInput } from '@/components/ui';
+import { EmptyState, Icon, RetryState, SearchInput, slopForHeight } from '@/components/ui';
 import { useAuthSession } from '@/lib/auth';
 import { toast } from '@/lib/toast';
 import { useApartmentListings, useLocations } from '@/queries/apartments';
@@ -143,7 +143,7 @@ export function DiscoverScreen() {
             </Text>
           </View>
         </View>
-        <TouchableOpacity accessibilityRole="button" onPress={openRequest} style={styles.requestPill} testID="discover-request">
+        <TouchableOpacity accessibilityRole="button" hitSlop={slopForHeight(40)} onPress={openRequest} style={styles.requestPill} testID="discover-request">
           <Icon name="plus" size={16} color={BrandColors.primary} />
           <Text style={styles.requestText}>Request</Text>
         </TouchableOpacity>
@@ -179,7 +179,7 @@ export function DiscoverScreen() {
         <Text style={styles.summary} testID="discover-summary">
           {summary}
         </Text>
-        <TouchableOpacity accessibilityRole="button" accessibilityLabel="Map, soon" onPress={handleMap} style={styles.mapToggle}>
+        <TouchableOpacity accessibilityRole="button" accessibilityLabel="Map, soon" hitSlop={slopForHeight(16)} onPress={handleMap} style={styles.mapToggle}>
           <MapGlyph size={16} color={BrandColors.primary} />
           <Text style={styles.mapText}>Map</Text>
           <View style={styles.soon}>

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Inspection } from '@/api/inspections';
-import { ApartmentCoverImage, Icon } from '@/components/ui';
+import { ApartmentCoverImage, Icon, slopForHeight } from '@/components/ui';
 import { formatPrice } from '@/lib/format-price';
 import { BorderRadius, BrandColors, Shadow, Typography } from '@/theme';
 
@@ -95,7 +95,7 @@ export function InspectionCard({
       </Pressable>
       <View style={styles.footer}>
         {inspection.conversationId ? (
-          <Pressable accessibilityRole="link" onPress={onOpenConversation} style={styles.link} hitSlop={6}>
+          <Pressable accessibilityRole="link" onPress={onOpenConversation} style={styles.link} hitSlop={LINK_SLOP}>
             <Icon name="message-circle" size={16} color={BrandColors.accentBlue} />
             <Text style={styles.linkText}>View Conversation</Text>
           </Pressable>
@@ -121,6 +121,7 @@ function ControlPill({ control, disabled, onPress }: { control: InspectionContro
       accessibilityRole="button"
       accessibilityState={{ disabled }}
       disabled={disabled}
+      hitSlop={PILL_SLOP}
       onPress={onPress}
       style={[styles.pill, tone.box, disabled && styles.pillDisabled]}
     >
@@ -128,6 +129,10 @@ function ControlPill({ control, disabled, onPress }: { control: InspectionContro
     </Pressable>
   );
 }
+
+/** The link's line is about 18 high, the pills 34. */
+const LINK_SLOP = slopForHeight(18);
+const PILL_SLOP = slopForHeight(34);
 
 const PILL_TONES = {
   confirm: { box: { backgroundColor: BrandColors.secondary, borderColor: BrandColors.secondary }, color: BrandColors.white },

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import type { ServiceListing } from '@/api/services';
-import { EmptyState, Icon, RetryState, SafeAreaLayout, ScreenHeader, SearchInput } from '@/components/ui';
+import { EmptyState, Icon, RetryState, SafeAreaLayout, ScreenHeader, SearchInput, slopForHeight } from '@/components/ui';
 import { useServiceCategories, useServices } from '@/queries/services';
 import { BorderRadius, BrandColors, Typography } from '@/theme';
 
@@ -86,7 +86,7 @@ export function ServicesDirectoryScreen() {
       <ScreenHeader
         title="Services & Artisans"
         rightElement={
-          <TouchableOpacity accessibilityRole="button" onPress={offerService} style={styles.offer} testID="services-offer">
+          <TouchableOpacity accessibilityRole="button" hitSlop={slopForHeight(27)} onPress={offerService} style={styles.offer} testID="services-offer">
             <Icon name="plus" size={14} color={BrandColors.white} />
             <Text style={styles.offerText}>Offer Service</Text>
           </TouchableOpacity>
@@ -108,6 +108,7 @@ export function ServicesDirectoryScreen() {
                 accessibilityRole="button"
                 accessibilityState={{ selected }}
                 aria-pressed={selected}
+                hitSlop={slopForHeight(33)}
                 onPress={() => setCategoryId(pill.id)}
                 style={[styles.pill, selected && styles.pillSelected]}
                 testID={`service-category-${pill.id || 'all'}`}

@@ -38,3 +38,4 @@ export { SettingsSection, SettingsRow, SettingsRowDivider, type SettingsRowProps
 export { ToggleSwitch, type ToggleSwitchProps } from './ToggleSwitch';
 export { Checkbox, type CheckboxProps } from './Checkbox';
 export { OTPInput, type OTPInputProps, type OTPInputRef } from './OTPInput';
+export { MIN_TOUCH_SIZE, slopForHeight, touchSlop } from './touch-slop';
