@@ -33,9 +33,7 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: APP_FRAME_MAX_WIDTH,
     overflow: 'hidden',
+    // No border: the column's inner width must be the width the screens are laid out for.
     backgroundColor: BrandColors.white,
-    borderLeftWidth: StyleSheet.hairlineWidth,
-    borderRightWidth: StyleSheet.hairlineWidth,
-    borderColor: BrandColors.grayCardBorder,
   },
 });
