@@ -437,6 +437,6 @@ const styles = StyleSheet.create({
   footerLabel: { fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.caption, color: BrandColors.graySecondary },
   footerAmount: { fontFamily: Typography.fontFamily.headingBold, fontSize: Typography.fontSize.heading3, color: BrandColors.primary },
   footerActions: { flexDirection: 'row', gap: 8, flexShrink: 1 },
-  footerButton: { minWidth: 120, flexShrink: 1 },
+  footerButton: { minWidth: 120, flexShrink: 1, paddingHorizontal: 16 },
   bookDisabled: { backgroundColor: BrandColors.grayMuted, opacity: 1 },
 });
