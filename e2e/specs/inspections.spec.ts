@@ -123,10 +123,12 @@ test('a student schedules and pays an inspection: the window is enforced, non-we
   await page.getByText('Please pick a time at least 24 hours from now, between 9am and 5pm.').waitFor({ state: 'hidden' });
   await pay.click();
 
-  // The gateway page: a banking app's own scheme goes nowhere, the page stays.
+  // The gateway page: a banking app's own scheme goes nowhere, the page stays,
+  // and the payer is told why and that the card stays open.
   await checkout(page).getByText('Vembra test checkout').waitFor();
   await checkout(page).getByText('Pay with your banking app').click();
   await checkout(page).getByText('Vembra test checkout').waitFor();
+  await expectText(page, "Your bank's app can't be opened from here. You can still pay by card on this page.", 5000);
 
   // A card check on another origin is followed, and its "Continue" completes the checkout.
   await server.control('/payment-outcome', { outcome: 'PENDING' });

@@ -255,7 +255,8 @@ test('an agent sees the verified badge and every menu row opens its path', async
   await expectText(page, 'AGENT MANAGEMENT');
 
   const rows: [string, string][] = [
-    ['Refer & Earn', '/account/refer-and-earn'],
+    // The banner is named by all it shows.
+    ['Refer & Earn Get ₦1,000 for every friend who books with Vembra', '/account/refer-and-earn'],
     ['Find Artisans & Services', '/services'],
     ['My Service Listings', '/account/my-services'],
     ['My Apartment Listings', '/account/my-apartment-listings'],

@@ -104,3 +104,56 @@ test('an account that asks for a second factor signs in with the e-mailed code',
   await page.getByRole('button', { name: 'Verify', exact: true }).click();
   await page.waitForURL(/\/discover(\?|$)/);
 });
+
+/** Lines of text the page shows more than once (an error told twice shows up here). */
+async function repeatedLines(page: Page): Promise<string[]> {
+  const lines = await page.evaluate(() =>
+    document.body.innerText
+      .split('\n')
+      .map((line) => line.trim())
+      .filter((line) => line.length > 0),
+  );
+  return [...new Set(lines.filter((line, i) => lines.indexOf(line) !== i))];
+}
+
+test('a refused sign-in or sign-up tells each error once', async ({ page, server }) => {
+  await openSignIn(page, server);
+  const before = await repeatedLines(page);
+  const refusals: { form: string; email: string; password: string }[] = [
+    { form: 'sign-in', email: 'student@vembra.test', password: 'WrongPassword1!' },
+    { form: 'sign-in', email: 'nobody.here@vembra.test', password: 'Password123!' },
+    { form: 'sign-up', email: 'student@vembra.test', password: 'Password123!' },
+    { form: 'sign-up', email: `short.${Date.now()}@vembra.test`, password: 'abc' },
+  ];
+  for (const { form, email, password } of refusals) {
+    if (form === 'sign-up') {
+      await page.goto(`${server.url}/sign-up`);
+      await expectText(page, 'Create your account');
+    } else {
+      await page.goto(`${server.url}/sign-in`);
+      await expectText(page, 'Welcome back');
+    }
+    await field(page, 'Email address').fill(email);
+    await field(page, 'Password').fill(password);
+    const submit = form === 'sign-in' ? 'Log in' : 'Continue';
+    const responded = page.waitForResponse((res) => res.url().includes('/auth/'));
+    await page.getByRole('button', { name: submit, exact: true }).click();
+    await responded;
+    await page.waitForTimeout(300);
+    const twice = (await repeatedLines(page)).filter((line) => !before.includes(line));
+    assert(twice.length === 0, `${form} as ${email} shows twice: ${JSON.stringify(twice)}`);
+  }
+});
+
+test('Enter in the password field signs in, and Enter in the code field verifies', async ({ page, server }) => {
+  const email = 'twofactor@vembra.test';
+  await openSignIn(page, server);
+  await field(page, 'Email address').fill(email);
+  await field(page, 'Password').fill('Password123!');
+  await field(page, 'Password').press('Enter');
+  await expectText(page, 'Verify your account');
+  const code = await mailedCode(server, email, 'sign_in');
+  await field(page, 'Verification Code').fill(code);
+  await field(page, 'Verification Code').press('Enter');
+  await page.waitForURL(/\/discover(\?|$)/);
+});

@@ -8,6 +8,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AnimatedSplashOverlay } from '@/components/shell/AnimatedSplashOverlay';
 import { OfflineBanner } from '@/components/shell/OfflineBanner';
 import { RootStack } from '@/components/shell/RootStack';
+import { AppFrame } from '@/components/ui/AppFrame';
+import { installTouchTargets } from '@/components/ui/touch-targets';
 import { BelowTopNotices } from '@/components/ui/TopNotices';
 import { bindQueryOnlineState } from '@/lib/connectivity';
 import { startErrorReporting, wrapRootComponent } from '@/lib/error-reporting';
@@ -19,9 +21,11 @@ import { PostHogScreenTracker } from '@/providers/PostHogScreenTracker';
 import { FontAssets } from '@/theme';
 
 // Before anything is drawn: the query cache follows connectivity, error
-// reporting starts (when the build has a DSN), and the native splash stays up.
+// reporting starts (when the build has a DSN), small controls get their full
+// touch area (in a browser), and the native splash stays up.
 bindQueryOnlineState();
 startErrorReporting();
+installTouchTargets();
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 /**
@@ -44,27 +48,30 @@ function RootLayout() {
   }, [ready]);
 
   // The frame clips what any screen draws past its edges (the tab icons'
-  // glow and pop), so nothing makes the app wider or taller than the screen.
+  // glow and pop), so nothing makes the app wider or taller than the screen;
+  // in a wide browser window the app is drawn in a phone-wide column.
   return (
     <SafeAreaProvider style={frameStyle}>
-      <KeyboardProvider>
-        <AppProviders>
-          {ready ? (
-            <ThemeProvider value={DefaultTheme}>
-              <AnimatedSplashOverlay />
-              <OfflineBanner />
-              <PostHogScreenTracker />
-              <BiometricLockGate>
-                <UserScope>
-                  <BelowTopNotices>
-                    <RootStack />
-                  </BelowTopNotices>
-                </UserScope>
-              </BiometricLockGate>
-            </ThemeProvider>
-          ) : null}
-        </AppProviders>
-      </KeyboardProvider>
+      <AppFrame>
+        <KeyboardProvider>
+          <AppProviders>
+            {ready ? (
+              <ThemeProvider value={DefaultTheme}>
+                <AnimatedSplashOverlay />
+                <OfflineBanner />
+                <PostHogScreenTracker />
+                <BiometricLockGate>
+                  <UserScope>
+                    <BelowTopNotices>
+                      <RootStack />
+                    </BelowTopNotices>
+                  </UserScope>
+                </BiometricLockGate>
+              </ThemeProvider>
+            ) : null}
+          </AppProviders>
+        </KeyboardProvider>
+      </AppFrame>
     </SafeAreaProvider>
   );
 }

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { Fragment, useCallback, useRef } from 'react';
 import { ActivityIndicator, Image, RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Icon, SafeAreaLayout, SettingsRow, SettingsRowDivider, SettingsSection, type IconName } from '@/components/ui';
+import { Icon, SafeAreaLayout, SettingsRow, SettingsRowDivider, SettingsSection, touchSlop, type IconName } from '@/components/ui';
 import { useTabGate } from '@/components/shell/tab-gate';
 import { confirm } from '@/lib/alert';
 import { useAuthSession } from '@/lib/auth';
@@ -130,6 +130,7 @@ export function AccountScreen() {
             <TouchableOpacity
               accessibilityRole="button"
               accessibilityLabel="Settings"
+              hitSlop={touchSlop(40, 40)}
               onPress={() => router.push(ACCOUNT_PATHS.settings)}
               style={styles.settingsButton}
               testID="account-settings-button"
@@ -169,7 +170,6 @@ export function AccountScreen() {
         <View style={styles.body}>
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel="Refer & Earn"
             onPress={() => router.push(ACCOUNT_PATHS.referAndEarn)}
             style={styles.banner}
             testID="account-refer-banner"

@@ -177,7 +177,7 @@ describe('DiscoverScreen', () => {
   it('announces the map view as coming soon', async () => {
     const info = jest.spyOn(toast, 'info');
     renderScreen();
-    fireEvent.press(screen.getByLabelText('Map, coming soon'));
+    fireEvent.press(screen.getByLabelText('Map, soon'));
     expect(info).toHaveBeenCalledWith({ title: 'Map view is coming soon', description: "We're working on it — for now, browse the list." });
   });
 

@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ApartmentListing } from '@/api/apartments';
 import { ChooseSchoolEmptyState } from '@/components/schools/ChooseSchoolEmptyState';
 import { useTabGate } from '@/components/shell/tab-gate';
-import { Icon, QueryStateView, SearchInput } from '@/components/ui';
+import { Icon, QueryStateView, SearchInput, slopForHeight } from '@/components/ui';
 import { useAuthSession } from '@/lib/auth';
 import { apartmentDetailPath, REQUEST_APARTMENT_PATH } from '@/lib/routes';
 import { toast } from '@/lib/toast';
@@ -142,7 +142,7 @@ export function DiscoverScreen() {
             </Text>
           </View>
         </View>
-        <TouchableOpacity accessibilityRole="button" onPress={openRequest} style={styles.requestPill} testID="discover-request">
+        <TouchableOpacity accessibilityRole="button" hitSlop={slopForHeight(40)} onPress={openRequest} style={styles.requestPill} testID="discover-request">
           <Icon name="plus" size={16} color={BrandColors.primary} />
           <Text style={styles.requestText}>Request</Text>
         </TouchableOpacity>
@@ -166,6 +166,7 @@ export function DiscoverScreen() {
         value={search.text}
         onChangeText={search.setText}
         onClear={search.clear}
+        onSubmitEditing={search.settleNow}
         placeholder={SEARCH_PLACEHOLDER}
         autoCorrect={false}
         containerStyle={styles.search}
@@ -177,7 +178,7 @@ export function DiscoverScreen() {
         <Text style={styles.summary} testID="discover-summary">
           {summary}
         </Text>
-        <TouchableOpacity accessibilityRole="button" accessibilityLabel="Map, coming soon" onPress={handleMap} style={styles.mapToggle}>
+        <TouchableOpacity accessibilityRole="button" accessibilityLabel="Map, soon" hitSlop={slopForHeight(16)} onPress={handleMap} style={styles.mapToggle}>
           <MapGlyph size={16} color={BrandColors.primary} />
           <Text style={styles.mapText}>Map</Text>
           <View style={styles.soon}>

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
+import { slopForHeight } from '@/components/ui';
 import { BrandColors, BorderRadius, Typography } from '@/theme';
 
 export interface FilterChipProps {
@@ -18,7 +19,9 @@ function FilterChipBase({ label, selected, onPress, style, testID }: FilterChipP
       testID={testID}
       accessibilityRole="button"
       accessibilityState={{ selected }}
+      aria-pressed={selected}
       activeOpacity={0.7}
+      hitSlop={CHIP_SLOP}
       onPress={onPress}
       style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle, style]}
     >
@@ -30,6 +33,9 @@ function FilterChipBase({ label, selected, onPress, style, testID }: FilterChipP
 }
 
 export const FilterChip = memo(FilterChipBase);
+
+/** The chip is drawn 36 high. */
+const CHIP_SLOP = slopForHeight(36);
 
 const styles = StyleSheet.create({
   chip: {

@@ -31,6 +31,14 @@ describe('useSettledSearch', () => {
     expect(result.current.settled).toBe('');
   });
 
+  it('settles at once on the search key and leaves no pending settle', () => {
+    const { result } = renderHook(() => useSettledSearch());
+    act(() => result.current.setText(' yaba '));
+    act(() => result.current.settleNow());
+    expect(result.current.settled).toBe('yaba');
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('leaves no timer behind when unmounted mid-wait', () => {
     const { result, unmount } = renderHook(() => useSettledSearch());
     act(() => result.current.setText('akoka'));

@@ -10,6 +10,8 @@ export interface SettledSearch {
   setText: (next: string) => void;
   /** Empties both at once, without waiting. */
   clear: () => void;
+  /** Settles the typed text at once (the keyboard's search key). */
+  settleNow: () => void;
 }
 
 /**
@@ -49,5 +51,14 @@ export function useSettledSearch(delayMs: number = SEARCH_SETTLE_MS): SettledSea
     setSettled('');
   }, [cancel]);
 
-  return { text, settled, setText, clear };
+  const textRef = useRef(text);
+  useEffect(() => {
+    textRef.current = text;
+  });
+  const settleNow = useCallback(() => {
+    cancel();
+    setSettled(textRef.current.trim());
+  }, [cancel]);
+
+  return { text, settled, setText, clear, settleNow };
 }

@@ -59,6 +59,15 @@ export function AuthHeading({ title, subtitle }: { title: string; subtitle?: Rea
   );
 }
 
+/**
+ * The form's own error sentence, unless a field already shows the same one:
+ * each message is shown once, under its field when it has one.
+ */
+export function formErrorBesideFields(formError: string | null | undefined, fieldMessages: readonly (string | undefined)[]): string | null {
+  if (!formError) return null;
+  return fieldMessages.includes(formError) ? null : formError;
+}
+
 /** One inline error sentence (nothing when there is none). */
 export function AuthErrorText({ message, style }: { message: string | null | undefined; style?: StyleProp<TextStyle> }) {
   if (!message) return null;
@@ -115,6 +124,8 @@ export interface AuthPasswordFieldProps {
   /** Draws the row's green border while the password is non-empty. */
   highlightFilled?: boolean;
   autoComplete?: 'password' | 'new-password';
+  /** What the keyboard's Enter (or return key) does in this field: submits the form it completes. */
+  onSubmit?: () => void;
 }
 
 export function AuthPasswordField({
@@ -128,6 +139,7 @@ export function AuthPasswordField({
   placeholder = '••••••••',
   highlightFilled = false,
   autoComplete = 'password',
+  onSubmit,
 }: AuthPasswordFieldProps) {
   return (
     <Input
@@ -147,6 +159,9 @@ export function AuthPasswordField({
       autoCorrect={false}
       autoComplete={autoComplete}
       textContentType={autoComplete === 'new-password' ? 'newPassword' : 'password'}
+      returnKeyType={onSubmit ? 'go' : undefined}
+      onSubmitEditing={onSubmit && !busy ? onSubmit : undefined}
+      submitBehavior={onSubmit ? 'submit' : undefined}
     />
   );
 }
@@ -156,15 +171,23 @@ export interface AuthCodeFieldProps {
   onChange: (code: string) => void;
   busy: boolean;
   hint?: ReactNode;
+  /** What Enter in the field does (the code step's verify). */
+  onSubmit?: () => void;
 }
 
 /** "Verification Code" over the six-box code field; there is no auto-submit on the sixth digit. */
-export function AuthCodeField({ value, onChange, busy, hint }: AuthCodeFieldProps) {
+export function AuthCodeField({ value, onChange, busy, hint, onSubmit }: AuthCodeFieldProps) {
   return (
     <View style={styles.codeBlock}>
       <Text style={styles.label}>Verification Code</Text>
       {hint ? <Text style={styles.hint}>{hint}</Text> : null}
-      <OTPInput value={value} onChange={onChange} readOnly={busy} accessibilityLabel="Verification Code" />
+      <OTPInput
+        value={value}
+        onChange={onChange}
+        readOnly={busy}
+        accessibilityLabel="Verification Code"
+        onSubmitEditing={onSubmit && !busy ? onSubmit : undefined}
+      />
     </View>
   );
 }
@@ -184,7 +207,7 @@ export interface AuthCodeEntryProps {
 export function AuthCodeEntry({ code, onChangeCode, busy, hint, submitTitle, onSubmit, onResend }: AuthCodeEntryProps) {
   return (
     <>
-      <AuthCodeField value={code} onChange={onChangeCode} busy={busy} hint={hint} />
+      <AuthCodeField value={code} onChange={onChangeCode} busy={busy} hint={hint} onSubmit={onSubmit} />
       <AuthSubmitButton title={submitTitle} onPress={onSubmit} enabled={code.trim().length > 0} busy={busy} />
       <View style={styles.resend}>
         <AuthTextLink title="Resend code" onPress={onResend} disabled={busy} />

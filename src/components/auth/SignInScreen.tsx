@@ -12,6 +12,7 @@ import {
   AuthDivider,
   AuthEmailField,
   AuthErrorText,
+  formErrorBesideFields,
   AuthFooter,
   AuthFormLayout,
   AuthHeading,
@@ -42,6 +43,9 @@ export function SignInScreen() {
   const { status, fieldErrors } = attempt.current;
   const codeView = status === 'needs_second_factor' || status === 'needs_client_trust';
   const trimmedEmail = email.trim();
+  const identifierError = authFieldMessage(fieldErrors.identifier);
+  const passwordError = authFieldMessage(fieldErrors.password);
+  const codeError = authFieldMessage(fieldErrors.code);
 
   const goToDiscover = () => goToTab(router, 'discover');
   const canGoBack = router.canGoBack();
@@ -103,8 +107,8 @@ export function SignInScreen() {
     return (
       <AuthFormLayout onBack={handleLeave}>
         <AuthHeading title="Verify your account" subtitle={`Enter the verification code sent to ${email}.`} />
-        <AuthErrorText message={authFieldMessage(fieldErrors.code)} style={authStyles.formError} />
-        <AuthErrorText message={formError} style={authStyles.formError} />
+        <AuthErrorText message={codeError} style={authStyles.formError} />
+        <AuthErrorText message={formErrorBesideFields(formError, [codeError])} style={authStyles.formError} />
         <AuthCodeEntry
           code={code}
           onChangeCode={handleCodeChange}
@@ -123,12 +127,12 @@ export function SignInScreen() {
         <VembraLogo size={36} />
       </View>
       <AuthHeading title="Welcome back" subtitle="Your saved rooms, inspections and escrow are where you left them." />
-      <AuthErrorText message={formError} style={authStyles.formError} />
+      <AuthErrorText message={formErrorBesideFields(formError, [identifierError, passwordError])} style={authStyles.formError} />
       <AuthEmailField
         value={email}
         onChangeText={handleEmailChange}
         busy={busy}
-        error={authFieldMessage(fieldErrors.identifier)}
+        error={identifierError}
         withCheck
       />
       <AuthPasswordField
@@ -138,8 +142,9 @@ export function SignInScreen() {
         busy={busy}
         shown={passwordShown}
         onToggleShown={() => setPasswordShown((shown) => !shown)}
-        error={authFieldMessage(fieldErrors.password)}
+        error={passwordError}
         highlightFilled
+        onSubmit={() => void handleLogIn()}
       />
       <View style={styles.forgot}>
         <AuthTextLink title="Forgot password?" onPress={() => router.push(FORGOT_PASSWORD_PATH)} />

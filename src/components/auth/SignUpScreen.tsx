@@ -17,6 +17,7 @@ import {
   AuthDivider,
   AuthEmailField,
   AuthErrorText,
+  formErrorBesideFields,
   AuthFooter,
   AuthFormLayout,
   AuthHeading,
@@ -54,6 +55,9 @@ export function SignUpScreen() {
 
   const busy = attempt.isBusy;
   const { fieldErrors } = attempt.current;
+  const emailError = authFieldMessage(fieldErrors.emailAddress);
+  const passwordError = authFieldMessage(fieldErrors.password);
+  const codeError = authFieldMessage(fieldErrors.code);
   const trimmedEmail = email.trim();
   const strength = passwordStrength(password);
 
@@ -130,8 +134,8 @@ export function SignUpScreen() {
     return (
       <AuthFormLayout onBack={() => setVerifying(false)}>
         <AuthHeading title="Verify your email" />
-        <AuthErrorText message={authFieldMessage(fieldErrors.code)} style={authStyles.formError} />
-        <AuthErrorText message={verifyError} style={authStyles.formError} />
+        <AuthErrorText message={codeError} style={authStyles.formError} />
+        <AuthErrorText message={formErrorBesideFields(verifyError, [codeError])} style={authStyles.formError} />
         <AuthCodeEntry
           code={code}
           onChangeCode={handleCodeChange}
@@ -150,8 +154,8 @@ export function SignUpScreen() {
       <AuthHeading title="Create your account" subtitle="Enter your email and password to get started." />
       <GoogleSignInButton disabled={busy} referralCode={referralCode} />
       <AuthDivider label="or use email" />
-      <AuthErrorText message={formError} style={authStyles.formError} />
-      <AuthEmailField value={email} onChangeText={handleEmailChange} busy={busy} error={authFieldMessage(fieldErrors.emailAddress)} />
+      <AuthErrorText message={formErrorBesideFields(formError, [emailError, passwordError])} style={authStyles.formError} />
+      <AuthEmailField value={email} onChangeText={handleEmailChange} busy={busy} error={emailError} />
       <AuthPasswordField
         label="Password"
         value={password}
@@ -159,9 +163,10 @@ export function SignUpScreen() {
         busy={busy}
         shown={passwordShown}
         onToggleShown={() => setPasswordShown((shown) => !shown)}
-        error={authFieldMessage(fieldErrors.password)}
+        error={passwordError}
         placeholder="At least 8 characters"
         autoComplete="new-password"
+        onSubmit={() => void handleContinue()}
       />
       {strength.bars > 0 ? (
         <View style={styles.strength} accessibilityLabel={`Password strength ${strength.bars} of 3`}>

@@ -129,14 +129,16 @@ export function ChatInputBar({ onSendMessage, onTyping, onStopTyping, isSending 
           accessibilityState={{ disabled: !canSend, busy: isSending }}
           disabled={!canSend}
           onPress={handleSend}
-          style={[styles.send, { backgroundColor: canSend ? BrandColors.primary : BrandColors.grayIcon }]}
+          style={styles.sendTarget}
           testID="chat-send"
         >
-          {isSending ? (
-            <ActivityIndicator size="small" color={BrandColors.white} accessibilityLabel="Sending" />
-          ) : (
-            <Icon name="send" size={18} color={BrandColors.white} />
-          )}
+          <View style={[styles.send, { backgroundColor: canSend ? BrandColors.primary : BrandColors.grayIcon }]}>
+            {isSending ? (
+              <ActivityIndicator size="small" color={BrandColors.white} accessibilityLabel="Sending" />
+            ) : (
+              <Icon name="send" size={18} color={BrandColors.white} />
+            )}
+          </View>
         </TouchableOpacity>
       </View>
     </View>
@@ -156,13 +158,14 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     gap: 8,
     paddingLeft: 16,
-    paddingRight: 6,
-    paddingVertical: 4,
+    paddingRight: 2,
+    paddingVertical: 2,
     borderRadius: BorderRadius.xl,
     backgroundColor: BrandColors.grayBackground,
   },
   field: {
     flex: 1,
+    marginVertical: 2,
     maxHeight: MAX_FIELD_HEIGHT,
     paddingTop: 10,
     paddingBottom: 10,
@@ -171,5 +174,7 @@ const styles = StyleSheet.create({
     color: BrandColors.primary,
     textAlignVertical: 'top',
   },
-  send: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', marginBottom: 2 },
+  // A 44-point touch area around the 36-point circle.
+  sendTarget: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  send: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Inspection } from '@/api/inspections';
-import { ApartmentCoverImage, Icon } from '@/components/ui';
+import { ApartmentCoverImage, Icon, slopForHeight } from '@/components/ui';
 import { formatPrice } from '@/lib/format-price';
 import { BorderRadius, BrandColors, Shadow, Typography } from '@/theme';
 
@@ -65,13 +65,17 @@ export function InspectionCard({
   const title = inspectionTitle(inspection);
   const moment = formatShownMoment(shownMoment(inspection));
 
+  const openApartment = inspection.apartmentId ? onOpenApartment : undefined;
+
+  // A press anywhere on the card opens its listing; its buttons and link take
+  // their own presses. Assistive technology reaches the listing through the
+  // card's top part, which is named by its title, status and time.
   return (
-    <View style={styles.card} testID={`inspection-${inspection.id}`}>
+    <Pressable accessible={false} focusable={false} role="none" onPress={openApartment} style={styles.card} testID={`inspection-${inspection.id}`}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${title}, ${statusBadge(inspection.status).label}${moment ? `, ${moment}` : ''}`}
         accessibilityHint={inspection.apartmentId ? 'Opens the listing' : undefined}
-        onPress={inspection.apartmentId ? onOpenApartment : undefined}
+        onPress={openApartment}
       >
         <ApartmentCoverImage images={inspection.apartment?.images} style={styles.cover} />
         <View style={styles.body}>
@@ -91,21 +95,22 @@ export function InspectionCard({
       </Pressable>
       <View style={styles.footer}>
         {inspection.conversationId ? (
-          <Pressable accessibilityRole="link" onPress={onOpenConversation} style={styles.link} hitSlop={6}>
+          <Pressable accessibilityRole="link" onPress={onOpenConversation} style={styles.link} hitSlop={LINK_SLOP}>
             <Icon name="message-circle" size={16} color={BrandColors.accentBlue} />
             <Text style={styles.linkText}>View Conversation</Text>
           </Pressable>
         ) : null}
         {note ? <Text style={styles.note}>{note}</Text> : null}
         {controls.length > 0 ? (
-          <View style={styles.controls}>
+          // The row keeps its presses, so a tap on a disabled control never opens the listing.
+          <View style={styles.controls} onStartShouldSetResponder={() => true}>
             {controls.map((control) => (
               <ControlPill key={control.action} control={control} disabled={isActionPending} onPress={handlers[control.action]} />
             ))}
           </View>
         ) : null}
       </View>
-    </View>
+    </Pressable>
   );
 }
 
@@ -116,6 +121,7 @@ function ControlPill({ control, disabled, onPress }: { control: InspectionContro
       accessibilityRole="button"
       accessibilityState={{ disabled }}
       disabled={disabled}
+      hitSlop={PILL_SLOP}
       onPress={onPress}
       style={[styles.pill, tone.box, disabled && styles.pillDisabled]}
     >
@@ -123,6 +129,10 @@ function ControlPill({ control, disabled, onPress }: { control: InspectionContro
     </Pressable>
   );
 }
+
+/** The link's line is about 18 high, the pills 34. */
+const LINK_SLOP = slopForHeight(18);
+const PILL_SLOP = slopForHeight(34);
 
 const PILL_TONES = {
   confirm: { box: { backgroundColor: BrandColors.secondary, borderColor: BrandColors.secondary }, color: BrandColors.white },

@@ -1,16 +1,14 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useRef } from 'react';
-import { Dimensions, FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
+import { useAppFrameWidth } from '@/components/ui/AppFrame';
 import { track } from '@/lib/analytics';
 import { useHasSeenOnboarding } from '@/lib/onboarding-flag';
 import { reportError } from '@/lib/report-error';
 
 import { OnboardingSlide } from './OnboardingSlide';
 import { ONBOARDING_DESTINATIONS, ONBOARDING_SLIDES, type OnboardingDestination, type OnboardingSlideData } from './slides';
-
-// Measured once, when this screen's code is first loaded.
-const SLIDE_WIDTH = Dimensions.get('window').width;
 
 /**
  * Three full-screen slides that introduce the marketplace to a new visitor.
@@ -20,6 +18,7 @@ const SLIDE_WIDTH = Dimensions.get('window').width;
 export function OnboardingScreen() {
   const router = useRouter();
   const { height } = useWindowDimensions();
+  const slideWidth = useAppFrameWidth();
   const { markOnboardingSeen } = useHasSeenOnboarding();
   const exiting = useRef(false);
 
@@ -45,7 +44,7 @@ export function OnboardingScreen() {
       slide={item}
       index={index}
       total={ONBOARDING_SLIDES.length}
-      width={SLIDE_WIDTH}
+      width={slideWidth}
       height={height}
       onSkip={() => void handleExit(ONBOARDING_DESTINATIONS.skip)}
       onGetStarted={() => void handleExit(ONBOARDING_DESTINATIONS.getStarted)}
@@ -64,7 +63,7 @@ export function OnboardingScreen() {
         disableIntervalMomentum
         showsHorizontalScrollIndicator={false}
         bounces={false}
-        getItemLayout={(_, index) => ({ length: SLIDE_WIDTH, offset: SLIDE_WIDTH * index, index })}
+        getItemLayout={(_, index) => ({ length: slideWidth, offset: slideWidth * index, index })}
         testID="onboarding-pager"
       />
     </View>

@@ -29,6 +29,7 @@ export interface PaystackCheckoutModalProps {
 }
 
 export const LOAD_FAILED_COPY = "We couldn't load the payment page. Please check your connection.";
+export const APP_LINK_REFUSED_COPY = "Your bank's app can't be opened from here. You can still pay by card on this page.";
 export const httpErrorCopy = (status: number) => `The payment page returned an error (${status}). Please try again.`;
 
 /**
@@ -39,6 +40,8 @@ export function PaystackCheckoutModal({ visible, authorizationUrl, returnPathMat
   const webView = useRef<PaymentWebViewHandle>(null);
   const [loading, setLoading] = useState(true);
   const [errorText, setErrorText] = useState<string | null>(null);
+  // A link to an app (a banking app's own scheme) was refused: the payer is told card payment stays open.
+  const [appLinkRefused, setAppLinkRefused] = useState(false);
   const canGoBack = useRef(false);
   const completed = useRef(false);
   const callbacks = useRef({ onComplete, onCancel });
@@ -53,6 +56,7 @@ export function PaystackCheckoutModal({ visible, authorizationUrl, returnPathMat
     if (visible) {
       setLoading(true);
       setErrorText(null);
+      setAppLinkRefused(false);
     }
   }
   useEffect(() => {
@@ -86,6 +90,7 @@ export function PaystackCheckoutModal({ visible, authorizationUrl, returnPathMat
         complete();
         return false; // the return page itself is never loaded
       }
+      if (decision === 'refuse' && request.isTopFrame) setAppLinkRefused(true);
       return decision === 'allow';
     },
     [complete, returnPathMatch],
@@ -125,14 +130,29 @@ export function PaystackCheckoutModal({ visible, authorizationUrl, returnPathMat
           <TouchableOpacity
             accessibilityRole="button"
             accessibilityLabel="Close payment"
-            hitSlop={8}
             onPress={() => callbacks.current.onCancel()}
-            style={styles.close}
+            style={styles.closeTarget}
             testID="checkout-close"
           >
-            <Icon name="x" size={20} color={BrandColors.primary} />
+            <View style={styles.close}>
+              <Icon name="x" size={20} color={BrandColors.primary} />
+            </View>
           </TouchableOpacity>
         </View>
+        {appLinkRefused ? (
+          <View style={styles.note} accessibilityRole="alert" testID="checkout-app-link-note">
+            <Icon name="info" size={16} color={BrandColors.primary} />
+            <Text style={styles.noteText}>{APP_LINK_REFUSED_COPY}</Text>
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="Dismiss"
+              onPress={() => setAppLinkRefused(false)}
+              style={styles.noteClose}
+            >
+              <Icon name="x" size={16} color={BrandColors.graySecondary} />
+            </TouchableOpacity>
+          </View>
+        ) : null}
         <View style={styles.body}>
           <PaymentWebView
             ref={webView}
@@ -175,6 +195,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: BrandColors.grayCardBorder,
   },
+  closeTarget: { width: 44, height: 44, marginRight: -4, alignItems: 'center', justifyContent: 'center' },
   close: {
     width: 36,
     height: 36,
@@ -183,6 +204,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: BrandColors.grayBackground,
   },
+  note: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingLeft: 16,
+    backgroundColor: BrandColors.grayBackground,
+    borderBottomWidth: 1,
+    borderBottomColor: BrandColors.grayCardBorder,
+  },
+  noteText: { flex: 1, paddingVertical: 10, fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.caption, color: BrandColors.primary },
+  noteClose: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   webView: { flex: 1 },
   cover: {

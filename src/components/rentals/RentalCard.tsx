@@ -6,7 +6,6 @@ import { ApartmentCoverImage, Icon } from '@/components/ui';
 import { BorderRadius, BrandColors, Shadow, Typography } from '@/theme';
 
 import { bookedOnDate, bookingAmount, bookingLocation, bookingTitle } from './booking-text';
-import { rentalStatusLook } from './rental-status';
 import { RentalStatusBadge } from './RentalStatusBadge';
 
 export { RENTAL_STATUS_LABELS } from './rental-status';
@@ -23,12 +22,10 @@ export const RentalCard = memo(function RentalCard({ booking, onPress }: RentalC
   const title = useMemo(() => bookingTitle(apartment), [apartment]);
   const location = useMemo(() => bookingLocation(apartment), [apartment]);
   const bookedOn = useMemo(() => bookedOnDate(createdAt), [createdAt]);
-  const label = `${rentalStatusLook(status).label}, ${title}, ${location}, ${amount}, booked on ${bookedOn}`;
 
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={label}
       activeOpacity={0.85}
       onPress={onPress}
       style={styles.card}

@@ -112,6 +112,7 @@ export function RequestApartmentScreen() {
               value={description}
               onChangeText={setDescription}
               maxLength={NOTES_MAX_LENGTH}
+              showCountNearLimit
             />
           </FormSectionCard>
           <FormSectionCard title="Details (optional)">
@@ -121,6 +122,7 @@ export function RequestApartmentScreen() {
               value={location}
               onChangeText={setLocation}
               maxLength={LOCATION_NOTE_MAX_LENGTH}
+              showCountNearLimit
             />
             <Select label="Property type" placeholder="Any" value={propertyTypeId} onChange={setPropertyTypeId} options={options} />
             <Input

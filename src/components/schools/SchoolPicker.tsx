@@ -170,6 +170,7 @@ function LiveSchoolRow({
       accessibilityRole="radio"
       accessibilityLabel={name}
       accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
       onPress={onSelect}
       style={[styles.row, selected && styles.rowSelected]}
     >

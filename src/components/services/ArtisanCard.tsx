@@ -22,7 +22,6 @@ export const ArtisanCard = memo(function ArtisanCard({
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={`${listing.displayName}, ${categoryName(listing, 'Artisan')}`}
       activeOpacity={0.88}
       onPress={() => onOpen(listing)}
       style={styles.card}

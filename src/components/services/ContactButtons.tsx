@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { ServiceListing } from '@/api/services';
-import { Icon, type IconName } from '@/components/ui';
+import { Icon, slopForHeight, type IconName } from '@/components/ui';
 import { openExternalLink, telLink, whatsAppLink } from '@/lib/external-links';
 import { BorderRadius, BrandColors, Typography } from '@/theme';
 
@@ -31,6 +31,7 @@ function ContactButton({
       accessibilityLabel={label}
       accessibilityState={{ disabled: !!disabled }}
       disabled={disabled}
+      hitSlop={slopForHeight(36)}
       onPress={onPress}
       activeOpacity={0.85}
       style={[styles.button, { backgroundColor: color }, disabled && styles.unusable]}

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import type { ServiceListing } from '@/api/services';
-import { Icon, QueryStateView, SafeAreaLayout, ScreenHeader, SearchInput } from '@/components/ui';
+import { Icon, QueryStateView, SafeAreaLayout, ScreenHeader, SearchInput, slopForHeight } from '@/components/ui';
 import { openPath } from '@/lib/navigation';
 import { ACCOUNT_PATHS, serviceListingPath, TAB_PATHS } from '@/lib/routes';
 import { useServiceCategories, useServices } from '@/queries/services';
@@ -70,7 +70,7 @@ export function ServicesDirectoryScreen() {
         title="Services & Artisans"
         parent={TAB_PATHS.account}
         rightElement={
-          <TouchableOpacity accessibilityRole="button" onPress={offerService} style={styles.offer} testID="services-offer">
+          <TouchableOpacity accessibilityRole="button" hitSlop={slopForHeight(27)} onPress={offerService} style={styles.offer} testID="services-offer">
             <Icon name="plus" size={14} color={BrandColors.white} />
             <Text style={styles.offerText}>Offer Service</Text>
           </TouchableOpacity>
@@ -91,6 +91,8 @@ export function ServicesDirectoryScreen() {
                 key={pill.id || 'all'}
                 accessibilityRole="button"
                 accessibilityState={{ selected }}
+                aria-pressed={selected}
+                hitSlop={slopForHeight(33)}
                 onPress={() => setCategoryId(pill.id)}
                 style={[styles.pill, selected && styles.pillSelected]}
                 testID={`service-category-${pill.id || 'all'}`}

@@ -27,6 +27,7 @@ import {
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { hiddenFromAssistiveTech, useAppLocked } from '@/lib/app-lock-state';
+import { addEscapeListener } from '@/lib/escape-key';
 
 import {
   BottomSheetContext,
@@ -195,14 +196,20 @@ export function BottomSheet({
     }
   }, [open, target]);
 
-  // The hardware back button closes the sheet (when allowed) instead of the screen.
+  // The hardware back button (Escape on a keyboard) closes the sheet (when allowed) instead of the screen.
   useEffect(() => {
     if (!open) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       if (enablePanDownToClose) close();
       return true;
     });
-    return () => sub.remove();
+    const removeEscape = addEscapeListener(() => {
+      if (enablePanDownToClose) close();
+    });
+    return () => {
+      sub.remove();
+      removeEscape();
+    };
   }, [open, enablePanDownToClose, close]);
 
   const renderBackdrop = useCallback(

@@ -143,7 +143,8 @@ export function Button({
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  // Shrinks with a narrowed button, so a long label ends in an ellipsis instead of being cut at both sides.
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, flexShrink: 1, maxWidth: '100%' },
   label: { fontFamily: Typography.fontFamily.headingSemiBold, textAlign: 'center', flexShrink: 1 },
   spinner: { marginRight: 2 },
   inactive: { opacity: BUTTON_INACTIVE_OPACITY },

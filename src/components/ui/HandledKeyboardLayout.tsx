@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
-import { Dimensions, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import type { KeyboardAvoidingViewProps } from 'react-native-keyboard-controller';
 
-// Read once, when this module is first loaded.
-const SCREEN_WIDTH = Dimensions.get('window').width;
+import { useAppFrameWidth } from './AppFrame';
 
 export type HandledKeyboardLayoutProps = Omit<KeyboardAvoidingViewProps, 'style'> & {
   children?: ReactNode;
@@ -22,10 +21,11 @@ export default function HandledKeyboardLayout({
   style,
   ...rest
 }: HandledKeyboardLayoutProps) {
+  const width = useAppFrameWidth();
   return (
     <KeyboardAvoidingView
       {...rest}
-      style={[{ flex: 1, padding: 0, width: SCREEN_WIDTH, backgroundColor }, style]}
+      style={[{ flex: 1, padding: 0, width, backgroundColor }, style]}
     >
       {children}
     </KeyboardAvoidingView>

@@ -1,4 +1,6 @@
+import { useRef } from 'react';
 import {
+  Pressable,
   StyleSheet,
   Text,
   TextInput,
@@ -12,7 +14,10 @@ import {
 
 import { BrandColors, Typography } from '@/theme';
 
+import { characterCount } from './character-count';
+import { fieldBoxFocusStyle, fieldInputFocusStyle } from './field-focus';
 import { Icon, type IconName } from './Icon';
+import { useFieldFocus } from './use-field-focus';
 
 export type InputProps = Omit<TextInputProps, 'style'> & {
   label?: string;
@@ -31,6 +36,8 @@ export type InputProps = Omit<TextInputProps, 'style'> & {
   inputContainerStyle?: StyleProp<ViewStyle>;
   inputStyle?: StyleProp<TextStyle>;
   style?: StyleProp<TextStyle>;
+  /** With `maxLength`: shows how many characters are used once the text nears the cap. */
+  showCountNearLimit?: boolean;
 };
 
 /** A labelled one-line text field with optional glyphs and an inline error. */
@@ -49,14 +56,16 @@ export function Input({
   inputContainerStyle,
   inputStyle,
   style,
+  showCountNearLimit = false,
   ...rest
 }: InputProps) {
   const hasError = typeof error === 'string' && error.length > 0;
   const hasLabel = typeof label === 'string' && label.length > 0;
+  const focus = useFieldFocus(rest);
   return (
     <View style={[styles.wrapper, containerStyle]}>
       {hasLabel ? <Text style={styles.label}>{label}</Text> : null}
-      <View style={[styles.box, hasError && styles.boxError, inputContainerStyle]}>
+      <View style={[styles.box, hasError && styles.boxError, inputContainerStyle, focus.focused && fieldBoxFocusStyle]}>
         {leftIcon ? (
           <View style={styles.leftIcon}>
             <Icon name={leftIcon} size={leftIconSize} color={leftIconColor} />
@@ -66,7 +75,9 @@ export function Input({
           accessibilityLabel={hasLabel ? label : rest.placeholder}
           placeholderTextColor={BrandColors.grayMuted}
           {...rest}
-          style={[styles.input, inputStyle, style]}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
+          style={[styles.input, fieldInputFocusStyle, inputStyle, style]}
         />
         {rightIcon ? (
           onRightIconPress ? (
@@ -86,7 +97,19 @@ export function Input({
         ) : null}
       </View>
       {hasError ? <Text style={styles.error}>{error}</Text> : null}
+      <FieldCount show={showCountNearLimit} value={rest.value} maxLength={rest.maxLength} />
     </View>
+  );
+}
+
+/** The used/allowed characters of a capped field, under its box, once the text nears the cap. */
+export function FieldCount({ show, value, maxLength }: { show: boolean; value: string | undefined; maxLength: number | undefined }) {
+  const count = show ? characterCount(value, maxLength) : null;
+  if (count === null) return null;
+  return (
+    <Text style={fieldStyles.count} accessibilityLiveRegion="polite">
+      {count}
+    </Text>
   );
 }
 
@@ -112,32 +135,44 @@ export function SearchInput({
   ...rest
 }: SearchInputProps) {
   const box = variant === 'pill' ? styles.searchPill : styles.searchDefault;
+  const focus = useFieldFocus(rest);
+  const field = useRef<TextInput>(null);
   const clear = () => {
     onChangeText('');
     onClear?.();
   };
+  // A press anywhere on the box puts the caret in the field.
   return (
-    <View style={[styles.searchBox, box, containerStyle]}>
+    <Pressable
+      accessible={false}
+      focusable={false}
+      role="none"
+      onPress={() => field.current?.focus()}
+      style={[styles.searchBox, box, containerStyle, focus.focused && fieldBoxFocusStyle]}
+    >
       <View style={styles.leftIcon}>
         <Icon name="search" size={20} color={BrandColors.grayMuted} />
       </View>
       <TextInput
+        ref={field}
         accessibilityLabel={placeholder}
         numberOfLines={1}
         returnKeyType="search"
         placeholderTextColor={BrandColors.grayMuted}
         placeholder={placeholder}
         {...rest}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
         value={value}
         onChangeText={onChangeText}
-        style={[styles.searchInput, inputStyle]}
+        style={[styles.searchInput, fieldInputFocusStyle, inputStyle]}
       />
       {value.length > 0 ? (
         <TouchableOpacity accessibilityRole="button" accessibilityLabel="Clear search" onPress={clear} style={styles.rightButton}>
           <Icon name="x-circle" size={18} color={BrandColors.grayMuted} />
         </TouchableOpacity>
       ) : null}
-    </View>
+    </Pressable>
   );
 }
 
@@ -155,6 +190,13 @@ export const fieldStyles = StyleSheet.create({
     marginTop: 4,
   },
   errorBorder: { borderWidth: 1, borderColor: BrandColors.alertRed },
+  count: {
+    alignSelf: 'flex-end',
+    marginTop: 4,
+    fontFamily: Typography.fontFamily.body,
+    fontSize: Typography.fontSize.caption,
+    color: BrandColors.graySecondary,
+  },
 });
 
 const styles = StyleSheet.create({
@@ -171,7 +213,8 @@ const styles = StyleSheet.create({
   boxError: fieldStyles.errorBorder,
   leftIcon: { marginRight: 10 },
   rightIcon: { marginLeft: 10 },
-  rightButton: { padding: 4, marginLeft: 6 },
+  // A 44-point touch area drawn where the 28-point button was (negative margins keep the row's size).
+  rightButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginVertical: -8, marginLeft: -2, marginRight: -8 },
   input: {
     flex: 1,
     fontFamily: Typography.fontFamily.body,

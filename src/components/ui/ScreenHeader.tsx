@@ -1,5 +1,5 @@
 import { useRouter, type Href } from 'expo-router';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { backOrParent } from '@/lib/navigation';
@@ -31,37 +31,56 @@ export type ScreenHeaderProps = {
 export function ScreenHeader({ title, onBackPress, parent, rightElement, containerStyle }: ScreenHeaderProps) {
   const router = useRouter();
   const handleBack = onBackPress ?? (() => backOrParent(router, parent));
+  const [rightWidth, setRightWidth] = useState(0);
+  const sideWidth = { minWidth: Math.max(BACK_TARGET, rightElement ? rightWidth : 0) };
 
   return (
     <View style={[styles.row, containerStyle]}>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel="Go back"
-        activeOpacity={0.8}
-        onPress={handleBack}
-        style={styles.back}
-        hitSlop={6}
-      >
-        <Icon name="arrow-left" size={22} color={BrandColors.primary} />
-      </TouchableOpacity>
+      {/* Both sides are as wide as the wider of the two, so the title sits in the middle of the screen. */}
+      <View style={[styles.side, sideWidth]}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Go back"
+          activeOpacity={0.8}
+          onPress={handleBack}
+          style={styles.backTarget}
+        >
+          <View style={styles.back}>
+            <Icon name="arrow-left" size={22} color={BrandColors.primary} />
+          </View>
+        </TouchableOpacity>
+      </View>
       <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
         {title}
       </Text>
-      {rightElement ?? <View style={styles.spacer} />}
+      <View style={[styles.side, styles.right, sideWidth]}>
+        {rightElement ? (
+          <View style={styles.rightContent} onLayout={(event) => setRightWidth(event.nativeEvent.layout.width)}>
+            {rightElement}
+          </View>
+        ) : null}
+      </View>
     </View>
   );
 }
 
+/** The back button's touch area; the drawn circle inside is 40. */
+const BACK_TARGET = 44;
+
 const styles = StyleSheet.create({
   row: {
     height: 54,
-    paddingHorizontal: 16,
+    paddingHorizontal: 14,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     borderBottomWidth: 1,
     borderBottomColor: BrandColors.grayCardBorder,
   },
+  side: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  right: { justifyContent: 'flex-end' },
+  rightContent: { flexShrink: 0 },
+  backTarget: { width: BACK_TARGET, height: BACK_TARGET, alignItems: 'center', justifyContent: 'center' },
   back: {
     width: 40,
     height: 40,
@@ -71,14 +90,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: {
-    flex: 1,
+    flexShrink: 1,
     marginHorizontal: 8,
     textAlign: 'center',
     fontFamily: Typography.fontFamily.headingSemiBold,
     fontSize: Typography.fontSize.bodyLarge,
     color: BrandColors.primary,
   },
-  spacer: { width: 40 },
 });
 
 export default ScreenHeader;

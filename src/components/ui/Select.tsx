@@ -101,6 +101,7 @@ export function Select<T = string>({
                   accessibilityRole="button"
                   accessibilityLabel={option.label}
                   accessibilityState={{ selected }}
+                  aria-pressed={selected}
                   onPress={() => pick(option)}
                   style={({ pressed }) => [styles.row, i > 0 && styles.rowDivider, pressed && styles.pressed]}
                 >

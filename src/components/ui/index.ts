@@ -54,3 +54,4 @@ export { SheetActions, type SheetActionsProps } from './SheetActions';
 export { Modal, type ModalProps } from './Modal';
 export { ToastOutlet, ToastOutletContext, ToastViewContext, createToastOutlets, type ToastOutlets } from './ToastOutlet';
 export { BelowTopNotices, setTopNotice, useTopNotices, type TopNotice } from './TopNotices';
+export { MIN_TOUCH_SIZE, slopForHeight, touchSlop } from './touch-slop';

@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
-import { Tabs, type BottomTabBarButtonProps } from 'expo-router/js-tabs';
-import { Pressable } from 'react-native';
+import { BottomTabBar } from 'expo-router/build/react-navigation/bottom-tabs';
+import { Tabs, type BottomTabBarButtonProps, type BottomTabBarProps } from 'expo-router/js-tabs';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ChooseSchoolPrompt, SchoolLiveSheet } from '@/components/schools';
 import { AnimatedTabIcon } from '@/components/shell/AnimatedTabIcon';
@@ -36,6 +37,15 @@ function TabButton({ children, style, onPress, onLongPress, testID, accessibilit
   );
 }
 
+/** The tab bar, announced as the app's navigation. */
+function NavigationTabBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation" aria-label="Main">
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
 /**
  * The five-tab frame. A signed-out user's tab press is cancelled and opens
  * sign-in instead; the Assistant tab is left off the bar for a user who is
@@ -50,6 +60,13 @@ export default function TabLayout() {
   return (
     <>
       <Tabs
+        tabBar={NavigationTabBar}
+        // Each tab's screen is the page's main region.
+        screenLayout={({ children }) => (
+          <View role="main" style={styles.main}>
+            {children}
+          </View>
+        )}
         screenOptions={{
           headerShown: false,
           tabBarShowLabel: false,
@@ -93,3 +110,7 @@ export default function TabLayout() {
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  main: { flex: 1 },
+});

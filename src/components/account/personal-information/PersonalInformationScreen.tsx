@@ -137,6 +137,7 @@ export function PersonalInformationScreen() {
                 accessibilityRole="tab"
                 accessibilityLabel={item.label}
                 accessibilityState={{ selected: active }}
+                aria-selected={active}
                 onPress={() => setTab(item.key)}
                 style={[styles.tab, active && styles.tabActive]}
               >

@@ -190,6 +190,7 @@ export function PhoneVerificationSheet({ sheetRef, onDismiss, currentPhoneNumber
                 accessibilityRole="button"
                 accessibilityLabel={option.label}
                 accessibilityState={{ selected: chosen }}
+                aria-pressed={chosen}
                 onPress={() => setChannel(option.value)}
                 style={[styles.channel, chosen && styles.channelChosen]}
               >

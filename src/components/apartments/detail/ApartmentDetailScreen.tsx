@@ -237,7 +237,9 @@ export function ApartmentDetailScreen() {
       <View style={styles.footer}>
         <View style={styles.footerPrice}>
           <Text style={styles.footerLabel}>Rent</Text>
-          <Text style={styles.footerAmount}>{formatPrice(listing.rentPrice)}</Text>
+          <Text style={styles.footerAmount} numberOfLines={1} testID="footer-price">
+            {formatPrice(listing.rentPrice)}
+          </Text>
         </View>
         {owner ? (
           <Button title="Edit Listing" onPress={handleEditPress} style={styles.footerButton} />
@@ -435,11 +437,12 @@ const styles = StyleSheet.create({
     backgroundColor: BrandColors.white,
     ...Shadow.card,
   },
-  footerPrice: { flex: 1 },
+  // The price keeps its width; the actions give way (their labels shorten) when space runs out.
+  footerPrice: { flexGrow: 1, flexShrink: 0 },
   footerLabel: { fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.caption, color: BrandColors.graySecondary },
   footerAmount: { fontFamily: Typography.fontFamily.headingBold, fontSize: Typography.fontSize.heading3, color: BrandColors.primary },
-  footerActions: { flexDirection: 'row', gap: 8 },
-  footerButton: { minWidth: 120 },
+  footerActions: { flexDirection: 'row', gap: 8, flexShrink: 1 },
+  footerButton: { minWidth: 120, flexShrink: 1, paddingHorizontal: 16 },
   bookDisabled: { backgroundColor: BrandColors.grayMuted, opacity: 1 },
 });
 

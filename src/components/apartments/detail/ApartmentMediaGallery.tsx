@@ -21,6 +21,7 @@ function Thumbnail({ entry, position, selected, onSelect }: { entry: MediaEntry;
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      aria-pressed={selected}
       activeOpacity={0.8}
       onPress={() => onSelect(position)}
       style={[styles.thumb, selected ? styles.thumbSelected : null]}

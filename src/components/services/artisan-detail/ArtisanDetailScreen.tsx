@@ -27,11 +27,11 @@ import { useServiceChat } from '../use-service-chat';
 import { ReviewSheet } from './ReviewSheet';
 import { checkReview } from './review-rules';
 
-function Figure({ label, value }: { label: string; value: string }) {
+function Figure({ label, value, lines = 2 }: { label: string; value: string; lines?: number }) {
   return (
     <View style={styles.figure}>
       <Text style={styles.figureLabel}>{label.toUpperCase()}</Text>
-      <Text style={styles.figureValue} numberOfLines={2}>
+      <Text style={styles.figureValue} numberOfLines={lines}>
         {value}
       </Text>
     </View>
@@ -154,7 +154,7 @@ export function ArtisanDetailScreen() {
           <View style={styles.figures}>
             <Figure label="Experience" value={experienceFigure(listing.experienceYears)} />
             <Figure label="Typical Rate" value={rateFigure(listing.priceRange)} />
-            <Figure label="Location" value={listing.city} />
+            <Figure label="Location" value={listing.city} lines={1} />
           </View>
         </View>
 
