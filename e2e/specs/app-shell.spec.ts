@@ -24,7 +24,7 @@ test('a signed-out returning visitor lands on sign-in', async ({ page, server })
 });
 
 test('a signed-in user lands on Discover inside the tab frame', async ({ page, server }) => {
-  await signInAs(page, server, 'student@vembra.test');
+  await signInAs(page, server, 'student');
   await page.goto(server.url);
   await expectText(page, TAGLINE);
   await waitForPath(page, '/discover');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { assert, expectText, signInAs, test, type StandInHandle } from '../harness';
+import { assert, expectText, signInAs, test, type StandInHandle, waitForRoute } from '../harness';
 
 const SEARCH_PLACEHOLDER = 'Search Gidan kwano, 2 bedroom, campus...';
 
@@ -28,7 +28,7 @@ function recordListingRequests(page: Page): URLSearchParams[] {
 }
 
 test('a student searches and filters the campus rooms, then opens one', async ({ page, server }) => {
-  await signInAs(page, server, 'student@vembra.test');
+  await signInAs(page, server, 'student');
   const requests = recordListingRequests(page);
   const campus = { schoolId: 'school-unilag', availability: 'AVAILABLE' };
 
@@ -74,11 +74,11 @@ test('a student searches and filters the campus rooms, then opens one', async ({
   // Group folders such as "(protected)" are not part of the address; the
   // router leaves one in only while the detail screen is not built yet.
   const detailPath = `/discover/${encodeURIComponent(filtered[0].id)}`;
-  await page.waitForURL((url) => decodeURI(url.pathname).replace(/\/\([^/]+\)/g, '') === detailPath);
+  await waitForRoute(page, detailPath);
 });
 
 test('a reload on /discover draws the Discover tab', async ({ page, server }) => {
-  await signInAs(page, server, 'student@vembra.test');
+  await signInAs(page, server, 'student');
   await page.goto(`${server.url}/discover`);
   await expectText(page, /rooms? found/);
 });

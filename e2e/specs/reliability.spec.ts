@@ -54,7 +54,7 @@ async function settled(page: Page, text: string) {
 }
 
 test('the filter sheet reaches its "Available" chip at the first snap point', async ({ page, server }) => {
-  await signInAs(page, server, 'student@vembra.test');
+  await signInAs(page, server, 'student');
   await page.goto(`${server.url}/discover`);
   await expectText(page, /rooms? found/);
   const before = await page.getByText(/rooms? found/).first().textContent();
@@ -79,7 +79,7 @@ test('the filter sheet reaches its "Available" chip at the first snap point', as
 test('sign-out, then sign-in as another user, shows none of the first user\'s data', async ({ page, server }) => {
   // Short tokens, so the app asks for one soon after its session ends elsewhere.
   await server.control('/token-lifetime', { seconds: 6 });
-  await signInAs(page, server, 'student@vembra.test');
+  await signInAs(page, server, 'student');
   await page.goto(`${server.url}/discover`);
   await expectText(page, /Adaeze/);
   await expectText(page, /rooms? found/);
@@ -122,7 +122,7 @@ test('sign-out, then sign-in as another user, shows none of the first user\'s da
 });
 
 test('a signed-in user who opens a sign-in or sign-up address lands on Discover', async ({ page, server }) => {
-  await signInAs(page, server, 'student@vembra.test');
+  await signInAs(page, server, 'student');
   for (const address of ['/sign-in', '/sign-up?ref=ADAEZE25', '/forgot-password']) {
     await page.goto(`${server.url}${address}`);
     await page.waitForURL((url) => url.pathname === '/discover');
@@ -143,7 +143,7 @@ test('a referral link to the web build opens sign-up with the code filled in and
 
 test('no tab is wider than the phone, and the page keeps to its security policy', async ({ page, server }) => {
   const violations = await recordCspViolations(page);
-  await signInAs(page, server, 'student@vembra.test');
+  await signInAs(page, server, 'student');
   await page.goto(`${server.url}/discover`);
   await expectText(page, /rooms? found/);
   for (const tab of ['discover', 'my-space', 'assistant', 'chat', 'account']) {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { assert, expectText, test, type StandInHandle } from '../harness';
+import { assert, expectText, test, tokenFor, type StandInHandle } from '../harness';
 
 interface OutboxMessage {
   to: string;
@@ -17,25 +17,6 @@ async function mailedCode(server: StandInHandle, to: string, kind: string, nth =
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
   throw new Error(`no ${kind} code was e-mailed to ${to}`);
-}
-
-/** A bearer token for a seeded account, straight from the stand-in. */
-async function bearerFor(server: StandInHandle, email: string): Promise<string> {
-  const post = async (path: string, body: unknown, headers: Record<string, string> = {}) => {
-    const res = await fetch(`${server.url}${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...headers },
-      body: JSON.stringify(body),
-    });
-    return (await res.json()) as Record<string, unknown>;
-  };
-  const signIn = (await post('/auth/sign-in', { identifier: email, password: 'Password123!' })) as {
-    session?: { id: string; secret: string };
-  };
-  assert(signIn.session, `could not sign in ${email}`);
-  const minted = await post(`/auth/sessions/${signIn.session.id}/tokens`, { template: 'nestjs1' }, { 'X-Session-Secret': signIn.session.secret });
-  assert(typeof minted.token === 'string', 'no token minted');
-  return minted.token;
 }
 
 /** The one visible field of that label (screens lower in the stack stay in the page). */
@@ -70,7 +51,7 @@ test('a new user signs up with the e-mailed code and a referral code, and lands 
   await expectText(page, 'Account created');
 
   // The referral code went to the referrer once the account existed.
-  const token = await bearerFor(server, 'student@vembra.test');
+  const token = await tokenFor(server, 'student');
   const res = await fetch(`${server.url}/api/v1/referrals/my-referrals?page=1&limit=20`, { headers: { Authorization: `Bearer ${token}` } });
   const referrals = (await res.json()) as { data: { referredEmail: string }[] };
   assert(
