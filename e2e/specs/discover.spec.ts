@@ -82,3 +82,37 @@ test('a reload on /discover draws the Discover tab', async ({ page, server }) =>
   await page.goto(`${server.url}/discover`);
   await expectText(page, /rooms? found/);
 });
+
+/** Waits until an element stops moving (a sheet sliding in). */
+async function settled(page: Page, text: string) {
+  let last = '';
+  for (let i = 0; i < 40; i++) {
+    const box = JSON.stringify(await page.getByText(text, { exact: true }).boundingBox());
+    if (box === last && box !== 'null') return;
+    last = box;
+    await page.waitForTimeout(150);
+  }
+}
+
+test('the filter sheet reaches its "Available" chip at the first snap point', async ({ page, server }) => {
+  await signInAs(page, server, 'student');
+  await page.goto(`${server.url}/discover`);
+  await expectText(page, /rooms? found/);
+  const before = await page.getByText(/rooms? found/).first().textContent();
+  await page.getByTestId('discover-filter-button').click();
+  await expectText(page, 'Price range');
+  // At the first point the footer stays in view...
+  const footer = page.getByText('Show results', { exact: true });
+  await footer.waitFor();
+  await settled(page, 'Show results');
+  const footerBox = await footer.boundingBox();
+  assert(footerBox && footerBox.y + footerBox.height <= 844, `"Show results" is off screen: ${JSON.stringify(footerBox)}`);
+  // ...and a plain click (no forcing) reaches the last section's chip: the
+  // campus list starts on available rooms, so this takes that filter off.
+  await page.getByText('Available', { exact: true }).click({ timeout: 8000 });
+  await footer.click();
+  await page.waitForFunction(
+    (shown) => Array.from(document.querySelectorAll('div')).some((d) => /^\d+ rooms? found$/.test(d.textContent ?? '') && d.textContent !== shown),
+    before,
+  );
+});
