@@ -66,8 +66,7 @@ export async function signInAs(page: Page, server: StandInHandle, account: Accou
 
 /**
  * The app path of a page URL as a user reads it: decoded, without group
- * folders such as "(protected)" (the router leaves one in while the screen
- * a route leads to is not built yet).
+ * folders such as "(protected)".
  */
 export function appPath(url: URL | string): string {
   const { pathname } = typeof url === 'string' ? new URL(url) : url;

@@ -4,8 +4,6 @@ import { assert, expectText, signInAs, test, waitForRoute, appPath } from '../ha
 
 const LISTINGS_PATH = '/account/my-apartment-listings';
 
-/** The address without its route-group folders, which the router keeps only for routes not built yet. */
-
 /** The card of a listing, scrolling the windowed list until it is drawn. */
 async function findCard(page: Page, id: string): Promise<Locator> {
   const card = page.getByTestId(`listing-card-${id}`);

@@ -71,8 +71,7 @@ test('a student searches and filters the campus rooms, then opens one', async ({
   await page.getByTestId('discover-filter-badge').getByText('2', { exact: true }).waitFor();
 
   await page.getByTestId(`apartment-row-${filtered[0].id}`).click();
-  // Group folders such as "(protected)" are not part of the address; the
-  // router leaves one in only while the detail screen is not built yet.
+  // Group folders such as "(protected)" are not part of the address.
   const detailPath = `/discover/${encodeURIComponent(filtered[0].id)}`;
   await waitForRoute(page, detailPath);
 });

@@ -4,7 +4,7 @@ import express, { type Router } from 'express';
 
 import { optionalUser, requireUser } from '../auth/request-auth';
 import type { StandInContext } from '../context';
-import { badRequest, conflict, forbidden, notFound } from '../http/errors';
+import { badRequest, conflict, notFound } from '../http/errors';
 import { paged, paging, queryList, queryNumber, queryText, v, validateBody } from '../http/validate';
 import { apartmentImages } from '../store/seed';
 import { normaliseFlatNumber } from '../store/rules';
@@ -329,8 +329,4 @@ export function catalogueRoutes(ctx: StandInContext): Router {
   });
 
   return router;
-}
-
-export function forbidOwn(user: UserRecord | undefined, a: ApartmentRecord, what: string): void {
-  if (user && a.agentUserId === user.id) throw forbidden(`You cannot ${what} your own listing.`);
 }
