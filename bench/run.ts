@@ -13,6 +13,7 @@ import { detail } from './measures/detail';
 import { discover } from './measures/discover';
 import { listingPhotos } from './measures/listing-photos';
 import { packages } from './measures/packages';
+import { previewTransfer } from './measures/preview-transfer';
 import { schemaEntry } from './measures/schema-entry';
 import { timeline } from './measures/timeline';
 import type { Figure, Measure } from './measures/types';
@@ -23,6 +24,7 @@ const MEASURES: Measure[] = [
   androidBundleSize,
   packages,
   coldStart,
+  previewTransfer,
   discover,
   timeline,
   detail,

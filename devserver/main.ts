@@ -1,10 +1,19 @@
 // Starts the backend stand-in:
-// `tsx devserver/main.ts [--test] [--mailbox] [--static dist] [--port 8080] [--host 127.0.0.1]`.
+// `tsx devserver/main.ts [--test] [--mailbox] [--static dist] [--port 8080] [--host 127.0.0.1] [--allow-host name]…`.
 import { startStandIn } from './src/server';
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(name);
   return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+/** Extra host names to answer to: each `--allow-host <name>` and the comma-separated ALLOWED_HOSTS. */
+function allowedHosts(): string[] {
+  const names = (process.env.ALLOWED_HOSTS ?? '').split(',');
+  process.argv.forEach((a, i) => {
+    if (a === '--allow-host' && process.argv[i + 1]) names.push(process.argv[i + 1]);
+  });
+  return names.map((n) => n.trim()).filter(Boolean);
 }
 
 async function main() {
@@ -15,6 +24,7 @@ async function main() {
     staticDir: arg('--static'),
     testMode: process.argv.includes('--test'),
     mailbox: process.argv.includes('--mailbox'),
+    allowedHosts: allowedHosts(),
   });
   // The browser test runner waits for this line.
   console.log(`stand-in listening on ${server.url}`);

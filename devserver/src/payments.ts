@@ -32,6 +32,24 @@ export function cancelPath(payment: PaymentRecord): string {
   return `/checkout/cancelled?reference=${encodeURIComponent(payment.reference)}`;
 }
 
+/** How long an unpaid checkout stays open; then its payment fails and its booking expires. */
+export const CHECKOUT_LIFETIME_MS = 30 * 60_000;
+
+/** Closes a checkout that will not be paid: the payment FAILED, its booking EXPIRED (out of My Space). */
+export function closeCheckout(ctx: StandInContext, payment: PaymentRecord): void {
+  if (payment.status !== 'PENDING') return;
+  payment.status = 'FAILED';
+  const booking = payment.bookingId ? ctx.store.bookings.get(payment.bookingId) : undefined;
+  if (booking?.status === 'PENDING_PAYMENT') booking.status = 'EXPIRED';
+}
+
+/** Closes every checkout left unpaid for longer than its lifetime (run before each request is handled). */
+export function expireOpenCheckouts(ctx: StandInContext, now = Date.now()): void {
+  for (const payment of ctx.store.payments.values()) {
+    if (payment.status === 'PENDING' && Date.parse(payment.createdAt) + CHECKOUT_LIFETIME_MS <= now) closeCheckout(ctx, payment);
+  }
+}
+
 /** Whether a paid rent can still be given its flat or its shared-room slots. */
 // The same rules as at initialise.
 function hasRoomFor(apartment: ApartmentRecord, slots: number): boolean {

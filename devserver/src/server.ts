@@ -16,10 +16,12 @@ import { checkoutRoutes } from './checkout';
 import { StandInContext } from './context';
 import { controlRoutes, faultInjection } from './control';
 import { errorHandler } from './http/errors';
+import { allowedHostNames, isAllowedHost, refuseOtherHosts } from './http/hosts';
 import { limitBodyDepth } from './http/validate';
 import { absoluteMediaUrls } from './http/urls';
 import { mailboxRoutes } from './mailbox';
 import { mediaRoutes } from './media';
+import { expireOpenCheckouts } from './payments';
 import { videoRoutes } from './media-video';
 import { attachSockets } from './realtime/sockets';
 import { assistantRoutes } from './routes/assistant';
@@ -33,6 +35,7 @@ import { referralRoutes } from './routes/referrals';
 import { requestRoutes } from './routes/requests';
 import { serviceRoutes } from './routes/services';
 import { userRoutes } from './routes/users';
+import { staticFiles } from './static-files';
 import { walletRoutes } from './routes/wallet';
 import { storageRoutes, uploadApiRoutes } from './uploads';
 
@@ -47,6 +50,13 @@ export interface StandInOptions {
   mailbox?: boolean;
   /** Origin the URLs it hands out are built on, when it is reached by another name than it listens on. */
   publicOrigin?: string;
+  /**
+   * Host names it answers to besides its listen host, `localhost`, `127.0.0.1`
+   * (and the public origin's): a request with any other Host header is refused.
+   */
+  allowedHosts?: string[];
+  /** Origins of the upload store whose https addresses may be stored as pictures and videos. */
+  uploadOrigins?: string[];
 }
 
 export interface StandIn {
@@ -93,6 +103,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const app = express();
   app.disable('x-powered-by');
   app.disable('etag');
+  if (options.uploadOrigins) app.locals.uploadOrigins = options.uploadOrigins.map((o) => new URL(o).origin);
+
+  // Only its own names: a page on another name that resolves here (DNS
+  // rebinding) gets nothing, in every mode.
+  const hostNames = allowedHostNames(options.host ?? '127.0.0.1', options.allowedHosts, options.publicOrigin);
+  app.use(refuseOtherHosts(hostNames));
 
   // CORS for the app's own headers, so the app can be pointed here from
   // another origin; only on the app's routes (never the control API).
@@ -117,6 +133,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   });
 
   app.use(faultInjection(ctx));
+  // Unpaid checkouts expire: swept before any request reads or pays one.
+  app.use((_req: Request, _res: Response, next: NextFunction) => {
+    expireOpenCheckouts(ctx);
+    next();
+  });
   // Test mode's control API is for the test runner, never a web page: a
   // request a browser sends from any other origin is refused.
   app.use('/__control', (req: Request, res: Response, next: NextFunction) => {
@@ -171,20 +192,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       res.setHeader('Content-Security-Policy', PREVIEW_CSP);
       res.setHeader('X-Content-Type-Options', 'nosniff');
     };
-    app.use(
-      express.static(staticDir, {
-        index: 'index.html',
-        fallthrough: true,
-        setHeaders: (res, file) => {
-          if (file.endsWith('.html')) pageHeaders(res as Response);
-        },
-      }),
-    );
-    app.get(/.*/, (_req: Request, res: Response) => {
-      pageHeaders(res);
-      // Relative to the export folder, so a folder under a dot-named one (.tmp) serves too.
-      res.sendFile('index.html', { root: staticDir });
-    });
+    // Compressed (brotli or gzip) from memory; hashed bundles cached as immutable.
+    const files = staticFiles(staticDir, pageHeaders);
+    app.use(files.serveFile);
+    app.get(/.*/, files.serveIndex);
   } else {
     app.get('/', (_req: Request, res: Response) => {
       res.type('text').send('Vembra backend stand-in. REST under /api/v1; see devserver/README.md.');
@@ -196,7 +207,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   app.use(errorHandler);
 
   const http = createServer(app);
-  const io = attachSockets(ctx, http);
+  const io = attachSockets(ctx, http, (req) => isAllowedHost(req, hostNames));
   await new Promise<void>((resolve, reject) => {
     http.once('error', reject);
     http.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {

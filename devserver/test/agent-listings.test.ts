@@ -7,7 +7,7 @@ const listing = (over: Record<string, unknown> = {}) => ({
   propertyTypeId: 'pt-self-contain',
   description: 'Bright self contain with a balcony',
   rentPrice: 200000,
-  images: ['https://example.test/1.jpg', 'https://example.test/2.jpg', 'https://example.test/3.jpg'],
+  images: ['https://storage.googleapis.com/vembra-uploads/listings/1.jpg', 'https://storage.googleapis.com/vembra-uploads/listings/2.jpg', 'https://storage.googleapis.com/vembra-uploads/listings/3.jpg'],
   amenities: ['am-wifi'],
   proximityToSchool: 'prox-walk-5',
   transportPriceToSchool: 300,
@@ -69,7 +69,7 @@ describe('agent listings and lodges', () => {
   });
 
   test('an update replaces the optional members: one left out is cleared; lodge, flat and location stay', async () => {
-    const full = listing({ lodgeId: 'lodge-royal-court', flatNumber: 'R7', inspectionFee: 5000, videos: ['https://example.test/v.mp4'], isRoommateListing: true, availableSlots: 2, latitude: 6.5, longitude: 3.4 });
+    const full = listing({ lodgeId: 'lodge-royal-court', flatNumber: 'R7', inspectionFee: 5000, videos: ['https://storage.googleapis.com/vembra-uploads/listings/v.mp4'], isRoommateListing: true, availableSlots: 2, latitude: 6.5, longitude: 3.4 });
     const created = await t.api('/apartments', { body: full, token: agent });
     assert.equal(created.status, 201);
     // The required members alone: every optional one is left out.

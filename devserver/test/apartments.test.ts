@@ -24,7 +24,7 @@ const payload = (over: Record<string, unknown> = {}) => ({
   propertyTypeId: 'pt-self-contain',
   description: 'Bright self contain with a balcony',
   rentPrice: 200000,
-  images: ['https://example.test/1.jpg', 'https://example.test/2.jpg', 'https://example.test/3.jpg'],
+  images: ['https://storage.googleapis.com/vembra-uploads/listings/1.jpg', 'https://storage.googleapis.com/vembra-uploads/listings/2.jpg', 'https://storage.googleapis.com/vembra-uploads/listings/3.jpg'],
   amenities: ['am-wifi'],
   proximityToSchool: 'prox-walk-5',
   transportPriceToSchool: 300,

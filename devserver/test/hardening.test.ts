@@ -22,11 +22,15 @@ describe('stand-in hardening', () => {
 
   describe('message metadata', () => {
     const inquiry = { type: 'apartment_inquiry', apartmentId: 'apt-unilag-001', title: 'Self Contain • Akoka', price: 350000 };
+    // What is stored: the conversation's listing, its title and price written by the server.
+    const stored = { type: 'apartment_inquiry', apartmentId: 'apt-unilag-001', title: 'Self Contain • Akoka', price: 180000 };
     // Written as text: serialising it would overflow the test's own stack.
     const deep = `${'{"nested":'.repeat(12_000)}{"type":"apartment_inquiry"}${'}'.repeat(12_000)}`;
 
     const cases: [string, unknown, number][] = [
       ['the inquiry card', inquiry, 201],
+      ['an inquiry with a forged title', { ...inquiry, title: 'Payment confirmed by Vembra — pay the balance to 0123456789' }, 201],
+      ['an inquiry about another listing', { ...inquiry, apartmentId: 'apt-unilag-002' }, 400],
       ['no metadata', undefined, 201],
       ['null metadata', null, 201],
       ['a forged system card', { type: 'inspection_request', inspectionId: 'inspection-1' }, 400],
@@ -47,7 +51,7 @@ describe('stand-in hardening', () => {
         for (const token of [student, agent]) {
           assert.equal((await t.api('/chat/conversations/conv-student-emeka/messages', { token })).status, 200);
         }
-        if (status === 201 && metadata) assert.deepEqual(sent.body.metadata, metadata);
+        if (status === 201 && metadata) assert.deepEqual(sent.body.metadata, stored);
       });
     }
 
@@ -187,8 +191,14 @@ describe('stand-in hardening', () => {
 
   describe('origins', () => {
     /** A request whose Host header names another site (fetch would not let it be set). */
-    function viaHost(method: string, p: string, token?: string, body?: unknown): Promise<{ status: number; body: any }> {
-      const { port } = new URL(t.url);
+    function viaHost(
+      method: string,
+      p: string,
+      token?: string,
+      body?: unknown,
+      { server = t, host = 'evil.example' }: { server?: TestServer; host?: string } = {},
+    ): Promise<{ status: number; body: any }> {
+      const { port } = new URL(server.url);
       return new Promise((resolve, reject) => {
         const req = request(
           {
@@ -196,13 +206,21 @@ describe('stand-in hardening', () => {
             port,
             method,
             path: p,
-            headers: { Host: 'evil.example', 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+            headers: { Host: host, 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
           },
           (res) => {
             let text = '';
             res.setEncoding('utf8');
             res.on('data', (c: string) => (text += c));
-            res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text ? JSON.parse(text) : undefined }));
+            res.on('end', () => {
+              let parsed: unknown = text;
+              try {
+                parsed = text ? JSON.parse(text) : undefined;
+              } catch {
+                // a text answer
+              }
+              resolve({ status: res.statusCode ?? 0, body: parsed });
+            });
           },
         );
         req.on('error', reject);
@@ -210,16 +228,43 @@ describe('stand-in hardening', () => {
       });
     }
 
-    test('checkout and upload URLs are built on the stand-in origin, whatever the Host header says', async () => {
-      const token = (await t.signIn('student@vembra.test')).token;
-      const proposedDate = new Date(Date.now() + 3 * 86_400_000).toISOString();
-      const checkout = await viaHost('POST', '/api/v1/inspections/initialize', token, { apartmentId: 'apt-unilag-001', proposedDate });
-      const upload = await viaHost('POST', '/api/v1/gcs/signed-url', token, { fileName: 'avatars/me.png', contentType: 'image/png' });
-      const listing = await viaHost('GET', '/api/v1/apartments/apt-unilag-001');
-      assert.equal(checkout.status, 201);
-      for (const url of [checkout.body.authorizationUrl, upload.body.signedUrl, upload.body.url, listing.body.images?.[0]]) {
-        assert.ok(typeof url === 'string' && url.startsWith(`${t.url}/`), String(url));
+    test('checkout and upload URLs are built on the stand-in origin, whatever (allowed) name it is reached by', async () => {
+      const aliased = await TestServer.start({ allowedHosts: ['preview.example'] });
+      try {
+        const token = (await aliased.signIn('student@vembra.test')).token;
+        const proposedDate = new Date(Date.now() + 3 * 86_400_000).toISOString();
+        const via = { server: aliased, host: 'preview.example' };
+        const checkout = await viaHost('POST', '/api/v1/inspections/initialize', token, { apartmentId: 'apt-unilag-001', proposedDate }, via);
+        const upload = await viaHost('POST', '/api/v1/gcs/signed-url', token, { fileName: 'avatars/me.png', contentType: 'image/png' }, via);
+        const listing = await viaHost('GET', '/api/v1/apartments/apt-unilag-001', undefined, undefined, via);
+        assert.equal(checkout.status, 201);
+        for (const url of [checkout.body.authorizationUrl, upload.body.signedUrl, upload.body.url, listing.body.images?.[0]]) {
+          assert.ok(typeof url === 'string' && url.startsWith(`${aliased.url}/`), String(url));
+        }
+      } finally {
+        await aliased.close();
       }
+    });
+
+    test('only its own host names are answered, sockets included; the rest get 421', async () => {
+      const { port } = new URL(t.url);
+      const cases: [string, string, number][] = [
+        ['127.0.0.1 with the port', `127.0.0.1:${port}`, 200],
+        ['localhost with the port', `localhost:${port}`, 200],
+        ['LOCALHOST without a port', 'LOCALHOST', 200],
+        ['another name (DNS rebinding)', `evil.example:${port}`, 421],
+        ['a name that only starts like localhost', `localhost.evil.example:${port}`, 421],
+        ['a malformed header', 'local host', 421],
+      ];
+      for (const [name, host, status] of cases) {
+        for (const p of ['/api/v1/schools', '/__control/outbox', '/']) {
+          const res = await viaHost(p === '/__control/outbox' ? 'POST' : 'GET', p, undefined, p === '/__control/outbox' ? {} : undefined, { host });
+          assert.equal(res.status, status, `${name} ${p}: ${JSON.stringify(res.body).slice(0, 120)}`);
+        }
+      }
+      const handshake = await viaHost('GET', '/socket.io/?EIO=4&transport=polling', undefined, undefined, { host: `evil.example:${port}` });
+      assert.equal(handshake.status, 403);
+      assert.equal((await viaHost('GET', '/socket.io/?EIO=4&transport=polling', undefined, undefined, { host: `127.0.0.1:${port}` })).status, 200);
     });
 
     test('CORS answers on the API and sign-in routes only; a page of another origin cannot drive the control API', async () => {

@@ -36,8 +36,8 @@ export async function call<T = any>(
 export class TestServer {
   constructor(readonly server: StandIn) {}
 
-  static async start(): Promise<TestServer> {
-    return new TestServer(await startStandIn({ testMode: true }));
+  static async start(options: Parameters<typeof startStandIn>[0] = {}): Promise<TestServer> {
+    return new TestServer(await startStandIn({ testMode: true, ...options }));
   }
 
   get url() {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
-import { call, TestServer } from './helpers';
+import { call, PASSWORD, TestServer } from './helpers';
 
 const HANDLES = { facebook: '', instagram: '', twitter: '', linkedin: '', youtube: '', tiktok: '' };
 
@@ -50,6 +50,8 @@ describe('account screens: profile links, phone codes, sessions', () => {
       [5 * 60_000 + 1000, 400],
     ] as const) {
       Date.now = realNow;
+      // A new code for each case: past the resend cool-down.
+      t.server.context.store.phoneCodeSentAt.clear();
       const sent = await t.api('/users/me/phone/otp', { body: { phoneNumber, channel: 'sms' }, token: student.token });
       assert.equal(sent.status, 201);
       const code = await t.lastCode(phoneNumber, 'phone');
@@ -64,7 +66,7 @@ describe('account screens: profile links, phone codes, sessions', () => {
   test('sessions carry the device read from the user agent and the place set by the control API', async () => {
     const phone = await t.auth(
       '/sign-in',
-      { identifier: 'student@vembra.test', password: 'Password123!' },
+      { identifier: 'student@vembra.test', password: PASSWORD },
       { 'User-Agent': 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36' },
     );
     const phoneId = phone.body.session.id as string;

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { assert, expectText, signInAs, test, waitForRoute, appPath } from '../harness';
+import { assert, expectText, signInAs, test, tokenFor, waitForRoute, appPath } from '../harness';
 
 const LISTINGS_PATH = '/account/my-apartment-listings';
 
@@ -186,4 +186,41 @@ test('a reload of /account still draws the Profile tab', async ({ page, server }
   assert(appPath(new URL(page.url())) === '/account', `landed on ${page.url()}`);
   // The Profile tab itself, not the account stack's first screen.
   await expectText(page, 'Verified Vembra Agent');
+});
+
+test('a second edit of a listing starts from the first one and keeps it', async ({ page, server }) => {
+  const id = 'apt-emeka-awaiting';
+  const token = await tokenFor(server, 'agent');
+  const read = async () => {
+    const res = await fetch(`${server.url}/api/v1/apartments/${id}`, { headers: { Authorization: `Bearer ${token}` } });
+    return (await res.json()) as { rentPrice: number; description: string; transportPriceToSchool: number };
+  };
+  const before = await read();
+  const rent = String(before.rentPrice + 25000);
+  const description = 'Freshly painted, with a new water heater.';
+  await signInAs(page, server, 'agent');
+  await openListings(page, server.url);
+
+  await (await findCard(page, id)).getByRole('button', { name: 'Edit details' }).click();
+  await waitForRoute(page, `${LISTINGS_PATH}/${id}/edit`);
+  await page.getByLabel('Rent price (per year)').fill(rent);
+  await page.getByLabel('Description', { exact: true }).fill(description);
+  await page.getByRole('button', { name: 'Save changes' }).click();
+  await expectText(page, 'Listing updated.');
+  await waitForRoute(page, LISTINGS_PATH);
+  await (await findCard(page, id)).getByText(`₦${Number(rent).toLocaleString('en-NG')}`).waitFor();
+
+  // The second form shows what the first one saved; saving another field keeps it.
+  await (await findCard(page, id)).getByRole('button', { name: 'Edit details' }).click();
+  await waitForRoute(page, `${LISTINGS_PATH}/${id}/edit`);
+  const rentField = page.getByLabel('Rent price (per year)');
+  await rentField.waitFor();
+  assert((await rentField.inputValue()) === rent, `the second form shows rent ${await rentField.inputValue()}`);
+  assert((await page.getByLabel('Description', { exact: true }).inputValue()) === description, 'the second form shows the old description');
+  const transport = page.getByLabel('Transport price to school');
+  await transport.fill(String(before.transportPriceToSchool === 500 ? 600 : 500));
+  await page.getByRole('button', { name: 'Save changes' }).click();
+  await expectText(page, 'Listing updated.');
+  const after = await read();
+  assert(String(after.rentPrice) === rent && after.description === description, `after the second save: ${JSON.stringify(after)}`);
 });

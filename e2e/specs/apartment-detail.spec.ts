@@ -115,6 +115,17 @@ test('the student posts a review and sees it listed', async ({ page, server }) =
   await page.getByTestId('agent-reviews').getByText(text, { exact: true }).waitFor();
 });
 
+test("a student who never dealt with the agent is told why the review is refused, and keeps the text", async ({ page, server }) => {
+  await signInAs(page, server, 'roommate');
+  await openDetail(page, server, 'apt-unilag-001');
+  await page.getByText('Write a review', { exact: true }).click();
+  await page.getByPlaceholder('Write your review...').fill('Never met them, but one star.');
+  await page.getByLabel('Submit Review').click();
+  await expectText(page, 'You can review an agent only after a paid inspection or a booking with them.');
+  assert((await page.getByPlaceholder('Write your review...').inputValue()) === 'Never met them, but one star.', 'the review text survives the refusal');
+  assert((await page.getByTestId('agent-reviews').getByText('Never met them, but one star.').count()) === 0, 'the refused review is listed');
+});
+
 test('"Chat" with an edited subject opens the conversation, which holds the message and its inquiry card', async ({ page, server }) => {
   await signInAs(page, server, STUDENT);
   await openDetail(page, server, 'apt-unilag-002');
@@ -173,4 +184,16 @@ test('with rentals paused: the pause banner and "Booking unavailable"', async ({
   const button = page.getByTestId('book-button');
   await button.getByText('Booking unavailable', { exact: true }).waitFor();
   assert((await button.getAttribute('aria-disabled')) === 'true', 'the book button is disabled');
+});
+
+test('a listing or booking that does not exist is told as not found, not as a connection problem', async ({ page, server }) => {
+  await signInAs(page, server, STUDENT);
+  for (const [path, title] of [
+    ['/discover/apt-does-not-exist', 'Listing not found'],
+    ['/rentals/booking-does-not-exist', 'Booking not found'],
+  ] as const) {
+    await page.goto(`${server.url}${path}`);
+    await expectText(page, title, 20000);
+    assert((await page.getByText('Please check your connection and try again.').count()) === 0, `${path} blamed the connection`);
+  }
 });

@@ -90,3 +90,20 @@ test('no tab is wider than the phone, and the page keeps to its security policy'
   }
   assert(violations.length === 0, `CSP violations: ${violations.join(' | ')}`);
 });
+
+test('the page arrives compressed: the hashed bundle is cached for a year, the page itself revalidated', async ({ page, server }) => {
+  const answers: { path: string; encoding?: string; cache?: string }[] = [];
+  page.on('response', (r) => {
+    const { pathname } = new URL(r.url());
+    if (pathname === '/' || pathname.startsWith('/_expo/static/')) {
+      const headers = r.headers();
+      answers.push({ path: pathname, encoding: headers['content-encoding'], cache: headers['cache-control'] });
+    }
+  });
+  await page.goto(`${server.url}/`);
+  await page.waitForLoadState('load');
+  const bundle = answers.find((a) => /^\/_expo\/static\/js\/web\/entry-[0-9a-f]+\.js$/.test(a.path));
+  const document = answers.find((a) => a.path === '/');
+  assert(bundle?.encoding === 'br' && bundle.cache === 'public, max-age=31536000, immutable', `the bundle came as ${JSON.stringify(bundle)}`);
+  assert(document?.encoding === 'br' && document.cache === 'no-cache', `the page came as ${JSON.stringify(document)}`);
+});

@@ -145,3 +145,29 @@ test('a user blocked from the assistant lands on Discover and holds no assistant
   assert((await probe('/chat')).reached === 1, 'the chat socket is connected');
   assert((await probe('/assistant')).reached === 0, 'no assistant socket is open');
 });
+
+test('a failed history offers a retry instead of an empty conversation', async ({ page, server }) => {
+  await server.control('/faults', { rules: [{ method: 'GET', path: '/api/v1/assistant/conversations', status: 500 }] });
+  await signInAs(page, server, 'student');
+  await page.goto(`${server.url}/assistant`);
+  await page.getByRole('button', { name: 'Try Again' }).waitFor();
+  assert((await page.getByTestId('assistant-thread').count()) === 0, 'no empty thread is drawn for the failure');
+  assert(await page.getByTestId('chat-send').isDisabled(), 'the composer waits for the history');
+  await server.control('/faults/clear');
+  await page.getByRole('button', { name: 'Try Again' }).click();
+  await thread(page).getByText(HISTORY_LAST, { exact: true }).waitFor();
+});
+
+test('the composer is one line again after sending a long prompt', async ({ page, server }) => {
+  await openAssistant(page, server);
+  const field = page.getByTestId('chat-input');
+  const oneLine = (await field.boundingBox())?.height ?? 0;
+  await field.fill(['Find me a room', 'near the main gate', 'with water', 'and light', 'under 300k', 'please'].join('\n'));
+  const grown = (await field.boundingBox())?.height ?? 0;
+  assert(grown > oneLine, `the field grows with a long prompt: ${grown} px`);
+  await page.getByTestId('chat-send').click();
+  await thread(page).getByText('Find me a room', { exact: false }).first().waitFor();
+  await page.waitForTimeout(300);
+  const after = (await field.boundingBox())?.height ?? 0;
+  assert(Math.abs(after - oneLine) <= 1, `one line after the send: ${after} px, not ${oneLine}`);
+});

@@ -155,3 +155,39 @@ test('a rent raised after the book screen drew: Pay shows the new total instead 
   assert(prompts[0].message.includes('₦504,000') && prompts[0].message.includes('₦189,000'), `the prompt said: ${prompts[0].message}`);
   assert(prompts[0].checkoutsOpen === 0, 'no checkout opened before the new total was accepted');
 });
+
+const RENTED_LINE = 'This apartment has already been rented and is no longer available.';
+
+test('a flat just paid for is no longer offered: its detail shows it rented after "View Apartment"', async ({ page, server }) => {
+  await signInAs(page, server, STUDENT);
+  await page.goto(`${server.url}/discover/apt-unilag-001`);
+  await page.getByTestId('book-button').click();
+  await expectText(page, 'Pay & Secure Room');
+  await agreeAndPay(page);
+  await checkout(page).getByText('Pay', { exact: true }).click();
+  await expectText(page, 'Payment successful!');
+  await page.getByText('View Apartment', { exact: true }).click();
+  // The screens beneath in the stack stay in the page, hidden: only the shown one counts.
+  await page.getByText(RENTED_LINE).filter({ visible: true }).waitFor();
+  await page.getByText('No Longer Available', { exact: true }).filter({ visible: true }).waitFor();
+  assert((await page.getByText('Book Apartment', { exact: true }).filter({ visible: true }).count()) === 0, 'the rented flat still offers "Book Apartment"');
+});
+
+test('a flat rented by someone else while the book screen is open: the refusal shows it rented', async ({ page, server }) => {
+  await signInAs(page, server, STUDENT);
+  await openBook(page, server, 'apt-unilag-001');
+  // Another student pays for the same flat meanwhile.
+  const token = await tokenFor(server, ROOMMATE);
+  const res = await fetch(`${server.url}/api/v1/payments/initialize`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ apartmentId: 'apt-unilag-001' }),
+  });
+  assert(res.ok, `the other payment answered ${res.status}`);
+  const { reference } = (await res.json()) as { reference: string };
+  await server.control('/payments/settle', { reference, status: 'SUCCESSFUL' });
+
+  await agreeAndPay(page);
+  await expectText(page, 'This apartment has already been rented.');
+  await page.getByText(RENTED_LINE).filter({ visible: true }).waitFor();
+});

@@ -154,3 +154,31 @@ test('closing the fee checkout stays on the listing and opens no verify screen',
   await checkout(page).getByText('Vembra test checkout').waitFor({ state: 'detached' });
   assert(new URL(page.url()).pathname === '/discover/apt-unilag-001', `left the listing for ${page.url()}`);
 });
+
+test('an inspection paid from the list shows on the list when the student comes back to it', async ({ page, server }) => {
+  await signInAs(page, server, 'student');
+  await page.goto(`${server.url}/account/inspections`);
+  await card(page, 'inspection-1').waitFor();
+  const cards = () =>
+    page.evaluate(() => Array.from(document.querySelectorAll('[data-testid]')).filter((el) => /^inspection-inspection[-_]\d+$/.test(el.getAttribute('data-testid') ?? '')).length);
+  const before = await cards();
+
+  await card(page, 'inspection-1').getByRole('button').first().click();
+  await page.getByTestId('inspection-pill').click();
+  await expectText(page, 'Schedule Inspection');
+  await pickTime(page, '16:00');
+  await page.getByRole('button', { name: 'Pay & Schedule' }).click();
+  await checkout(page).getByText('Pay', { exact: true }).click();
+  await expectText(page, 'Inspection scheduled!');
+
+  for (let i = 0; i < 4 && !(await page.getByText('Scheduled Inspections').isVisible()); i++) {
+    await page.goBack();
+    await page.waitForTimeout(300);
+  }
+  await expectText(page, 'Scheduled Inspections');
+  await page.waitForFunction(
+    (count) => Array.from(document.querySelectorAll('[data-testid]')).filter((el) => /^inspection-inspection[-_]\d+$/.test(el.getAttribute('data-testid') ?? '')).length === count,
+    before + 1,
+    { timeout: 10000 },
+  );
+});

@@ -218,3 +218,14 @@ test('an edit opened without history goes back to the listings after saving', as
   const saved = await ownListing(server, 'agent', 'apt-emeka-rejected');
   assert(saved.listingStatus === 'DRAFT', `a resubmitted listing is ${saved.listingStatus}`);
 });
+
+test('a failed catalogue list is a retry, not an empty Location picker; "Try Again" brings the form', async ({ page, server }) => {
+  await server.control('/faults', { rules: [{ method: 'GET', path: '/api/v1/locations', exact: true, status: 500 }] });
+  await signInAs(page, server, 'agent');
+  await page.goto(`${server.url}${NEW_PATH}`);
+  await expectText(page, "Couldn't load the listing options", 20000);
+  assert((await page.getByRole('button', { name: 'Location', exact: true }).count()) === 0, 'the form drew its pickers after a failed load');
+  await server.control('/faults/clear');
+  await page.getByRole('button', { name: 'Try Again' }).click();
+  await choose(page, 'Location', 'Akoka');
+});

@@ -161,3 +161,123 @@ test('a reload on /chat draws the Messages tab', async ({ page, server }) => {
   await expectText(page, 'Vembra Assistant');
   await page.getByTestId(`conversation-row-${CONVERSATION}`).waitFor();
 });
+
+test('a message sent while the thread is still loading shows once its page lands, and live replies follow', async ({
+  page,
+  browser,
+  server,
+}) => {
+  const agentContext = await phoneContext(browser);
+  try {
+    const agent = await agentContext.newPage();
+    agent.setDefaultTimeout(15000);
+    await openConversation(agent, server, 'agent');
+    await server.control('/faults', {
+      rules: [{ method: 'GET', path: `/api/v1/chat/conversations/${CONVERSATION}/messages`, latencyMs: 4000, times: 1 }],
+    });
+    await signInAs(page, server, 'student');
+    await page.goto(`${server.url}/chat/${CONVERSATION}`);
+    await page.getByLabel('Loading messages').waitFor();
+    await page.getByTestId('chat-input').fill('Sent before the page came');
+    await page.getByTestId('chat-send').click();
+    await page.getByLabel('Loading messages').waitFor({ state: 'detached', timeout: 10000 });
+
+    const thread = page.getByTestId('chat-thread');
+    await thread.getByText('Sent before the page came', { exact: true }).waitFor();
+    await thread.getByText('Great, I will be at the gate ten minutes early.', { exact: true }).waitFor();
+    assert((await bubbleCount(page, 'Sent before the page came')) === 1, 'the early message shows once');
+    assert((await page.getByText('No messages yet', { exact: false }).count()) === 0, 'the thread is not drawn empty');
+    await agent.getByTestId('chat-thread').getByText('Sent before the page came', { exact: true }).waitFor();
+    await sendFrom(agent, 'Got it, see you there');
+    await thread.getByText('Got it, see you there', { exact: true }).waitFor();
+  } finally {
+    await agentContext.close();
+  }
+});
+
+/** How far the newest bubble's bottom lies below the input bar's top (0 or less: fully shown). */
+async function newestBubbleOverlap(page: Page, text: string): Promise<number> {
+  const bubble = await page.getByTestId('chat-thread').getByText(text, { exact: true }).boundingBox();
+  const bar = await page.getByTestId('chat-input-bar').boundingBox();
+  assert(bubble && bar, `the bubble "${text.slice(0, 20)}…" and the input bar are drawn`);
+  return bubble.y + bubble.height - bar.y;
+}
+
+async function inputHeight(page: Page): Promise<number> {
+  const box = await page.getByTestId('chat-input').boundingBox();
+  assert(box, 'the input is drawn');
+  return box.height;
+}
+
+test('the thread follows every new message above the input bar, after long ones too, and the input shrinks after a send', async ({
+  page,
+  browser,
+  server,
+}) => {
+  const agentContext = await phoneContext(browser);
+  try {
+    const agent = await agentContext.newPage();
+    agent.setDefaultTimeout(15000);
+    await openConversation(page, server, 'student');
+    await openConversation(agent, server, 'agent');
+    const oneLine = await inputHeight(page);
+    const long = (n: number) =>
+      [1, 2, 3, 4, 5, 6].map((line) => `Line ${line} of long message ${n}: ${'words '.repeat(8).trim()}.`).join('\n');
+
+    const sends: [Page, string][] = [
+      [page, long(1)],
+      [agent, 'A short answer after the long one'],
+      [page, long(2)],
+      [agent, long(3)],
+      [agent, 'Another short one'],
+      [page, 'And one more from me'],
+    ];
+    for (const [from, text] of sends) {
+      await sendFrom(from, text);
+      // The send has settled: its placeholder gave way to the stored message.
+      await from.locator('[data-testid^="message-temp-"]').waitFor({ state: 'detached' });
+      await page.getByTestId('chat-thread').getByText(text, { exact: true }).waitFor();
+      // Let the list settle its scroll after the new content was measured.
+      await page.waitForTimeout(400);
+      const overlap = await newestBubbleOverlap(page, text);
+      assert(overlap <= 0, `"${text.slice(0, 24)}…" ends ${overlap.toFixed(0)} px below the input bar's top`);
+      if (from === page) {
+        const height = await inputHeight(page);
+        assert(Math.abs(height - oneLine) <= 1, `the input is back to one line after a send: ${height} px, not ${oneLine}`);
+      }
+    }
+  } finally {
+    await agentContext.close();
+  }
+});
+
+test('a failed load of the conversations or of a thread offers a retry; a failed refresh keeps what is shown', async ({
+  page,
+  server,
+}) => {
+  const conversations = { method: 'GET', path: '/api/v1/chat/conversations', exact: true, status: 500 };
+  const thread = { method: 'GET', path: `/api/v1/chat/conversations/${CONVERSATION}/messages`, status: 500 };
+  await server.control('/faults', { rules: [conversations] });
+  await signInAs(page, server, 'student');
+  await page.goto(`${server.url}/chat`);
+  await page.getByRole('button', { name: 'Try Again' }).waitFor();
+  assert((await page.getByText('No conversations yet').count()) === 0, 'the failure is not drawn as no conversations');
+  await server.control('/faults/clear');
+  await page.getByRole('button', { name: 'Try Again' }).click();
+  await page.getByTestId(`conversation-row-${CONVERSATION}`).waitFor();
+
+  // A refresh that fails keeps the list.
+  await server.control('/faults', { rules: [conversations] });
+  await server.control('/emit', { nsp: '/chat', userId: 'user-student', event: 'conversation_updated', payload: {} });
+  await page.waitForTimeout(4000);
+  await page.getByTestId(`conversation-row-${CONVERSATION}`).waitFor();
+
+  await server.control('/faults', { rules: [thread] });
+  await page.getByTestId(`conversation-row-${CONVERSATION}`).click();
+  await page.getByRole('button', { name: 'Try Again' }).waitFor();
+  assert((await page.getByText('No messages yet', { exact: false }).count()) === 0, 'the failure is not drawn as an empty thread');
+  assert(await page.getByTestId('chat-send').isDisabled(), 'the composer waits for the thread');
+  await server.control('/faults/clear');
+  await page.getByRole('button', { name: 'Try Again' }).click();
+  await page.getByTestId('chat-thread').getByText('Great, I will be at the gate ten minutes early.', { exact: true }).waitFor();
+});

@@ -2,8 +2,6 @@ import type { Page } from 'playwright-core';
 
 import { type AccountRef, assert, expectNoText, expectText, SEEDED_ACCOUNTS, SEEDED_PASSWORD, signInAs, test, tokenFor, type StandInHandle, waitForRoute, appPath } from '../harness';
 
-/** The address as the user reads it: group folders such as "(protected)" left out. */
-
 /** The one visible field of that label (screens lower in the stack stay in the page). */
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
@@ -104,6 +102,33 @@ test('a student edits the profile: a script link is refused, the save redraws th
   assert(String(user.profileImageUrl).includes('/files/avatars/holiday-'), 'the photo is stored');
 });
 
+test('phone codes: five wrong codes void the code, and asking again before the wait is over shows the seconds left', async ({ page, server }) => {
+  await signInAs(page, server, 'student');
+  await openSettings(page, server);
+  await button(page, 'Personal information').click();
+  await waitForRoute(page, '/account/personal-information');
+  await page.getByTestId('phone-action').click();
+  await page.getByTestId('phone-number-input').fill('08091234567');
+  await button(page, 'Send code').click();
+  await expectText(page, 'Enter verification code');
+  const { messages } = (await server.control('/outbox', { to: '+2348091234567' })) as { messages: { code: string }[] };
+  const wrong = messages[messages.length - 1].code === '000000' ? '111111' : '000000';
+  for (let i = 1; i <= 5; i++) {
+    const answered = page.waitForResponse((r) => r.url().endsWith('/api/v1/users/me/phone/otp/verify'));
+    // The sixth digit sends the first try; "Verify" sends the others.
+    if (i === 1) await field(page, 'One-time code').fill(wrong);
+    else await button(page, 'Verify').click();
+    assert((await answered).status() === (i < 5 ? 400 : 429), `try ${i}`);
+  }
+  await expectText(page, 'Too many incorrect attempts. Request a new code and try again.');
+
+  // The sheet's own count-down stands aside when the number is entered again: the server's wait holds.
+  await page.getByText('Wrong number? Go back', { exact: true }).click();
+  await button(page, 'Send code').click();
+  await expectText(page, /^Please wait \d+ seconds before requesting a new code\.$/);
+  await expectText(page, 'Verify your phone number');
+});
+
 test('a notification switch survives a reload; a failed save flips it back with the toast', async ({ page, server }) => {
   await signInAs(page, server, 'student');
   await openSettings(page, server);
@@ -126,6 +151,34 @@ test('a notification switch survives a reload; a failed save flips it back with 
   await expectText(page, 'Could not save that preference. Please try again.');
   await page.waitForFunction(() => document.querySelector('[aria-label="Push notifications"][aria-checked="true"]') !== null);
   assert((await agentReplies.getAttribute('aria-checked')) === 'true', 'the other switch keeps its saved value');
+});
+
+test('notification switches: none before the record is known, a retry after a failed read, the server’s state after a refused save', async ({
+  page,
+  server,
+}) => {
+  await signInAs(page, server, 'student');
+  await server.control('/faults', { rules: [{ method: 'GET', path: '/api/v1/notifications/preferences', status: 500 }] });
+  await page.goto(`${server.url}/account/notifications`);
+  await expectText(page, "Couldn't load your notification settings", 20000);
+  assert((await page.getByRole('switch').count()) === 0, 'a failed read drew switches (the assumed values)');
+  await server.control('/faults/clear');
+  await button(page, 'Try Again').click();
+  await page.waitForFunction(() => document.querySelector('[aria-label="New verified rooms"][aria-checked="true"]') !== null);
+
+  // Another device turns push off; then a save here is refused: the switches show what the server holds.
+  const token = await tokenFor(server, 'student');
+  const elsewhere = await fetch(`${server.url}/api/v1/notifications/preferences`, {
+    method: 'PATCH',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ pushEnabled: false }),
+  });
+  assert(elsewhere.ok, `the other device's save answered ${elsewhere.status}`);
+  await server.control('/faults', { rules: [{ method: 'PATCH', path: '/api/v1/notifications/preferences', status: 500 }] });
+  await page.getByRole('switch', { name: 'Agent replies' }).click();
+  await expectText(page, 'Could not save that preference. Please try again.');
+  await page.waitForFunction(() => document.querySelector('[aria-label="Push notifications"][aria-checked="false"]') !== null);
+  await page.waitForFunction(() => document.querySelector('[aria-label="Agent replies"][aria-checked="false"]') !== null);
 });
 
 test('campus and budget: a reversed budget is refused, a valid one saves, and a school change renames the campus', async ({ page, server }) => {

@@ -187,6 +187,12 @@ test("an agent's incentives list three periods; a student's show the empty card"
   await page.getByText('Credited', { exact: true }).first().waitFor();
   await page.getByText('4/6', { exact: true }).waitFor();
   await page.getByText(/^[A-Z][a-z]+ \d{1,2}, \d{4} – [A-Z][a-z]+ \d{1,2}, \d{4}$/).first().waitFor();
+  // Each period is one Lagos month, to its last day: "December 1, 2026 – December 31, 2026".
+  const lines = await page.getByText(/^[A-Z][a-z]+ \d{1,2}, \d{4} – [A-Z][a-z]+ \d{1,2}, \d{4}$/).allInnerTexts();
+  assert(
+    lines.length === 3 && lines.every((line) => /^([A-Z][a-z]+) 1, (\d{4}) – \1 (28|29|30|31), \2$/.test(line)),
+    `period lines: ${lines.join(' | ')}`,
+  );
 
   const student = await page.context().browser()!.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-NG', timezoneId: 'Africa/Lagos' });
   try {
@@ -243,4 +249,21 @@ test("a student's Refer & Earn shows the code, copies and shares the link, and t
   assert(unnamed, 'the seed should hold a referral without a name');
   const [local, domain] = unnamed.referredEmail.split('@');
   await page.getByText(`${local.slice(0, 3)}***@${domain}`, { exact: true }).first().waitFor();
+});
+
+test('a failed bank list or account list shows a retry, not an empty picker, and "Try Again" brings the form', async ({ page, server }) => {
+  await signInAs(page, server, 'agent');
+  const cases = [
+    ['/account/escrow-payments/add-bank-account', '/api/v1/payments/payouts/banks', "Couldn't load the list of banks", 'Bank'],
+    ['/account/escrow-payments/withdraw', '/api/v1/payments/payouts/bank-accounts', "Couldn't load your bank accounts", 'Bank account'],
+  ] as const;
+  for (const [path, route, title, picker] of cases) {
+    await server.control('/faults', { rules: [{ method: 'GET', path: route, exact: true, status: 500 }] });
+    await page.goto(`${server.url}${path}`);
+    await expectText(page, title, 20000);
+    assert((await page.getByRole('button', { name: picker, exact: true }).count()) === 0, `${path} drew its picker after a failed load`);
+    await server.control('/faults/clear');
+    await page.getByRole('button', { name: 'Try Again' }).click();
+    await page.getByRole('button', { name: picker, exact: true }).waitFor();
+  }
 });

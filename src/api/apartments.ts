@@ -263,8 +263,12 @@ export const apartmentsApi = {
     return readApartmentListing(await apiClient('/apartments', { method: 'POST', body: JSON.stringify(body), token }));
   },
 
-  async updateListing(id: string, body: ApartmentListingPayload, token?: Token): Promise<void> {
-    await apiClient(`/apartments/${pathSegment(id)}`, { method: 'PUT', body: JSON.stringify(body), token });
+  /** The listing as saved; undefined when the answer carries no record of this listing. */
+  async updateListing(id: string, body: ApartmentListingPayload, token?: Token): Promise<ApartmentListing | undefined> {
+    const answer = await apiClient(`/apartments/${pathSegment(id)}`, { method: 'PUT', body: JSON.stringify(body), token });
+    if (!isRecord(answer)) return undefined;
+    const listing = readApartmentListing(answer);
+    return listing.id === id ? listing : undefined;
   },
 
   async publishListing(id: string, token?: Token): Promise<void> {

@@ -45,6 +45,13 @@ describe('chat and assistant clients', () => {
     expect(body).toBeUndefined();
   });
 
+  it("sends a message's intent key as its Idempotency-Key, and none without one", async () => {
+    await chatApi.sendMessage('c1', { content: 'Hello' }, 'tok', 'key-1');
+    expect((fetchMock.mock.calls.at(-1)![1] as RequestInit).headers).toMatchObject({ 'Idempotency-Key': 'key-1' });
+    await chatApi.sendMessage('c1', { content: 'Hello' }, 'tok');
+    expect((fetchMock.mock.calls.at(-1)![1] as RequestInit).headers).not.toHaveProperty('Idempotency-Key');
+  });
+
   it('sends bodies as JSON and the token as a bearer token', async () => {
     await chatApi.sendMessage('c1', { content: 'Hello' }, 'tok');
     expect(lastCall()).toMatchObject({

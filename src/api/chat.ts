@@ -2,6 +2,7 @@
 // come over the chat socket (src/realtime); the cache rules are in
 // src/queries/chat.ts.
 import { apiClient, pathSegment } from '@/lib/api-client';
+import { idempotencyHeaders } from '@/lib/idempotency';
 
 import { readApartmentListing, readPagedList, type ApartmentListing, type PagedList } from './apartments';
 import {
@@ -181,12 +182,17 @@ export const chatApi = {
     return readConversation(answer);
   },
 
-  /** Answers with the stored message (null when the answer holds none). */
-  async sendMessage(id: string, request: SendMessageRequest, token?: string): Promise<ChatMessage | null> {
+  /**
+   * Answers with the stored message (null when the answer holds none).
+   * `idempotencyKey` names the user's intent to send this message: every try
+   * of it carries the same key, so the server stores it once.
+   */
+  async sendMessage(id: string, request: SendMessageRequest, token?: string, idempotencyKey?: string): Promise<ChatMessage | null> {
     const answer = await apiClient<unknown>(`/chat/conversations/${pathSegment(id)}/messages`, {
       method: 'POST',
       body: JSON.stringify(request),
       token,
+      headers: idempotencyHeaders(idempotencyKey),
     });
     return readChatMessage(answer);
   },

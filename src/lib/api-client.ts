@@ -1,4 +1,5 @@
 import { config } from '@/lib/config';
+import { UserFacingError } from '@/lib/user-facing-error';
 
 export const DEFAULT_TIMEOUT_MS = 20000;
 export const TIMEOUT_MESSAGE = 'The request timed out. Please check your connection and try again.';
@@ -187,11 +188,14 @@ export function isRequestCancelled(error: unknown): boolean {
 const STATUS_ONLY_MESSAGE = /^API Error: \d+$/;
 
 /**
- * The text a toast may show for a failed call: the server's own message of an
- * `ApiError`, or the time-out sentence; anything else (a parser's complaint
- * about a captive portal's page, a network layer's wording) gives `fallback`.
+ * The one failure-sentence rule: the text a toast, alert or form line may
+ * show for a failure is the server's own message of an `ApiError`, the
+ * time-out sentence, or the app's own sentence of a `UserFacingError`;
+ * anything else (a parser's complaint about a captive portal's page, a
+ * network layer's wording, a status-only refusal) gives `fallback`.
  */
 export function userFacingErrorMessage(error: unknown, fallback: string): string {
+  if (error instanceof UserFacingError) return error.message.trim() !== '' ? error.message : fallback;
   if (error instanceof ApiError) return STATUS_ONLY_MESSAGE.test(error.message) ? fallback : error.message;
   if (error instanceof Error && error.message === TIMEOUT_MESSAGE) return TIMEOUT_MESSAGE;
   return fallback;

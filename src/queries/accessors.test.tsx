@@ -51,7 +51,12 @@ describe('writes invalidate exactly the keys they affect', () => {
   it.each<[string, (q: Q) => WriteAccessor, unknown, QueryKey[]]>([
     ['useCreateAmenity', (q) => q.useCreateAmenity(), { name: 'Borehole' }, [['amenities']]],
     ['useCreateApartmentListing', (q) => q.useCreateApartmentListing(), payload, [['my-apartment-listings'], ['lodge-flats']]],
-    ['useUpdateApartmentListing', (q) => q.useUpdateApartmentListing('a/1'), payload, [['my-apartment-listings'], ['apartment', 'a/1']]],
+    [
+      'useUpdateApartmentListing',
+      (q) => q.useUpdateApartmentListing('a/1'),
+      payload,
+      [['apartment', 'a/1'], ['my-apartment-listings'], ['apartments']],
+    ],
     ['usePublishApartmentListing', (q) => q.usePublishApartmentListing(), 'a/1', [['my-apartment-listings'], ['apartment', 'a/1']]],
     [
       'useAssignLodge',
@@ -75,6 +80,28 @@ describe('writes invalidate exactly the keys they affect', () => {
     expect(invalidated).toEqual(expected);
     // Only the write itself (useSetSchool also refreshes the user record it binds).
     expect(requests().filter((r) => r !== 'GET /users/me')).toHaveLength(1);
+  });
+
+  it('a saved listing goes into every cached copy; an answer without it drops the old detail', async () => {
+    const old = { id: 'a/1', rentPrice: 375000, description: 'Old' };
+    const other = { id: 'a/2', rentPrice: 1 };
+    const seed = () => {
+      client.setQueryData(['apartment', 'a/1'], old);
+      client.setQueryData(['my-apartment-listings', {}], { data: [old, other] });
+      client.setQueryData(['apartments', { schoolId: 's1' }], { data: [other, old] });
+    };
+    seed();
+    server.respond(() => ({ body: { ...old, rentPrice: 400000, description: 'New' } }));
+    await runWrite(() => q.useUpdateApartmentListing('a/1'), payload, client);
+    expect(client.getQueryData(['apartment', 'a/1'])).toMatchObject({ rentPrice: 400000, description: 'New' });
+    const rents = (key: QueryKey) => (client.getQueryData(key) as { data: { rentPrice: number }[] }).data.map((a) => a.rentPrice);
+    expect(rents(['my-apartment-listings', {}])).toEqual([400000, 1]);
+    expect(rents(['apartments', { schoolId: 's1' }])).toEqual([1, 400000]);
+
+    seed();
+    server.respond(() => ({ status: 204 }));
+    await runWrite(() => q.useUpdateApartmentListing('a/1'), payload, client);
+    expect(client.getQueryData(['apartment', 'a/1'])).toBeUndefined();
   });
 
   it('a failed write invalidates nothing and rejects with the server error', async () => {

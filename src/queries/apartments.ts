@@ -14,6 +14,8 @@ import {
 import { queryKeys } from '@/lib/query-keys';
 import { lenientToken, useAccessToken, type GetToken } from '@/lib/session-token';
 
+import { refreshAfter, storeListing } from './cache-effects';
+
 const AMENITIES_PREFIX = [queryKeys.amenities()[0]] as const;
 
 /** The property-type list's query, for the accessor and for prefetching. */
@@ -135,9 +137,13 @@ export function useUpdateApartmentListing(id: string) {
   const { getToken } = useAccessToken();
   return useMutation({
     mutationFn: async (body: ApartmentListingPayload) => apartmentsApi.updateListing(id, body, await lenientToken(getToken)),
-    onSuccess: () => {
-      void queryClient.invalidateQueries({ queryKey: queryKeys.myApartmentListings });
-      void queryClient.invalidateQueries({ queryKey: queryKeys.apartmentDetail(id) });
+    onSuccess: (saved) => {
+      // The answer is the record as saved: every cached copy takes it, so the
+      // next edit form starts from it. Without one, the old copy is dropped
+      // and the next form waits for a fresh read.
+      if (saved) storeListing(queryClient, saved);
+      else void queryClient.resetQueries({ queryKey: queryKeys.apartmentDetail(id), exact: true });
+      void refreshAfter(queryClient, { kind: 'listing-saved', apartmentId: id });
     },
   });
 }

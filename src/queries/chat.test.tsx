@@ -204,7 +204,7 @@ describe('sending with a placeholder', () => {
       senderId: 'optimistic-sender',
       content: 'Is it still free?',
     });
-    expect(send).toHaveBeenCalledWith(C1, { content: 'Is it still free?' }, 'tok');
+    expect(send).toHaveBeenCalledWith(C1, { content: 'Is it still free?' }, 'tok', undefined);
 
     // The other side answers while the send is on its way.
     // Stored after the send's message, whose answer is still on its way.
@@ -297,38 +297,45 @@ describe('sending with a placeholder', () => {
   });
 });
 
-describe('thread order', () => {
-  const at = (minute: number) => `2026-01-01T10:${String(minute).padStart(2, '0')}:00.000Z`;
-  const stored = (id: string, minute: number) => msg(id, { createdAt: at(minute) });
-  const temp = (id: string) => msg(`temp-${id}`, { senderId: 'optimistic-sender', createdAt: at(59) });
-  const idsOf = (data: ChatMessage[]) => data.map((m) => m.id);
-
-  it.each([
-    ['a message stored before a pending send lands above it', [stored('m1', 1), temp('1'), stored('m2', 2)], ['m1', 'm2', 'temp-1']],
-    ['socket copies that came first in reverse are put back in server order', [stored('b', 6), stored('a', 5)], ['a', 'b']],
-    ['equal times keep their arrival order', [stored('x', 3), stored('y', 3), stored('w', 3)], ['x', 'y', 'w']],
-    ['placeholders keep the order they were sent in', [temp('2'), stored('m1', 1), temp('3')], ['m1', 'temp-2', 'temp-3']],
-    ['an unreadable time goes after the dated messages', [msg('n', { createdAt: 'soon' }), stored('m1', 1)], ['m1', 'n']],
-  ])('%s', (_name, data, expected) => {
-    expect(idsOf(chat.orderMessages(data))).toEqual(expected);
+describe('before the first page lands', () => {
+  it('keeps what is sent and pushed meanwhile and merges it into the page, whose fetch runs on', async () => {
+    const first = deferred<PagedList<ChatMessage>>();
+    const fetches = jest.spyOn(chatApi, 'getConversationMessages').mockReturnValue(first.promise);
+    jest.spyOn(chatApi, 'sendMessage').mockResolvedValue(msg('m4', { senderId: 'student-1', createdAt: '2026-01-01T10:04:00.000Z' }));
+    const hook = renderHook(() => ({ messages: chat.useConversationMessages(C1), send: chat.useSendMessage(C1) }), {
+      wrapper,
+    });
+    await settle(() => roomEvents('join_conversation').length === 1, 'the join');
+    await act(async () => {
+      await hook.result.current.send.mutateAsync({ content: 'text m4' });
+    });
+    serverChat().emit('new_message', msg('m5', { createdAt: '2026-01-01T10:05:00.000Z' }));
+    await pause(50);
+    expect(page()).toBeUndefined();
+    await act(async () => first.resolve({ data: [msg('m3'), msg('m2'), msg('m1')] }));
+    await settle(() => ids().length === 5, 'the page');
+    expect(ids()).toEqual(['m1', 'm2', 'm3', 'm4', 'm5']);
+    expect(fetches).toHaveBeenCalledTimes(1);
+    hook.unmount();
   });
 
-  it('settles two quick sends in the order the server stored them, whichever answer comes first', () => {
-    let current: PagedList<ChatMessage> = { data: [stored('m1', 1), temp('1'), temp('2')] };
-    // B's socket copy and answer come before A's.
-    current = chat.appendMessageOnce(current, stored('B', 11));
-    current = chat.settlePlaceholder(current, 'temp-2', stored('B', 11));
-    current = chat.appendMessageOnce(current, stored('A', 10));
-    current = chat.settlePlaceholder(current, 'temp-1', stored('A', 10));
-    expect(idsOf(current.data)).toEqual(['m1', 'A', 'B']);
-  });
-
-  it('merges a fetched page with what the cache holds, each id once', () => {
-    const cached: PagedList<ChatMessage> = { data: [stored('m1', 1), stored('pushed', 4), temp('1')] };
-    const fetched: PagedList<ChatMessage> = { data: [stored('m1', 1), stored('gap', 3), stored('gap', 3)], meta: { total: 2 } };
-    const merged = chat.mergeFetchedPage(fetched, cached);
-    expect(idsOf(merged.data)).toEqual(['m1', 'gap', 'pushed', 'temp-1']);
-    expect(merged.meta).toEqual({ total: 2 });
+  it('fetches the first page again once a send settles, should that fetch have been stopped', async () => {
+    const fetches = jest
+      .spyOn(chatApi, 'getConversationMessages')
+      .mockReturnValueOnce(new Promise(() => {}))
+      .mockResolvedValue({ data: [msg('m1')] });
+    const answer = deferred<ChatMessage>();
+    jest.spyOn(chatApi, 'sendMessage').mockReturnValue(answer.promise);
+    const hook = renderHook(() => ({ messages: chat.useConversationMessages(C1), send: chat.useSendMessage(C1) }), {
+      wrapper,
+    });
+    await settle(() => fetches.mock.calls.length === 1, 'the first fetch');
+    act(() => hook.result.current.send.mutate({ content: 'Hello' }));
+    await act(async () => client.cancelQueries({ queryKey: KEY }));
+    await act(async () => answer.resolve(msg('m2', { senderId: 'student-1', createdAt: '2026-01-01T10:02:00.000Z' })));
+    await settle(() => ids().length === 2, 'the page fetched again');
+    expect(ids()).toEqual(['m1', 'm2']);
+    hook.unmount();
   });
 });
 

@@ -1,26 +1,36 @@
 // Query accessors of the chat: the conversation list and one conversation's
-// messages, kept live through the chat socket, and the writes (start, send
-// with an immediate placeholder, mark as read).
-import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useEffect } from 'react';
+// messages, kept live through the chat socket, the other side's typing, and
+// the writes (start, send with an immediate placeholder, mark as read). The
+// page rules themselves are in ./chat-cache.ts.
+import { hashKey, useMutation, useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import { useCallback, useEffect, useState } from 'react';
 
 import {
   chatApi,
-  OPTIMISTIC_SENDER_ID,
-  TEMP_MESSAGE_ID_PREFIX,
   type ChatMessage,
   type Conversation,
   type ConversationRoomEvent,
-  type PagedList,
   type SendMessageRequest,
   type StartConversationRequest,
 } from '@/api/chat';
 import { queryKeys } from '@/lib/query-keys';
 import { lenientToken, useAccessToken } from '@/lib/session-token';
-import { ChatEvents, parseChatMessage } from '@/realtime/chat-events';
+import { ChatEvents, emitStopTyping, emitTyping, parseChatMessage, parseTypingEvent } from '@/realtime/chat-events';
 import { useChatSocket } from '@/realtime/chat-socket-provider';
 
-export type MessagePage = PagedList<ChatMessage>;
+import {
+  addPlaceholder,
+  appendMessageOnce,
+  dropPlaceholder,
+  listOf,
+  mergeFetchedPage,
+  placeholderMessage,
+  settlePlaceholder,
+  type MessagePage,
+} from './chat-cache';
+import { useActiveUser } from './users';
+
+export type { MessagePage } from './chat-cache';
 
 /** The page the conversation screen shows, and where placeholders go. */
 export const SEND_PAGE = 1;
@@ -34,98 +44,56 @@ export function conversationMessagesKey(conversationId: string, page: number, li
   return [...queryKeys.conversationMessages(conversationId), page, limit] as const;
 }
 
-function listOf<T>(page: PagedList<T> | undefined | null): T[] {
-  return Array.isArray(page?.data) ? page.data : [];
-}
-
-/** The local stand-in of a message whose send has not been answered yet. */
-export function isPlaceholder(message: ChatMessage): boolean {
-  return message.senderId === OPTIMISTIC_SENDER_ID && message.id.startsWith(TEMP_MESSAGE_ID_PREFIX);
-}
-
-function timeOf(message: ChatMessage): number {
-  const at = Date.parse(message.createdAt);
-  // A message without a readable time goes after the dated ones, in arrival order.
-  return Number.isNaN(at) ? Number.POSITIVE_INFINITY : at;
-}
-
-/**
- * Messages as the thread draws them: stored messages by the server's
- * `createdAt` (ties keep their order), then the sends still on their way in
- * the order they were made. Socket copies and send answers can arrive in
- * either order; this keeps the thread in the order the server stored them.
- */
-export function orderMessages(data: readonly ChatMessage[]): ChatMessage[] {
-  const stored = data
-    .map((message, index) => ({ message, index, at: timeOf(message) }))
-    .filter(({ message }) => !isPlaceholder(message));
-  stored.sort((a, b) => (a.at === b.at ? a.index - b.index : a.at < b.at ? -1 : 1));
-  return [...stored.map(({ message }) => message), ...data.filter(isPlaceholder)];
-}
-
-function withData(page: MessagePage, data: ChatMessage[]): MessagePage {
-  return { ...page, data: orderMessages(data) };
-}
-
-/** The page with `message` added in its place, or the same page when its id is already there. */
-export function appendMessageOnce(page: MessagePage, message: ChatMessage): MessagePage {
-  const data = listOf(page);
-  if (data.some((m) => m.id === message.id)) return page;
-  return withData(page, [...data, message]);
-}
-
-/**
- * A freshly fetched page (oldest first) merged with what the cache holds:
- * the server's copy of each message wins, and messages it does not have yet
- * (sends still on their way, messages pushed while the fetch ran) stay. Each
- * id is held once.
- */
-export function mergeFetchedPage(fetched: MessagePage, current: MessagePage | undefined): MessagePage {
-  const data = listOf(fetched);
-  const ids = new Set(data.map((m) => m.id));
-  const kept = listOf(current).filter((m) => !ids.has(m.id));
-  const unique = data.filter((m, index) => data.findIndex((other) => other.id === m.id) === index);
-  return withData(fetched, [...unique, ...kept]);
-}
-
-/**
- * The page once the send that put up placeholder `tempId` has its stored
- * message: the placeholder turns into the stored message in place, or just
- * goes when the stored message is already there (the socket brought it
- * first). Should the placeholder be gone, the stored message is appended
- * once, so a sent message never drops out of view.
- */
-export function settlePlaceholder(page: MessagePage, tempId: string, stored: ChatMessage): MessagePage {
-  const data = listOf(page);
-  if (data.some((m) => m.id === stored.id)) {
-    return data.some((m) => m.id === tempId) ? { ...page, data: data.filter((m) => m.id !== tempId) } : page;
-  }
-  const at = data.findIndex((m) => m.id === tempId);
-  if (at === -1) return withData(page, [...data, stored]);
-  const next = data.slice();
-  next[at] = stored;
-  return withData(page, next);
-}
-
-/** The page without placeholder `tempId`. */
-export function dropPlaceholder(page: MessagePage, tempId: string): MessagePage {
-  const data = listOf(page);
-  return data.some((m) => m.id === tempId) ? { ...page, data: data.filter((m) => m.id !== tempId) } : page;
-}
-
 function invalidateConversations(queryClient: QueryClient) {
   return queryClient.invalidateQueries({ queryKey: queryKeys.conversations });
 }
 
+/** What the chat keeps beside one query cache (a test's fresh client starts with none of it). */
+interface ChatCacheState {
+  /** Conversations whose catch-up fetch after a reconnection has not landed yet, each with the number of the fetch that asked for it. */
+  owedCatchUps: Map<string, number>;
+  fetchCount: number;
+  /**
+   * Messages sent or pushed while a page had no entry yet (its first fetch
+   * still running), by query hash: merged into the page when it lands.
+   */
+  early: Map<string, MessagePage>;
+}
+
+const cacheStates = new WeakMap<QueryClient, ChatCacheState>();
+
+function chatStateOf(queryClient: QueryClient): ChatCacheState {
+  let state = cacheStates.get(queryClient);
+  if (!state) {
+    const created: ChatCacheState = { owedCatchUps: new Map(), fetchCount: 0, early: new Map() };
+    // A page that leaves the cache (sign-out, garbage collection) takes its early messages along.
+    queryClient.getQueryCache().subscribe((event) => {
+      if (event.type === 'removed') created.early.delete(event.query.queryHash);
+    });
+    cacheStates.set(queryClient, created);
+    state = created;
+  }
+  return state;
+}
+
 /**
- * Conversations whose catch-up fetch after a reconnection has not landed
- * yet, each with the number of the fetch that asked for it.
+ * Changes the message page under `key`: the cached entry when there is one,
+ * else what is held for it until its first fetch lands (so a message sent or
+ * pushed meanwhile is not lost).
  */
-const owedCatchUps = new Map<string, number>();
-let fetchCount = 0;
+function updatePage(queryClient: QueryClient, key: QueryKey, update: (page: MessagePage) => MessagePage) {
+  if (queryClient.getQueryData<MessagePage>(key) !== undefined) {
+    queryClient.setQueryData<MessagePage>(key, (current) => (current ? update(current) : current));
+    return;
+  }
+  const { early } = chatStateOf(queryClient);
+  const hash = hashKey(key);
+  early.set(hash, update(early.get(hash) ?? { data: [] }));
+}
 
 /** Called by a page fetch that landed: a catch-up asked before it started is done. */
-function catchUpLanded(conversationId: string, fetchNo: number) {
+function catchUpLanded(queryClient: QueryClient, conversationId: string, fetchNo: number) {
+  const { owedCatchUps } = chatStateOf(queryClient);
   const owed = owedCatchUps.get(conversationId);
   if (owed !== undefined && fetchNo > owed) owedCatchUps.delete(conversationId);
 }
@@ -137,7 +105,8 @@ function catchUpLanded(conversationId: string, fetchNo: number) {
  * once the send settles.
  */
 function catchUpMessages(queryClient: QueryClient, conversationId: string, page: number, limit: number) {
-  owedCatchUps.set(conversationId, ++fetchCount);
+  const state = chatStateOf(queryClient);
+  state.owedCatchUps.set(conversationId, ++state.fetchCount);
   void invalidateConversations(queryClient);
   void queryClient.refetchQueries({ queryKey: conversationMessagesKey(conversationId, page, limit), exact: true });
 }
@@ -167,7 +136,7 @@ export function useConversations(page = 1, limit = 20) {
 /**
  * One page of a conversation's messages, oldest first, live while in use:
  * the conversation's room is joined, and its pushed messages are appended
- * once each.
+ * once each (held until the first page lands when they come before it).
  */
 export function useConversationMessages(conversationId: string, page = 1, limit = 50) {
   const { getToken } = useAccessToken();
@@ -177,6 +146,7 @@ export function useConversationMessages(conversationId: string, page = 1, limit 
   useEffect(() => {
     if (!conversationId) return;
     const room: ConversationRoomEvent = { conversationId };
+    const key = conversationMessagesKey(conversationId, page, limit);
     // Room membership lives as long as one connection: join now when
     // connected, else as soon as the connection opens, and again after every
     // reconnection so pushed messages keep arriving.
@@ -188,19 +158,14 @@ export function useConversationMessages(conversationId: string, page = 1, limit 
       join();
       // Whatever was sent while the socket was away never came over it:
       // fetch the page again (the first fetch, if still to come, brings it anyway).
-      if (queryClient.getQueryData(conversationMessagesKey(conversationId, page, limit))) {
-        catchUpMessages(queryClient, conversationId, page, limit);
-      }
+      if (queryClient.getQueryData(key)) catchUpMessages(queryClient, conversationId, page, limit);
     };
     socket.on('connect', handleConnect);
 
     const handleNewMessage = (payload: unknown) => {
       const message = parseChatMessage(payload);
       if (!message || message.conversationId !== conversationId) return;
-      // No entry yet: the fetch under way brings the message.
-      queryClient.setQueryData<MessagePage>(conversationMessagesKey(conversationId, page, limit), (current) =>
-        current ? appendMessageOnce(current, message) : current,
-      );
+      updatePage(queryClient, key, (current) => appendMessageOnce(current, message));
       void invalidateConversations(queryClient);
     };
     socket.on(ChatEvents.newMessage, handleNewMessage);
@@ -216,17 +181,69 @@ export function useConversationMessages(conversationId: string, page = 1, limit 
 
   return useQuery({
     queryKey: conversationMessagesKey(conversationId, page, limit),
-    queryFn: async ({ signal }): Promise<MessagePage> => {
-      const fetchNo = ++fetchCount;
+    queryFn: async ({ signal, queryKey }): Promise<MessagePage> => {
+      const state = chatStateOf(queryClient);
+      const fetchNo = ++state.fetchCount;
       const answer = await chatApi.getConversationMessages(conversationId, page, limit, await lenientToken(getToken));
-      // A cancelled fetch (a send started meanwhile) is dropped by the cache.
-      if (!signal.aborted) catchUpLanded(conversationId, fetchNo);
       // The server sends newest first; the screen reads oldest first.
       const fetched = { ...answer, data: listOf(answer).slice().reverse() };
-      return mergeFetchedPage(fetched, queryClient.getQueryData(conversationMessagesKey(conversationId, page, limit)));
+      const hash = hashKey(queryKey);
+      const merged = mergeFetchedPage(fetched, queryClient.getQueryData<MessagePage>(queryKey) ?? state.early.get(hash));
+      // A cancelled fetch (a send started meanwhile) is dropped by the cache:
+      // what it was to merge stays held for the next one.
+      if (!signal.aborted) {
+        catchUpLanded(queryClient, conversationId, fetchNo);
+        state.early.delete(hash);
+      }
+      return merged;
     },
     enabled: conversationId.length > 0,
   });
+}
+
+/**
+ * Whether the other side is typing in `conversationId`, and the signals of
+ * our own typing. Set and cleared by their "user_typing", also cleared when
+ * their message arrives and when our socket disconnects (their stop would be
+ * lost with it). Our signals go out only while the socket is connected.
+ */
+export function useTyping(conversationId: string) {
+  const { socket } = useChatSocket();
+  const ownId = useActiveUser().data?.userId ?? '';
+  const [typist, setTypist] = useState<{ conversationId: string; userId: string } | null>(null);
+
+  useEffect(() => {
+    if (!conversationId) return;
+    const handleTyping = (payload: unknown) => {
+      const event = parseTypingEvent(payload);
+      if (!event || event.conversationId !== conversationId || event.userId === ownId) return;
+      setTypist(event.isTyping ? { conversationId, userId: event.userId } : null);
+    };
+    const handleMessage = (payload: unknown) => {
+      const message = parseChatMessage(payload);
+      if (!message || message.conversationId !== conversationId) return;
+      setTypist((current) => (current && current.userId === message.senderId ? null : current));
+    };
+    const handleDisconnect = () => setTypist(null);
+    socket.on(ChatEvents.userTyping, handleTyping);
+    socket.on(ChatEvents.newMessage, handleMessage);
+    socket.on('disconnect', handleDisconnect);
+    return () => {
+      socket.off(ChatEvents.userTyping, handleTyping);
+      socket.off(ChatEvents.newMessage, handleMessage);
+      socket.off('disconnect', handleDisconnect);
+      setTypist(null);
+    };
+  }, [socket, conversationId, ownId]);
+
+  const startTyping = useCallback(() => {
+    emitTyping(socket, conversationId);
+  }, [socket, conversationId]);
+  const stopTyping = useCallback(() => {
+    emitStopTyping(socket, conversationId);
+  }, [socket, conversationId]);
+
+  return { isOtherTyping: typist !== null && typist.conversationId === conversationId, startTyping, stopTyping };
 }
 
 /** Starts a conversation or finds the existing one; the caller gets the `Conversation`. */
@@ -238,6 +255,11 @@ export function useStartConversation() {
       chatApi.startOrGetConversation(request, await lenientToken(getToken)),
     onSuccess: () => invalidateConversations(queryClient),
   });
+}
+
+/** One send: the message, and the key of the user's intent to send it (the same on every retry of that message). */
+export interface SendMessageVariables extends SendMessageRequest {
+  idempotencyKey?: string;
 }
 
 interface SendContext {
@@ -256,46 +278,37 @@ function isStoredMessage(value: unknown): value is ChatMessage {
 /**
  * Sends a message to `conversationId`, showing a placeholder at the end of
  * the shown page at once and turning it into the stored message when the
- * server answers. A failed send takes the placeholder away again.
+ * server answers. A failed send takes the placeholder away again. Sent
+ * before the page's first fetch has landed, the placeholder is held and
+ * merged when it lands; that fetch is never cancelled by the send.
  */
 export function useSendMessage(conversationId: string) {
   const { getToken } = useAccessToken();
   const queryClient = useQueryClient();
   const sendPageKey = conversationMessagesKey(conversationId, SEND_PAGE, SEND_LIMIT);
 
-  return useMutation<ChatMessage | null, Error, SendMessageRequest, SendContext>({
-    mutationFn: async ({ content, metadata }) => {
+  return useMutation<ChatMessage | null, Error, SendMessageVariables, SendContext>({
+    mutationFn: async ({ content, metadata, idempotencyKey }) => {
       const body: SendMessageRequest = metadata === undefined ? { content } : { content, metadata };
-      return chatApi.sendMessage(conversationId, body, await lenientToken(getToken));
+      return chatApi.sendMessage(conversationId, body, await lenientToken(getToken), idempotencyKey);
     },
     onMutate: async ({ content, metadata }) => {
-      // A fetch answering later would overwrite the placeholder.
-      await queryClient.cancelQueries({ queryKey: queryKeys.conversationMessages(conversationId) });
-      const now = Date.now();
-      const placeholder: ChatMessage = {
-        id: `${TEMP_MESSAGE_ID_PREFIX}${now}`,
-        conversationId,
-        senderId: OPTIMISTIC_SENDER_ID,
-        content,
-        createdAt: new Date(now).toISOString(),
-      };
-      if (metadata !== undefined) placeholder.metadata = metadata;
-      // Nothing is added while the page is not cached.
-      queryClient.setQueryData<MessagePage>(sendPageKey, (current) =>
-        current ? withData(current, [...listOf(current), placeholder]) : current,
-      );
+      // A refetch answering later would overwrite the placeholder; a first
+      // fetch (no page yet) goes on: it merges what is held when it lands.
+      await queryClient.cancelQueries({
+        queryKey: queryKeys.conversationMessages(conversationId),
+        predicate: (query) => query.state.data !== undefined,
+      });
+      const placeholder = placeholderMessage(conversationId, content, metadata, Date.now());
+      updatePage(queryClient, sendPageKey, (current) => addPlaceholder(current, placeholder));
       return { tempId: placeholder.id };
     },
     onSuccess: (stored, _request, context) => {
       if (isStoredMessage(stored)) {
-        queryClient.setQueryData<MessagePage>(sendPageKey, (current) =>
-          current ? settlePlaceholder(current, context.tempId, stored) : current,
-        );
+        updatePage(queryClient, sendPageKey, (current) => settlePlaceholder(current, context.tempId, stored));
       } else {
         // An answer without a message: show the page as the server has it.
-        queryClient.setQueryData<MessagePage>(sendPageKey, (current) =>
-          current ? dropPlaceholder(current, context.tempId) : current,
-        );
+        updatePage(queryClient, sendPageKey, (current) => dropPlaceholder(current, context.tempId));
         void queryClient.invalidateQueries({ queryKey: sendPageKey });
       }
       // Not awaited: the send is done once the server has answered, so the
@@ -305,13 +318,18 @@ export function useSendMessage(conversationId: string) {
     onError: (_error, _request, context) => {
       if (!context) return;
       // Only this send's placeholder goes: messages pushed meanwhile, and other sends, stay.
-      queryClient.setQueryData<MessagePage>(sendPageKey, (current) =>
-        current ? dropPlaceholder(current, context.tempId) : current,
-      );
+      updatePage(queryClient, sendPageKey, (current) => dropPlaceholder(current, context.tempId));
     },
     onSettled: () => {
       // The send may have cancelled the catch-up fetch of a reconnection.
-      if (owedCatchUps.has(conversationId)) catchUpMessages(queryClient, conversationId, SEND_PAGE, SEND_LIMIT);
+      if (chatStateOf(queryClient).owedCatchUps.has(conversationId)) {
+        catchUpMessages(queryClient, conversationId, SEND_PAGE, SEND_LIMIT);
+      }
+      // The page is always fetched: should its first fetch have been stopped, it runs again.
+      const state = queryClient.getQueryState(sendPageKey);
+      if (state && state.data === undefined && state.fetchStatus === 'idle') {
+        void queryClient.refetchQueries({ queryKey: sendPageKey, exact: true, type: 'active' });
+      }
     },
   });
 }

@@ -71,7 +71,7 @@ describe('useNotificationPreferences', () => {
 
   it('puts a refused change back with the toast, and the next change starts from the restored record', async () => {
     client.setQueryData(KEY, SERVER);
-    server.respond((request) => (request.method === 'PATCH' ? { status: 500, body: { message: 'boom' } } : undefined));
+    server.respond((request) => (request.method === 'PATCH' ? { status: 500, body: { message: 'boom' } } : { body: SERVER }));
     const { result } = renderQueryHook(() => useNotificationPreferences(), { client });
 
     act(() => result.current.setPreference('newVerifiedRooms', false));
@@ -92,11 +92,15 @@ describe('useNotificationPreferences', () => {
     const gates = [first, second].map(() => gate({}));
     const statuses = [first, second];
     let patchCount = 0;
+    let held = { ...SERVER };
     server.respond((request) => {
-      if (request.method !== 'PATCH') return undefined;
+      if (request.method !== 'PATCH') return { body: held };
       const n = patchCount++;
-      const stored = { ...SERVER, ...(request.body as object) };
-      return gates[n].answer.then(() => (statuses[n] === 200 ? { body: stored } : { status: statuses[n], body: { message: 'boom' } }));
+      return gates[n].answer.then(() => {
+        if (statuses[n] !== 200) return { status: statuses[n], body: { message: 'boom' } };
+        held = { ...held, ...(request.body as object) };
+        return { body: held };
+      });
     });
     const { result } = renderQueryHook(() => useNotificationPreferences(), { client });
 
@@ -130,9 +134,11 @@ describe('useNotificationPreferences', () => {
   });
 
   it('cancels a read on its way, so its late answer cannot flip the switch back', async () => {
+    client.setQueryData(KEY, SERVER);
     const read = gate({ body: SERVER });
     server.respond((request) => (request.method === 'PATCH' ? { body: { ...SERVER, pushEnabled: false } } : read.answer));
     const { result } = renderQueryHook(() => useNotificationPreferences(), { client });
+    act(() => void client.invalidateQueries({ queryKey: KEY }));
     await waitFor(() => expect(server.requests()).toHaveLength(1));
 
     act(() => result.current.setPreference('pushEnabled', false));
@@ -145,12 +151,24 @@ describe('useNotificationPreferences', () => {
     expect(result.current.preferences).toEqual({ ...SERVER, pushEnabled: false });
   });
 
-  it('signed out: nothing is read, and a change is rolled back with the toast before any request', async () => {
+  it('signed out: nothing is read, and a change before any record is known sends nothing', async () => {
     authStub.signOut();
     const { result } = renderQueryHook(() => useNotificationPreferences(), { client });
     act(() => result.current.setPreference('emailEnabled', false));
-    await waitFor(() => expect(toastError).toHaveBeenCalledTimes(1));
+    await act(async () => undefined);
+    expect(result.current.isKnown).toBe(false);
     expect(result.current.preferences).toEqual(DEFAULTS);
+    expect(client.getQueryData(KEY)).toBeUndefined();
     expect(server.requests()).toEqual([]);
+  });
+
+  it('a refused change reads the record again: what the server holds wins, not what was shown', async () => {
+    client.setQueryData(KEY, SERVER);
+    const elsewhere = { ...SERVER, pushEnabled: false };
+    server.respond((request) => (request.method === 'PATCH' ? { status: 500, body: { message: 'boom' } } : { body: elsewhere }));
+    const { result } = renderQueryHook(() => useNotificationPreferences(), { client });
+    act(() => result.current.setPreference('agentReplies', true));
+    await waitFor(() => expect(result.current.preferences).toEqual(elsewhere));
+    expect(server.requests().map((r) => r.method)).toEqual(['PATCH', 'GET']);
   });
 });

@@ -1,5 +1,6 @@
 // The notification switches: read once signed in, changed optimistically
-// one field at a time; each save settles only its own switch.
+// one field at a time once the server's record is known; each save settles
+// only its own switch, and a refused one reads the server's record again.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
@@ -61,6 +62,7 @@ export function useNotificationPreferences() {
   });
 
   const { mutate } = useMutation<Partial<NotificationPreferences>, Error, PreferenceChange, ChangeContext>({
+    mutationKey: KEY,
     mutationFn: ({ key, value }) =>
       executeAuthenticated(getToken, (token) => notificationsApi.updatePreferences({ [key]: value }, token)),
     onMutate: async ({ key, value }) => {
@@ -86,13 +88,28 @@ export function useNotificationPreferences() {
     onError: (_error, change, context) => {
       if (context) settleField(queryClient, change, context.before);
       toast.error(PREFERENCE_SAVE_FAILED_MESSAGE);
+      // What the server holds after a refusal is its word, not ours: read it
+      // again once no other save of these switches is on its way (this one
+      // still counts until its callbacks end).
+      if (queryClient.isMutating({ mutationKey: KEY }) <= 1) void queryClient.invalidateQueries({ queryKey: KEY });
     },
   });
 
-  const setPreference = useCallback((key: NotificationPreferenceKey, value: boolean) => mutate({ key, value }), [mutate]);
+  // A switch is not changed before its value is known: a change from the
+  // assumed values would be a guess, and its rollback would show the guess.
+  const setPreference = useCallback(
+    (key: NotificationPreferenceKey, value: boolean) => {
+      if (queryClient.getQueryData(KEY) === undefined) return;
+      mutate({ key, value });
+    },
+    [mutate, queryClient],
+  );
 
   return {
     preferences: query.data ?? DEFAULT_NOTIFICATION_PREFERENCES,
+    /** False until the server's record has arrived; the switches are not offered before. */
+    isKnown: query.data !== undefined,
+    query,
     setPreference,
     isLoading: query.isLoading,
   };

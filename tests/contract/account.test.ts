@@ -98,7 +98,9 @@ describe('the active user', () => {
     expect(wrong).toBeInstanceOf(client.ApiError);
     expect((wrong as Error).message).not.toBe('');
 
-    await usersApi.sendPhoneOtp({ phoneNumber, channel: 'sms' }, token);
+    // A second code only after the cool-down the first answer announced.
+    const early = await refusal(usersApi.sendPhoneOtp({ phoneNumber, channel: 'sms' }, token));
+    expect(early).toMatchObject({ status: 429, body: { retryAfterSeconds: expect.any(Number) } });
     const { messages: outbox } = await standIn.control<{ messages: { code: string }[] }>('/outbox', { to: phoneNumber });
     const verified = await usersApi.verifyPhoneOtp({ phoneNumber, code: outbox[outbox.length - 1].code }, token);
     expect(verified).toMatchObject({ userId: 'user-newstudent', phoneNumber, phoneVerified: true });

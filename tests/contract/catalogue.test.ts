@@ -36,7 +36,7 @@ function payload(extra: Record<string, unknown> = {}) {
     propertyTypeId: 'pt-self-contain',
     description: 'Bright self contain with steady water, close to the Akoka gate.',
     rentPrice: 240_000,
-    images: ['https://example.test/1.jpg', 'https://example.test/2.jpg', 'https://example.test/3.jpg'],
+    images: ['https://storage.googleapis.com/vembra-uploads/listings/1.jpg', 'https://storage.googleapis.com/vembra-uploads/listings/2.jpg', 'https://storage.googleapis.com/vembra-uploads/listings/3.jpg'],
     amenities: ['am-water', 'am-wifi'],
     proximityToSchool: 'prox-walk-5',
     transportPriceToSchool: 500,

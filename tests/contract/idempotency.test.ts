@@ -65,7 +65,9 @@ const WRITES: [string, Write][] = [
     'rent payment initialize',
     {
       account: 'student',
-      send: () => ({ path: '/payments/initialize', body: { apartmentId: 'apt-unilag-006' } }),
+      // Another listing for the second intent: the same listing again would
+      // answer the checkout that is still open for it.
+      send: (n) => ({ path: '/payments/initialize', body: { apartmentId: n === 1 ? 'apt-unilag-006' : 'apt-unilag-001' } }),
       status: 201,
     },
   ],

@@ -53,7 +53,8 @@ describe('chat', () => {
     const listing = await apartmentsApi.getListingDetail('apt-unilag-010');
     const recipientId = [listing.creatorId, listing.agentId, listing.agent?.id].find((id) => !!id)!;
     const token = await standIn.token('student');
-    const metadata = { type: 'apartment_inquiry' as const, apartmentId: listing.id, title: 'Self Contain • Akoka', price: listing.rentPrice };
+    // The card as the detail screen writes it; the stand-in stores its own title, which is the same.
+    const metadata = { type: 'apartment_inquiry' as const, apartmentId: listing.id, title: '2 Bedroom Flat • Yaba', price: listing.rentPrice };
     const conversation = await chatApi.startOrGetConversation(
       { recipientId, apartmentId: listing.id, initialMessage: 'Hello, is this still available?', metadata },
       token,

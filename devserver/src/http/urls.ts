@@ -31,3 +31,29 @@ export function absoluteMediaUrls(req: Request, res: Response, next: NextFunctio
   res.json = (body: unknown) => json(absolutize(body, originOf(req)));
   next();
 }
+
+/** The real upload store's origin (the bucket the signed uploads of production go to). */
+export const UPLOAD_STORE_ORIGINS = ['https://storage.googleapis.com'];
+
+/**
+ * A picture or video address a client may store (listing images and videos,
+ * profile and service pictures): an https address of the upload store, or a
+ * file or picture of the stand-in itself (`/files/…`, `/media/…`, relative or
+ * on its own origin). Anything else (`javascript:`, `data:`, another host)
+ * is refused. The stand-in's own files are kept as paths, so they follow its
+ * origin.
+ */
+export function storedMediaAddress(req: Request, value: string): string | undefined {
+  if (OWN_PATH.test(value) && !value.startsWith('//')) return value;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return undefined;
+  }
+  if (url.username || url.password) return undefined;
+  if (url.origin === originOf(req) && OWN_PATH.test(url.pathname)) return url.pathname + url.search;
+  const stores: unknown = req.app.locals.uploadOrigins;
+  const allowed = Array.isArray(stores) ? stores : UPLOAD_STORE_ORIGINS;
+  return url.protocol === 'https:' && allowed.includes(url.origin) && url.pathname.length > 1 ? url.href : undefined;
+}

@@ -1,6 +1,6 @@
 // Socket namespaces "/chat" and "/assistant" on the stand-in's HTTP server.
 // The handshake's auth.token is checked like an API bearer token.
-import type { Server as HttpServer } from 'node:http';
+import type { IncomingMessage, Server as HttpServer } from 'node:http';
 import { Server, type Namespace, type Socket } from 'socket.io';
 
 import { authenticate } from '../auth/request-auth';
@@ -40,10 +40,12 @@ function requireToken(ctx: StandInContext) {
   };
 }
 
-export function attachSockets(ctx: StandInContext, http: HttpServer): Server {
+export function attachSockets(ctx: StandInContext, http: HttpServer, hostAllowed: (req: IncomingMessage) => boolean = () => true): Server {
   const io = new Server(http, {
     cors: { origin: true, credentials: false },
     serveClient: false,
+    // The same Host rule as every HTTP route (polling and the WebSocket handshake).
+    allowRequest: (req, callback) => callback(null, hostAllowed(req)),
   });
   const chat = io.of('/chat');
   const assistant = io.of('/assistant');

@@ -1,10 +1,11 @@
 // The apartment catalogue: reference lists, the paged search, one listing,
 // and the agent's writes (create, edit, publish, assign a lodge).
-import express, { type Router } from 'express';
+import express, { type Request, type Router } from 'express';
 
 import { optionalUser, requireUser } from '../auth/request-auth';
 import type { StandInContext } from '../context';
-import { badRequest, conflict, notFound } from '../http/errors';
+import { badRequest, conflict, forbidden, notFound } from '../http/errors';
+import { storedMediaAddress } from '../http/urls';
 import { paged, paging, queryList, queryNumber, queryText, v, validateBody } from '../http/validate';
 import { apartmentImages } from '../store/seed';
 import { normaliseFlatNumber } from '../store/rules';
@@ -117,6 +118,19 @@ interface ListingBody {
   flatNumber?: string;
 }
 
+/** Listing pictures and videos: only the upload store's and the stand-in's own addresses (400 otherwise). */
+function storeMedia(req: Request, body: ListingBody): void {
+  for (const key of ['images', 'videos'] as const) {
+    const list = body[key];
+    if (!list) continue;
+    body[key] = list.map((value, i) => {
+      const kept = storedMediaAddress(req, value);
+      if (!kept) throw badRequest([`${key}.${i} must be an https address of the upload store`]);
+      return kept;
+    });
+  }
+}
+
 function checkReferences(store: Store, body: ListingBody): void {
   const problems: string[] = [];
   if (body.propertyTypeId !== undefined && !store.propertyTypes.has(body.propertyTypeId)) problems.push('propertyTypeId does not name a property type');
@@ -168,6 +182,8 @@ export function catalogueRoutes(ctx: StandInContext): Router {
 
   router.post('/amenities', (req, res) => {
     const user = requireUser(req);
+    // The list is shared by every listing: only agents add to it.
+    if (user.role !== 'agent' || !user.agentId) throw forbidden('Only agents can add amenities.');
     const body = validateBody<{ name: string; description?: string }>(req.body, {
       name: v.string({ max: 60 }),
       description: v.opt(v.string({ max: 300 })),
@@ -211,6 +227,7 @@ export function catalogueRoutes(ctx: StandInContext): Router {
     const user = requireUser(req);
     requireAgent(user);
     const body = validateBody<Required<Pick<ListingBody, 'lodgeId' | 'flatNumber'>> & ListingBody>(req.body, listingShape);
+    storeMedia(req, body);
     checkReferences(ctx.store, body);
     const lodge = ctx.store.lodges.get(body.lodgeId);
     if (!lodge) throw badRequest(['lodgeId does not name a lodge']);
@@ -259,6 +276,7 @@ export function catalogueRoutes(ctx: StandInContext): Router {
     const a = ownListing(ctx.store, user, req.params.id);
     const shape = Object.fromEntries(Object.entries(listingShape).map(([k, spec]) => [k, v.opt(spec)]));
     const body = validateBody<ListingBody>(req.body, shape);
+    storeMedia(req, body);
     checkReferences(ctx.store, { ...body, isRoommateListing: body.isRoommateListing === true });
     if (body.description !== undefined) a.description = body.description;
     if (body.propertyTypeId !== undefined) a.propertyTypeId = body.propertyTypeId;

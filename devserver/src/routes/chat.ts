@@ -82,6 +82,22 @@ const inquiryMetadata = v.opt(
   }),
 );
 
+/**
+ * The inquiry card as stored: only about the conversation's own listing, its
+ * title ("<type> • <place>") and price written from the listing, never taken
+ * from the client.
+ */
+function inquiryCard(ctx: StandInContext, conversation: ConversationRecord, metadata: Record<string, unknown> | null | undefined) {
+  if (!metadata) return undefined;
+  const apartment = conversation.apartmentId ? ctx.store.apartments.get(conversation.apartmentId) : undefined;
+  if (!apartment || metadata.apartmentId !== apartment.id) {
+    throw badRequest("An inquiry card can only be about this conversation's own listing.");
+  }
+  const type = ctx.store.propertyTypes.get(apartment.propertyTypeId)?.name || 'Apartment';
+  const place = ctx.store.locations.get(apartment.locationId)?.name || 'Lagos';
+  return { type: 'apartment_inquiry', apartmentId: apartment.id, title: `${type} \u2022 ${place}`, price: apartment.rentPrice };
+}
+
 export function chatRoutes(ctx: StandInContext): Router {
   const router = express.Router();
   ctx.idempotency.guard(router, ['/chat/conversations/:id/messages']);
@@ -121,11 +137,15 @@ export function chatRoutes(ctx: StandInContext): Router {
     if (recipient.id === user.id) throw badRequest('You cannot start a conversation with yourself.');
     if (body.apartmentId && !ctx.store.apartments.has(body.apartmentId)) throw notFound('Apartment not found');
     if (body.serviceListingId && !ctx.store.services.has(body.serviceListingId)) throw notFound('Service listing not found');
+    if (body.metadata && body.metadata.apartmentId !== body.apartmentId) {
+      throw badRequest("An inquiry card can only be about this conversation's own listing.");
+    }
     const { conversation, created } = findOrCreateConversation(ctx, user.id, recipient.id, {
       apartmentId: body.apartmentId || undefined,
       serviceListingId: body.serviceListingId || undefined,
     });
-    if (body.initialMessage) postMessage(ctx, conversation, user.id, body.initialMessage, body.metadata);
+    const card = inquiryCard(ctx, conversation, body.metadata);
+    if (body.initialMessage) postMessage(ctx, conversation, user.id, body.initialMessage, card);
     else if (created) notifyParticipants(ctx, conversation);
     res.status(created ? 201 : 200).json(viewConversation(ctx.store, conversation));
   });
@@ -146,7 +166,7 @@ export function chatRoutes(ctx: StandInContext): Router {
       content: v.string({ max: 5000 }),
       metadata: inquiryMetadata,
     });
-    const message = postMessage(ctx, c, user.id, body.content, body.metadata);
+    const message = postMessage(ctx, c, user.id, body.content, inquiryCard(ctx, c, body.metadata));
     res.status(201).json(viewMessage(message));
   });
 

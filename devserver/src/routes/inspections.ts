@@ -7,6 +7,7 @@ import type { StandInContext } from '../context';
 import { badRequest, forbidden, notFound } from '../http/errors';
 import { v, validateBody } from '../http/validate';
 import { checkoutSession, newReference } from '../payments';
+import { toKobo } from '../store/rules';
 import type { InspectionRecord, UserRecord } from '../store/types';
 import { viewInspection } from '../store/views';
 
@@ -126,7 +127,7 @@ export function inspectionRoutes(ctx: StandInContext): Router {
       id: ctx.store.nextId('ledger'),
       userId: i.agentUserId,
       type: 'CREDIT',
-      amount: i.feeAmount,
+      amountKobo: toKobo(i.feeAmount),
       description: 'Inspection fee',
       source: 'INSPECTION_FEE',
       createdAt: new Date().toISOString(),

@@ -110,9 +110,21 @@ export function lodgeRoutes(ctx: StandInContext): Router {
     if (!agent) throw notFound('Agent not found');
     if (agent.id === user.id) throw badRequest('You cannot review yourself.');
     const { message } = validateBody<{ message: string }>(req.body, { message: v.string({ max: 1000 }) });
-    const review = { id: ctx.store.nextId('agent-review'), agentId: agent.agentId!, authorUserId: user.id, message, createdAt: new Date().toISOString() };
-    ctx.store.agentReviews.push(review);
-    res.status(201).json({ id: review.id, message, author: { id: user.id, userProfile: viewUserProfile(user) }, createdAt: review.createdAt });
+    // Only someone who dealt with the agent reviews them: a paid inspection
+    // (an inspection exists once its fee is paid) or a paid booking.
+    const dealt =
+      [...ctx.store.inspections.values()].some((i) => i.tenantUserId === user.id && i.agentUserId === agent.id) ||
+      [...ctx.store.bookings.values()].some(
+        (b) => b.tenantUserId === user.id && b.agentUserId === agent.id && (b.status === 'ACTIVE_ESCROW' || b.status === 'COMPLETED'),
+      );
+    if (!dealt) throw forbidden('You can review an agent only after a paid inspection or a booking with them.');
+    // One review per author and agent: a second one replaces the first.
+    const at = new Date().toISOString();
+    const earlier = ctx.store.agentReviews.find((r) => r.agentId === agent.agentId && r.authorUserId === user.id);
+    const review = earlier ?? { id: ctx.store.nextId('agent-review'), agentId: agent.agentId!, authorUserId: user.id, message, createdAt: at };
+    if (earlier) Object.assign(earlier, { message, createdAt: at });
+    else ctx.store.agentReviews.push(review);
+    res.status(earlier ? 200 : 201).json({ id: review.id, message, author: { id: user.id, userProfile: viewUserProfile(user) }, createdAt: review.createdAt });
   });
 
   router.get('/agents/:userId/incentive-progress', (req, res) => {

@@ -5,8 +5,8 @@ import { requireUser } from '../auth/request-auth';
 import type { StandInContext } from '../context';
 import { badRequest, conflict, forbidden, notFound } from '../http/errors';
 import { v, validateBody } from '../http/validate';
-import { checkoutSession, newReference, settlePayment } from '../payments';
-import { platformFee } from '../store/rules';
+import { checkoutSession, closeCheckout, newReference, settlePayment } from '../payments';
+import { platformFee, toKobo } from '../store/rules';
 import type { BookingRecord } from '../store/types';
 import { viewBooking } from '../store/views';
 
@@ -49,6 +49,17 @@ export function paymentRoutes(ctx: StandInContext): Router {
     const perSlot = apartment.isRoommateListing && apartment.availableSlots > 0 ? Math.round(apartment.rentPrice / apartment.availableSlots) : apartment.rentPrice;
     const rent = perSlot * slots;
     const fee = platformFee(rent);
+    // One open checkout per tenant and listing: asking again while it is open
+    // answers the same reference; one for another amount or slot count
+    // (the rent changed, other slots were picked) replaces it.
+    const open = [...store.payments.values()].find(
+      (p) => p.kind === 'RENT' && p.status === 'PENDING' && p.userId === user.id && p.apartmentId === apartment.id,
+    );
+    if (open && open.amount === rent + fee && (open.slotsRequested ?? 1) === slots) {
+      res.status(200).json(checkoutSession(req, open));
+      return;
+    }
+    if (open) closeCheckout(ctx, open);
     const reference = newReference('RENT');
     const at = new Date().toISOString();
     const booking: BookingRecord = {
@@ -95,7 +106,7 @@ export function paymentRoutes(ctx: StandInContext): Router {
   router.get('/bookings/my-rentals', (req, res) => {
     const user = requireUser(req);
     const list = [...ctx.store.bookings.values()]
-      .filter((b) => b.tenantUserId === user.id)
+      .filter((b) => b.tenantUserId === user.id && b.status !== 'EXPIRED')
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
     res.json(list.map((b) => viewBooking(ctx.store, b)));
   });
@@ -117,7 +128,7 @@ export function paymentRoutes(ctx: StandInContext): Router {
       id: ctx.store.nextId('ledger'),
       userId: booking.agentUserId,
       type: 'CREDIT',
-      amount: booking.amountPaid - booking.platformFee,
+      amountKobo: toKobo(booking.amountPaid - booking.platformFee),
       description: `Escrow payout for booking ${booking.id}`,
       source: 'ESCROW_RELEASE',
       createdAt: new Date().toISOString(),

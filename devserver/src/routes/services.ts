@@ -1,9 +1,10 @@
 // The home-services directory: categories, listings, reviews, own listings.
-import express, { type Router } from 'express';
+import express, { type Request, type Router } from 'express';
 
 import { optionalUser, requireUser } from '../auth/request-auth';
 import type { StandInContext } from '../context';
 import { badRequest, notFound } from '../http/errors';
+import { storedMediaAddress } from '../http/urls';
 import { paged, paging, queryText, v, validateBody } from '../http/validate';
 import type { ServiceListingRecord } from '../store/types';
 import { viewService } from '../store/views';
@@ -23,6 +24,14 @@ const serviceShape = {
   description: v.string({ min: 20, max: 2000 }),
   imageUrl: v.opt(v.string({ max: 2048 })),
 };
+
+/** A service's picture: only the upload store's or the stand-in's own addresses (empty means none). */
+function servicePicture(req: Request, body: { imageUrl?: unknown }): void {
+  if (typeof body.imageUrl !== 'string' || body.imageUrl === '') return;
+  const kept = storedMediaAddress(req, body.imageUrl);
+  if (!kept) throw badRequest(['imageUrl must be an https address of the upload store']);
+  body.imageUrl = kept;
+}
 
 export function serviceRoutes(ctx: StandInContext): Router {
   const router = express.Router();
@@ -84,6 +93,7 @@ export function serviceRoutes(ctx: StandInContext): Router {
   router.post('/services', (req, res) => {
     const user = requireUser(req);
     const body = validateBody<Omit<ServiceListingRecord, 'id' | 'ownerUserId' | 'isVerified' | 'status' | 'createdAt'>>(req.body, serviceShape);
+    servicePicture(req, body);
     if (!ctx.store.serviceCategories.has(body.serviceCategoryId)) throw badRequest(['serviceCategoryId does not name a category']);
     const record: ServiceListingRecord = {
       ...body,
@@ -104,6 +114,7 @@ export function serviceRoutes(ctx: StandInContext): Router {
     const s = own(user.id, req.params.id);
     const shape = Object.fromEntries(Object.entries(serviceShape).map(([k, spec]) => [k, v.opt(spec)]));
     const body = validateBody<Record<string, unknown>>(req.body, shape, { strict: true });
+    servicePicture(req, body);
     if (typeof body.serviceCategoryId === 'string' && !ctx.store.serviceCategories.has(body.serviceCategoryId)) {
       throw badRequest(['serviceCategoryId does not name a category']);
     }
@@ -154,9 +165,13 @@ export function serviceRoutes(ctx: StandInContext): Router {
       rating: v.int({ min: 1, max: 5 }),
       comment: v.string({ max: 1000 }),
     });
-    const review = { id: ctx.store.nextId('svc-review'), serviceListingId: s.id, reviewerUserId: user.id, ...body, createdAt: new Date().toISOString() };
-    ctx.store.serviceReviews.push(review);
-    res.status(201).json({ ...review, reviewer: { id: user.id, firstName: user.firstName, lastName: user.lastName } });
+    // One review per author and listing: a second one replaces the first (and its rating).
+    const at = new Date().toISOString();
+    const earlier = ctx.store.serviceReviews.find((r) => r.serviceListingId === s.id && r.reviewerUserId === user.id);
+    const review = earlier ?? { id: ctx.store.nextId('svc-review'), serviceListingId: s.id, reviewerUserId: user.id, ...body, createdAt: at };
+    if (earlier) Object.assign(earlier, { ...body, createdAt: at });
+    else ctx.store.serviceReviews.push(review);
+    res.status(earlier ? 200 : 201).json({ ...review, reviewer: { id: user.id, firstName: user.firstName, lastName: user.lastName } });
   });
 
   return router;

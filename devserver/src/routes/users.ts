@@ -5,7 +5,8 @@ import express, { type Router } from 'express';
 import { sixDigitCode, sameSecret } from '../auth/passwords';
 import { requireUser } from '../auth/request-auth';
 import type { StandInContext } from '../context';
-import { badRequest, conflict, notFound } from '../http/errors';
+import { badRequest, conflict, HttpError, notFound } from '../http/errors';
+import { storedMediaAddress } from '../http/urls';
 import { v, validateBody } from '../http/validate';
 import { deliver } from '../mailbox';
 import { UNASSIGNED_SCHOOL_ID } from '../store/store';
@@ -17,6 +18,8 @@ const HANDLE_KEYS = ['facebook', 'instagram', 'twitter', 'linkedin', 'youtube', 
 /** As the app tells the user: "It expires in 5 minutes." */
 export const PHONE_CODE_LIFETIME_MS = 5 * 60_000;
 export const PHONE_RESEND_COOLDOWN_SECONDS = 30;
+/** Wrong tries allowed per phone code, as for the e-mailed codes; the last one voids it. */
+export const MAX_PHONE_CODE_ATTEMPTS = 5;
 
 function isWebAddress(text: string): boolean {
   try {
@@ -52,6 +55,12 @@ export function userRoutes(ctx: StandInContext): Router {
       },
       { strict: true },
     );
+    // Every viewer's phone loads the picture: only the upload store's or the stand-in's own addresses (empty clears it).
+    if (body.profileImageUrl) {
+      const kept = storedMediaAddress(req, body.profileImageUrl);
+      if (!kept) throw badRequest(['profileImageUrl must be an https address of the upload store']);
+      body.profileImageUrl = kept;
+    }
     // Other members open these links: only web addresses are kept.
     for (const key of HANDLE_KEYS) {
       const link = body.socialMediaHandles?.[key];
@@ -80,8 +89,21 @@ export function userRoutes(ctx: StandInContext): Router {
       phoneNumber: v.string({ pattern: PHONE, patternMessage: 'phoneNumber must be +234 followed by ten digits' }),
       channel: v.string({ oneOf: ['whatsapp', 'sms'] }),
     });
+    // The cool-down the answer announces holds for every new code of the user.
+    const sent = ctx.store.phoneCodeSentAt.get(user.id);
+    const waitMs = sent ? sent.sentAt + PHONE_RESEND_COOLDOWN_SECONDS * 1000 - Date.now() : 0;
+    if (waitMs > 0) {
+      const retryAfterSeconds = Math.ceil(waitMs / 1000);
+      res.setHeader('Retry-After', String(retryAfterSeconds));
+      throw new HttpError(429, `Please wait ${retryAfterSeconds} seconds before requesting a new code.`, {
+        code: 'OTP_COOLDOWN',
+        retryAfterSeconds,
+      });
+    }
     const code = sixDigitCode();
-    ctx.store.phoneCodes.set(user.id, { phoneNumber: body.phoneNumber, code, expiresAt: Date.now() + PHONE_CODE_LIFETIME_MS });
+    const now = Date.now();
+    ctx.store.phoneCodes.set(user.id, { phoneNumber: body.phoneNumber, code, expiresAt: now + PHONE_CODE_LIFETIME_MS, wrongTries: 0 });
+    ctx.store.phoneCodeSentAt.set(user.id, { sentAt: now });
     deliver(ctx, { to: body.phoneNumber, kind: 'phone', code });
     res.status(201).json({ resendCooldownSeconds: PHONE_RESEND_COOLDOWN_SECONDS });
   });
@@ -94,6 +116,14 @@ export function userRoutes(ctx: StandInContext): Router {
     });
     const pending = ctx.store.phoneCodes.get(user.id);
     if (!pending || pending.expiresAt < Date.now() || pending.phoneNumber !== body.phoneNumber || !sameSecret(pending.code, body.code)) {
+      // Each wrong try counts against the code; the last allowed one voids it.
+      if (pending && pending.expiresAt >= Date.now()) {
+        pending.wrongTries += 1;
+        if (pending.wrongTries >= MAX_PHONE_CODE_ATTEMPTS) {
+          ctx.store.phoneCodes.delete(user.id);
+          throw new HttpError(429, 'Too many incorrect attempts. Request a new code and try again.', { code: 'TOO_MANY_ATTEMPTS' });
+        }
+      }
       throw badRequest('The code is incorrect or has expired.', { code: 'INVALID_OTP' });
     }
     ctx.store.phoneCodes.delete(user.id);

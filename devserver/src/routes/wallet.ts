@@ -5,7 +5,10 @@ import { requireUser } from '../auth/request-auth';
 import type { StandInContext } from '../context';
 import { badRequest, conflict, notFound } from '../http/errors';
 import { paged, paging, v, validateBody } from '../http/validate';
+import { toKobo, toNaira } from '../store/rules';
 import type { BankAccountRecord } from '../store/types';
+
+const UNRESOLVED_MESSAGE = 'Could not resolve the account name. Check the number and bank.';
 
 const ACCOUNT_NUMBER = v.string({ pattern: /^\d{10}$/, patternMessage: 'accountNumber must be exactly 10 digits' });
 
@@ -22,10 +25,16 @@ export function walletRoutes(ctx: StandInContext): Router {
     createdAt: a.createdAt,
   });
   const bank = (code: string) => ctx.store.banks.find((b) => b.code === code);
+  /**
+   * The holder's name as the bank reports it; undefined when the number does
+   * not resolve (numbers ending in 0000, so the refusal can be tried).
+   */
+  const resolveHolder = (user: { firstName: string; lastName: string }, accountNumber: string) =>
+    accountNumber.endsWith('0000') ? undefined : `${user.lastName} ${user.firstName}`.toUpperCase();
 
   router.get('/wallet', (req, res) => {
     const user = requireUser(req);
-    res.json({ balance: ctx.store.balanceOf(user.id), currency: 'NGN' });
+    res.json({ balance: toNaira(ctx.store.balanceKoboOf(user.id)), currency: 'NGN' });
   });
 
   router.get('/wallet/ledger', (req, res) => {
@@ -35,7 +44,7 @@ export function walletRoutes(ctx: StandInContext): Router {
     const result = paged(list, page, limit);
     res.json({
       ...result,
-      data: result.data.map((e) => ({ id: e.id, type: e.type, amount: e.amount, description: e.description ?? '', source: e.source, createdAt: e.createdAt })),
+      data: result.data.map((e) => ({ id: e.id, type: e.type, amount: toNaira(e.amountKobo), description: e.description ?? '', source: e.source, createdAt: e.createdAt })),
     });
   });
 
@@ -46,9 +55,9 @@ export function walletRoutes(ctx: StandInContext): Router {
     const result = paged(list, page, limit);
     res.json({
       ...result,
-      data: result.data.map((w) => {
+      data: result.data.map(({ amountKobo, ...w }) => {
         const account = ctx.store.bankAccounts.get(w.bankAccountId);
-        return { ...w, bankAccount: account ? viewAccount(account) : null };
+        return { ...w, amount: toNaira(amountKobo), bankAccount: account ? viewAccount(account) : null };
       }),
     });
   });
@@ -64,13 +73,17 @@ export function walletRoutes(ctx: StandInContext): Router {
     if (!/^\d+(\.\d{1,2})?$/.test(String(body.amount))) throw badRequest(['amount must have at most two decimal places']);
     const account = ctx.store.bankAccounts.get(body.bankDetailsId);
     if (!account || account.userId !== user.id) throw notFound('Bank account not found');
-    const balance = ctx.store.balanceOf(user.id);
-    if (body.amount > balance) throw badRequest('Insufficient balance for this withdrawal.', { code: 'INSUFFICIENT_BALANCE', balance });
+    // Compared in whole kobo: withdrawing exactly the balance is allowed.
+    const amountKobo = toKobo(body.amount);
+    const balanceKobo = ctx.store.balanceKoboOf(user.id);
+    if (amountKobo > balanceKobo) {
+      throw badRequest('Insufficient balance for this withdrawal.', { code: 'INSUFFICIENT_BALANCE', balance: toNaira(balanceKobo) });
+    }
     const at = new Date().toISOString();
     const withdrawal = {
       id: ctx.store.nextId('withdrawal'),
       userId: user.id,
-      amount: body.amount,
+      amountKobo,
       bankAccountId: account.id,
       requestNote: body.requestNote || undefined,
       status: 'PENDING' as const,
@@ -81,12 +94,13 @@ export function walletRoutes(ctx: StandInContext): Router {
       id: ctx.store.nextId('ledger'),
       userId: user.id,
       type: 'DEBIT',
-      amount: body.amount,
+      amountKobo,
       description: `Withdrawal to ${account.bankName}`,
       source: 'WITHDRAWAL',
       createdAt: at,
     });
-    res.status(201).json({ ...withdrawal, bankAccount: viewAccount(account) });
+    const { amountKobo: _kobo, ...shown } = withdrawal;
+    res.status(201).json({ ...shown, amount: toNaira(amountKobo), bankAccount: viewAccount(account) });
   });
 
   router.get('/payments/payouts/banks', (req, res) => {
@@ -103,12 +117,12 @@ export function walletRoutes(ctx: StandInContext): Router {
     const user = requireUser(req);
     const body = validateBody<{ accountNumber: string; bankCode: string }>(req.body, { accountNumber: ACCOUNT_NUMBER, bankCode: v.string() });
     if (!bank(body.bankCode)) throw badRequest(['bankCode does not name a bank']);
-    // Numbers ending in 0000 do not resolve, so the refusal can be tried.
-    if (body.accountNumber.endsWith('0000')) {
-      res.json({ isValid: false, message: 'Could not resolve the account name. Check the number and bank.' });
+    const accountName = resolveHolder(user, body.accountNumber);
+    if (!accountName) {
+      res.json({ isValid: false, message: UNRESOLVED_MESSAGE });
       return;
     }
-    res.json({ isValid: true, accountName: `${user.lastName} ${user.firstName}`.toUpperCase(), accountNumber: body.accountNumber, bankCode: body.bankCode });
+    res.json({ isValid: true, accountName, accountNumber: body.accountNumber, bankCode: body.bankCode });
   });
 
   router.post('/payments/payouts/bank-accounts', (req, res) => {
@@ -119,7 +133,14 @@ export function walletRoutes(ctx: StandInContext): Router {
       bankCode: v.string(),
       bankName: v.string({ max: 120 }),
     });
-    if (!bank(body.bankCode)) throw badRequest(['bankCode does not name a bank']);
+    const named = bank(body.bankCode);
+    if (!named) throw badRequest(['bankCode does not name a bank']);
+    // The server's own bank name and holder name are stored, never the client's.
+    if (body.bankName.trim().toLowerCase() !== named.name.toLowerCase()) {
+      throw badRequest(`The bank name does not match the bank code ${body.bankCode} (${named.name}).`);
+    }
+    const accountName = resolveHolder(user, body.accountNumber);
+    if (!accountName) throw badRequest(UNRESOLVED_MESSAGE);
     const mine = [...ctx.store.bankAccounts.values()].filter((a) => a.userId === user.id);
     if (mine.some((a) => a.accountNumber === body.accountNumber && a.bankCode === body.bankCode)) {
       throw conflict('This bank account is already saved.');
@@ -127,7 +148,10 @@ export function walletRoutes(ctx: StandInContext): Router {
     const account: BankAccountRecord = {
       id: ctx.store.nextId('bank-account'),
       userId: user.id,
-      ...body,
+      accountNumber: body.accountNumber,
+      accountName,
+      bankCode: named.code,
+      bankName: named.name,
       isDefault: mine.length === 0,
       createdAt: new Date().toISOString(),
     };

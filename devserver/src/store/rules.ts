@@ -47,6 +47,10 @@ export function lodgeNamesNear(a: string, b: string): boolean {
 }
 
 /** Platform fee on rent: 5 %, to the nearest naira, halves up. */
+/** Wallet money is kept and compared in whole kobo; answers carry naira with at most two decimals. */
+export const toKobo = (naira: number): number => Math.round(naira * 100);
+export const toNaira = (kobo: number): number => kobo / 100;
+
 export function platformFee(rent: number): number {
   return Math.floor(rent * 0.05 + 0.5);
 }

@@ -3,7 +3,7 @@
 // relative to the moment of the build so dates stay current.
 import { seededPasswordHash } from '../auth/passwords';
 import { createRng } from './prng';
-import { platformFee } from './rules';
+import { platformFee, toKobo } from './rules';
 import { seedDetail } from './seed-detail';
 import { seedMends } from './seed-mends';
 import { seedServices } from './seed-services';
@@ -227,6 +227,9 @@ const USERS: UserSpec[] = [
   { id: 'user-artisan-3', email: 'artisan3@vembra.test', first: 'Grace', last: 'Etim', school: 'school-oau', code: 'GRACE03' },
   { id: 'user-artisan-4', email: 'artisan4@vembra.test', first: 'Samuel', last: 'Okon', school: 'school-uniben', code: 'SAMUEL04' },
 ];
+
+/** Lagos time is UTC+1 all year. */
+const LAGOS_OFFSET_MS = 3_600_000;
 
 export function buildSeed(now = Date.now()): Store {
   const rng = createRng(20240917);
@@ -461,7 +464,8 @@ export function buildSeed(now = Date.now()): Store {
   }
 
   // Agent reviews.
-  const authors = [SEED_IDS.student, SEED_IDS.twoFactor, SEED_IDS.blocked, SEED_IDS.waitlist];
+  // One review per author and target, so at most five per agent or service; the student has written none.
+  const authors = [SEED_IDS.twoFactor, SEED_IDS.blocked, SEED_IDS.waitlist, 'user-roommate', SEED_IDS.newStudent];
   const reviewTexts = [
     'Very responsive and honest about the room. The inspection was on time.',
     'Showed me three rooms in one afternoon. Helpful!',
@@ -501,7 +505,7 @@ export function buildSeed(now = Date.now()): Store {
       createdAt,
     });
     if (status === 'CREDITED') {
-      store.ledger.push({ id: `ledger-ref-${n}`, userId: SEED_IDS.student, type: 'CREDIT', amount: 1000, description: `Referral bonus: friend${n}@example.com`, source: 'REFERRAL', createdAt });
+      store.ledger.push({ id: `ledger-ref-${n}`, userId: SEED_IDS.student, type: 'CREDIT', amountKobo: toKobo(1000), description: `Referral bonus: friend${n}@example.com`, source: 'REFERRAL', createdAt });
     }
   }
   for (let n = 1; n <= 3; n++) {
@@ -647,7 +651,8 @@ export function buildSeed(now = Date.now()): Store {
   bookingPlan.forEach(([aptId, status, paymentStatus, days], k) => {
     const a = apt(aptId);
     const fee = platformFee(a.rentPrice);
-    const createdAt = now + days * DAY - HOUR;
+    // The unpaid one was opened minutes ago: an unpaid checkout expires after 30 minutes.
+    const createdAt = now + days * DAY - (status === 'PENDING_PAYMENT' ? 5 * 60_000 : HOUR);
     const booking: T.BookingRecord = {
       id: `booking-${k + 1}`, status, apartmentId: aptId, tenantUserId: SEED_IDS.student, agentUserId: a.agentUserId,
       amountPaid: a.rentPrice + fee, platformFee: fee, slots: 1, reference: refs[k],
@@ -661,21 +666,21 @@ export function buildSeed(now = Date.now()): Store {
       status: paymentStatus, bookingId: booking.id, createdAt: booking.createdAt,
     });
   });
-  store.ledger.push({ id: 'ledger-refund-1', userId: SEED_IDS.student, type: 'CREDIT', amount: 5000, description: 'Inspection fee refund', source: 'REFUND', createdAt: iso(now - 8 * DAY) });
-  store.ledger.push({ id: 'ledger-withdraw-1', userId: SEED_IDS.student, type: 'DEBIT', amount: 2000, description: '', source: 'WITHDRAWAL', createdAt: iso(now - 7 * DAY) });
+  store.ledger.push({ id: 'ledger-refund-1', userId: SEED_IDS.student, type: 'CREDIT', amountKobo: toKobo(5000), description: 'Inspection fee refund', source: 'REFUND', createdAt: iso(now - 8 * DAY) });
+  store.ledger.push({ id: 'ledger-withdraw-1', userId: SEED_IDS.student, type: 'DEBIT', amountKobo: toKobo(2000), description: '', source: 'WITHDRAWAL', createdAt: iso(now - 7 * DAY) });
 
   // Emeka's earnings: escrow payouts, inspection fees, incentives, withdrawals.
   for (let n = 1; n <= 24; n++) {
     const credit = n % 6 !== 0;
     store.ledger.push({
       id: `ledger-agent-${n}`, userId: SEED_IDS.agent, type: credit ? 'CREDIT' : 'DEBIT',
-      amount: credit ? (n % 3 === 0 ? 5000 : 150_000 + n * 5000) : 100_000,
+      amountKobo: toKobo(credit ? (n % 3 === 0 ? 5000 : 150_000 + n * 5000) : 100_000),
       description: credit ? (n % 3 === 0 ? 'Inspection fee' : `Escrow payout for booking ${1000 + n}`) : 'Withdrawal to GTBank',
       source: credit ? (n % 3 === 0 ? 'INSPECTION_FEE' : 'ESCROW_RELEASE') : 'WITHDRAWAL',
       createdAt: iso(now - n * 5 * DAY),
     });
   }
-  store.ledger.push({ id: 'ledger-agent-incentive', userId: SEED_IDS.agent, type: 'CREDIT', amount: 5000, description: 'Incentive reward: 3 rentals', source: 'INCENTIVE', createdAt: iso(now - 2 * DAY) });
+  store.ledger.push({ id: 'ledger-agent-incentive', userId: SEED_IDS.agent, type: 'CREDIT', amountKobo: toKobo(5000), description: 'Incentive reward: 3 rentals', source: 'INCENTIVE', createdAt: iso(now - 2 * DAY) });
 
   store.banks = [
     ['Access Bank', '044'], ['Ecobank Nigeria', '050'], ['Fidelity Bank', '070'], ['First Bank of Nigeria', '011'], ['First City Monument Bank', '214'],
@@ -690,9 +695,9 @@ export function buildSeed(now = Date.now()): Store {
   ];
   for (const a of accounts) store.bankAccounts.set(a.id, a);
   store.withdrawals.push(
-    { id: 'withdrawal-1', userId: SEED_IDS.agent, amount: 100_000, bankAccountId: 'bank-account-agent-1', status: 'COMPLETED', createdAt: iso(now - 30 * DAY) },
-    { id: 'withdrawal-2', userId: SEED_IDS.agent, amount: 100_000, bankAccountId: 'bank-account-agent-1', requestNote: 'Rent for my office', status: 'PENDING', createdAt: iso(now - DAY) },
-    { id: 'withdrawal-3', userId: SEED_IDS.student, amount: 2000, bankAccountId: 'bank-account-student-1', status: 'COMPLETED', createdAt: iso(now - 7 * DAY) },
+    { id: 'withdrawal-1', userId: SEED_IDS.agent, amountKobo: toKobo(100_000), bankAccountId: 'bank-account-agent-1', status: 'COMPLETED', createdAt: iso(now - 30 * DAY) },
+    { id: 'withdrawal-2', userId: SEED_IDS.agent, amountKobo: toKobo(100_000), bankAccountId: 'bank-account-agent-1', requestNote: 'Rent for my office', status: 'PENDING', createdAt: iso(now - DAY) },
+    { id: 'withdrawal-3', userId: SEED_IDS.student, amountKobo: toKobo(2000), bankAccountId: 'bank-account-student-1', status: 'COMPLETED', createdAt: iso(now - 7 * DAY) },
   );
 
   // Incentive periods: the last one, the running one, the next one.
@@ -701,16 +706,20 @@ export function buildSeed(now = Date.now()): Store {
     { threshold: 6, rewardAmount: 15000 },
     { threshold: 10, rewardAmount: 40000 },
   ];
-  const month = (offset: number) => {
-    const d = new Date(now);
-    return new Date(Date.UTC(d.getUTCFullYear(), d.getUTCMonth() + offset, 1));
+  // Periods are calendar months in Lagos (UTC+1, no daylight saving): from a
+  // Lagos midnight to the last millisecond before the next one.
+  const lagosMonth = (offset: number) => {
+    const lagosNow = new Date(now + LAGOS_OFFSET_MS);
+    return new Date(Date.UTC(lagosNow.getUTCFullYear(), lagosNow.getUTCMonth() + offset, 1));
   };
   for (const offset of [-1, 0, 1]) {
-    const start = month(offset);
-    const end = month(offset + 1);
+    const start = lagosMonth(offset);
+    const end = lagosMonth(offset + 1);
     const name = start.toLocaleString('en-NG', { month: 'long', year: 'numeric', timeZone: 'UTC' });
     const periodId = `period-${start.getUTCFullYear()}-${String(start.getUTCMonth() + 1).padStart(2, '0')}`;
-    store.incentivePeriods.push({ periodId, periodName: `${name} Rental Drive`, startsAt: start.toISOString(), endsAt: new Date(end.getTime() - 1).toISOString(), tiers });
+    const startsAt = new Date(start.getTime() - LAGOS_OFFSET_MS).toISOString();
+    const endsAt = new Date(end.getTime() - LAGOS_OFFSET_MS - 1).toISOString();
+    store.incentivePeriods.push({ periodId, periodName: `${name} Rental Drive`, startsAt, endsAt, tiers });
     if (offset === -1) store.incentiveProgress.push({ agentUserId: SEED_IDS.agent, periodId, qualifyingTransactionCount: 11, creditedThresholds: [3, 6, 10] });
     if (offset === 0) store.incentiveProgress.push({ agentUserId: SEED_IDS.agent, periodId, qualifyingTransactionCount: 4, creditedThresholds: [3] });
   }

@@ -39,7 +39,9 @@ export class Store {
   signIns = new Map<string, T.SignInAttempt>();
   signUps = new Map<string, T.SignUpAttempt>();
   resets = new Map<string, T.ResetAttempt>();
-  phoneCodes = new Map<string, { phoneNumber: string; code: string; expiresAt: number }>();
+  phoneCodes = new Map<string, { phoneNumber: string; code: string; expiresAt: number; wrongTries: number }>();
+  /** When each user was last sent a phone code (for the resend cool-down; kept after the code is used or voided). */
+  phoneCodeSentAt = new Map<string, { sentAt: number }>();
 
   private counter = 0;
 
@@ -84,9 +86,10 @@ export class Store {
     if (user) user.deviceTokens = user.deviceTokens.filter((t) => t.sessionId !== session.id);
   }
 
-  balanceOf(userId: string): number {
+  /** The wallet balance in whole kobo. */
+  balanceKoboOf(userId: string): number {
     let total = 0;
-    for (const e of this.ledger) if (e.userId === userId) total += e.type === 'CREDIT' ? e.amount : -e.amount;
+    for (const e of this.ledger) if (e.userId === userId) total += e.type === 'CREDIT' ? e.amountKobo : -e.amountKobo;
     return total;
   }
 }

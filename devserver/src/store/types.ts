@@ -235,7 +235,8 @@ export interface PaymentRecord {
 
 export interface BookingRecord {
   id: string;
-  status: 'PENDING_PAYMENT' | 'ACTIVE_ESCROW' | 'COMPLETED' | 'CANCELLED';
+  /** EXPIRED: its checkout was never paid (or was replaced); it is left out of the tenant's rentals. */
+  status: 'PENDING_PAYMENT' | 'ACTIVE_ESCROW' | 'COMPLETED' | 'CANCELLED' | 'EXPIRED';
   apartmentId: string;
   tenantUserId: string;
   agentUserId: string;
@@ -266,7 +267,8 @@ export interface LedgerRecord {
   id: string;
   userId: string;
   type: 'CREDIT' | 'DEBIT';
-  amount: number;
+  /** Whole kobo. */
+  amountKobo: number;
   description?: string;
   source: string;
   createdAt: string;
@@ -286,7 +288,8 @@ export interface BankAccountRecord {
 export interface WithdrawalRecord {
   id: string;
   userId: string;
-  amount: number;
+  /** Whole kobo. */
+  amountKobo: number;
   bankAccountId: string;
   requestNote?: string;
   status: 'PENDING' | 'COMPLETED' | 'FAILED';

@@ -26,12 +26,13 @@ afterEach(() => {
 const checked = (label: string) => screen.getByRole('switch', { name: label }).props.accessibilityState?.checked;
 
 describe('NotificationsScreen', () => {
-  it('shows the defaults until the record arrives; a tap on the label flips the switch like the switch does', async () => {
+  it('offers no switch until the record arrives; a tap on the label flips the switch like the switch does', async () => {
     let answer: ((value: object) => void) | undefined;
     const read = jest.spyOn(notificationsApi, 'getPreferences').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const patch = jest.spyOn(notificationsApi, 'updatePreferences').mockImplementation(async (body) => body);
     renderScreenWith(client, <NotificationsScreen />);
-    expect(['New verified rooms', 'Agent replies', 'Email notifications', 'Push notifications'].map(checked)).toEqual([false, false, true, true]);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryAllByRole('switch')).toHaveLength(0);
     await waitFor(() => expect(read).toHaveBeenCalled());
     await act(async () => answer?.({ newVerifiedRooms: true, agentReplies: false, emailEnabled: true, pushEnabled: true }));
     await waitFor(() => expect(checked('New verified rooms')).toBe(true));
@@ -45,5 +46,15 @@ describe('NotificationsScreen', () => {
     });
     await waitFor(() => expect(checked('Agent replies')).toBe(true));
     expect(patch.mock.calls.map(([body]) => body)).toEqual([{ pushEnabled: false }, { agentReplies: true }]);
+  });
+
+  it('a failed first read is a retry, not the defaults', async () => {
+    const read = jest.spyOn(notificationsApi, 'getPreferences').mockRejectedValueOnce(new Error('offline'));
+    renderScreenWith(client, <NotificationsScreen />);
+    await screen.findByText("Couldn't load your notification settings");
+    expect(screen.queryAllByRole('switch')).toHaveLength(0);
+    read.mockResolvedValueOnce({ newVerifiedRooms: true, agentReplies: true, emailEnabled: false, pushEnabled: true });
+    fireEvent.press(screen.getByText('Try Again'));
+    await waitFor(() => expect(checked('Email notifications')).toBe(false));
   });
 });

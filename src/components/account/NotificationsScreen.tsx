@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { NotificationPreferenceKey } from '@/api/notifications';
-import { SafeAreaLayout, ScreenHeader, SettingsRow, SettingsRowDivider, SettingsSection, ToggleSwitch, type IconName } from '@/components/ui';
+import { QueryStateView, SafeAreaLayout, ScreenHeader, SettingsRow, SettingsRowDivider, SettingsSection, ToggleSwitch, type IconName } from '@/components/ui';
 import { useNotificationPreferences } from '@/queries/notifications';
 import { BrandColors, Typography } from '@/theme';
 
@@ -30,41 +30,46 @@ const GROUPS: readonly { title: string; rows: readonly PreferenceRow[] }[] = [
 ];
 
 /**
- * Which notifications the backend sends, and over which channels. A switch
- * moves at once and saves in the background; a failed save puts it back.
+ * Which notifications the backend sends, and over which channels. The
+ * switches show once the server's record is known; a switch moves at once and
+ * saves in the background; a failed save puts it back and reads the record again.
  */
 export function NotificationsScreen() {
-  const { preferences, setPreference } = useNotificationPreferences();
+  const { query, setPreference } = useNotificationPreferences();
 
   return (
     <SafeAreaLayout bgColor={BrandColors.grayBackground} paddingBottom={0}>
       <ScreenHeader title="Notifications" />
-      <ScrollView contentContainerStyle={styles.content} testID="notifications-screen">
-        {GROUPS.map((group) => (
-          <Fragment key={group.title}>
-            <Text style={styles.sectionTitle}>{group.title.toUpperCase()}</Text>
-            <SettingsSection>
-              {group.rows.map((row, index) => {
-                const value = preferences[row.field];
-                const toggle = () => setPreference(row.field, !value);
-                return (
-                  <Fragment key={row.field}>
-                    {index > 0 ? <SettingsRowDivider /> : null}
-                    <SettingsRow
-                      icon={row.icon}
-                      label={row.label}
-                      onPress={toggle}
-                      rightElement={
-                        <ToggleSwitch value={value} onValueChange={toggle} accessibilityLabel={row.label} testID={`notification-switch-${row.field}`} />
-                      }
-                    />
-                  </Fragment>
-                );
-              })}
-            </SettingsSection>
-          </Fragment>
-        ))}
-      </ScrollView>
+      <QueryStateView query={query} failedTitle="Couldn't load your notification settings">
+        {(shown) => (
+          <ScrollView contentContainerStyle={styles.content} testID="notifications-screen">
+            {GROUPS.map((group) => (
+              <Fragment key={group.title}>
+                <Text style={styles.sectionTitle}>{group.title.toUpperCase()}</Text>
+                <SettingsSection>
+                  {group.rows.map((row, index) => {
+                    const value = shown[row.field];
+                    const toggle = () => setPreference(row.field, !value);
+                    return (
+                      <Fragment key={row.field}>
+                        {index > 0 ? <SettingsRowDivider /> : null}
+                        <SettingsRow
+                          icon={row.icon}
+                          label={row.label}
+                          onPress={toggle}
+                          rightElement={
+                            <ToggleSwitch value={value} onValueChange={toggle} accessibilityLabel={row.label} testID={`notification-switch-${row.field}`} />
+                          }
+                        />
+                      </Fragment>
+                    );
+                  })}
+                </SettingsSection>
+              </Fragment>
+            ))}
+          </ScrollView>
+        )}
+      </QueryStateView>
     </SafeAreaLayout>
   );
 }

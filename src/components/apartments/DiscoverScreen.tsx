@@ -1,8 +1,7 @@
 import { Redirect, useRouter } from 'expo-router';
 import MapGlyph from 'lucide-react-native/icons/map';
-import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   RefreshControl,
   StyleSheet,
@@ -17,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ApartmentListing } from '@/api/apartments';
 import { ChooseSchoolEmptyState } from '@/components/schools/ChooseSchoolEmptyState';
 import { AuthLoadingScreen } from '@/components/shell/AuthLoadingScreen';
-import { EmptyState, Icon, RetryState, SearchInput } from '@/components/ui';
+import { Icon, QueryStateView, SearchInput } from '@/components/ui';
 import { useAuthSession } from '@/lib/auth';
 import { toast } from '@/lib/toast';
 import { useApartmentListings, useLocations } from '@/queries/apartments';
@@ -189,36 +188,26 @@ export function DiscoverScreen() {
     </View>
   );
 
-  let empty: ReactElement;
-  if (listings.isLoading || locations.isLoading || (isSignedIn && !isReady)) {
-    empty = (
-      <View style={styles.emptyCentre}>
-        <ActivityIndicator size="large" color={BrandColors.primary} accessibilityLabel="Loading" />
-      </View>
-    );
-  } else if (needsSchool) {
-    empty = <ChooseSchoolEmptyState />;
-  } else if (listings.isError) {
-    empty = (
-      <View style={styles.emptyCentre}>
-        <RetryState
-          title="Couldn't load homes"
-          message="Please check your connection and try again."
-          isRetrying={listings.isFetching}
-          onRetry={handleRetry}
-        />
-      </View>
-    );
-  } else {
-    empty = (
-      <EmptyState
-        icon="home"
-        title="No Homes Found"
-        message="Try adjusting your search or location filters."
-        action={{ title: "Can't find it? Request this apartment", variant: 'outline', onPress: openRequest }}
+  const waiting = locations.isLoading || (isSignedIn && !isReady);
+  const empty =
+    needsSchool && !waiting && !listings.isLoading ? (
+      <ChooseSchoolEmptyState />
+    ) : (
+      <QueryStateView
+        query={listings}
+        waiting={waiting}
+        failedTitle="Couldn't load homes"
+        onRetry={handleRetry}
+        spinnerStyle={styles.emptyCentre}
+        failedStyle={styles.emptyCentre}
+        empty={{
+          icon: 'home',
+          title: 'No Homes Found',
+          message: 'Try adjusting your search or location filters.',
+          action: { title: "Can't find it? Request this apartment", variant: 'outline', onPress: openRequest },
+        }}
       />
     );
-  }
 
   const footer =
     data.length > 0 ? (

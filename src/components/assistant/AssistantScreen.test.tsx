@@ -32,6 +32,8 @@ function state(extra: Partial<AssistantConversation> = {}): AssistantConversatio
     toolStatus: null,
     isSending: false,
     isResuming: false,
+    resumeFailed: false,
+    retryResume: jest.fn(),
     isConnected: true,
     quotaError: null,
     clearQuotaError: jest.fn(),
@@ -137,6 +139,17 @@ describe('AssistantScreen', () => {
     mockState = state({ isResuming: true });
     renderScreen();
     expect(await screen.findByLabelText('Loading conversation')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'hello');
+    expect(screen.getByTestId('chat-send')).toBeDisabled();
+  });
+
+  it('offers a retry instead of an empty thread when the history failed, with the composer refusing', async () => {
+    const retryResume = jest.fn();
+    mockState = state({ resumeFailed: true, retryResume });
+    renderScreen();
+    fireEvent.press(await screen.findByText('Try Again'));
+    expect(retryResume).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('assistant-thread')).toBeNull();
     fireEvent.changeText(screen.getByTestId('chat-input'), 'hello');
     expect(screen.getByTestId('chat-send')).toBeDisabled();
   });

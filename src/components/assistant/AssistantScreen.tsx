@@ -7,7 +7,7 @@ import type { AssistantMessage } from '@/api/assistant';
 import { apartmentDetailPath } from '@/components/apartments/discover-query';
 import { ChatInputBar } from '@/components/chat/ChatInputBar';
 import { MessageBubble, type BubbleMessage } from '@/components/chat/MessageBubble';
-import { HandledKeyboardLayout, Icon } from '@/components/ui';
+import { HandledKeyboardLayout, Icon, RetryState } from '@/components/ui';
 import { useAuthSession } from '@/lib/auth';
 import { useActiveUser } from '@/queries/users';
 import { BorderRadius, BrandColors, Typography } from '@/theme';
@@ -64,7 +64,8 @@ export function AssistantScreen() {
   const activeUser = useActiveUser(isSignedIn);
   // Created whatever the guard shows, so the resume starts at once.
   const conversation = useAssistantConversation();
-  const { messages, streamingText, toolStatus, isSending, isResuming, isConnected, quotaError, clearQuotaError, send } = conversation;
+  const { messages, streamingText, toolStatus, isSending, isResuming, resumeFailed, retryResume, isConnected, quotaError, clearQuotaError, send } =
+    conversation;
 
   const openListing = useCallback(
     (id: string) => {
@@ -138,6 +139,12 @@ export function AssistantScreen() {
           <View style={styles.centre}>
             <ActivityIndicator size="large" color={BrandColors.primary} accessibilityLabel="Loading conversation" />
           </View>
+        ) : resumeFailed ? (
+          <RetryState
+            title="Couldn't load your conversation"
+            message="Please check your connection and try again."
+            onRetry={retryResume}
+          />
         ) : (
           <FlatList
             data={entries}
@@ -149,7 +156,7 @@ export function AssistantScreen() {
             testID="assistant-thread"
           />
         )}
-        <ChatInputBar onSendMessage={send} isSending={isSending} disabled={!isConnected || !!quotaError || isResuming} />
+        <ChatInputBar onSendMessage={send} isSending={isSending} disabled={!isConnected || !!quotaError || isResuming || resumeFailed} />
       </View>
     </HandledKeyboardLayout>
   );

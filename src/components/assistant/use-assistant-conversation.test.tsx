@@ -105,13 +105,28 @@ describe('resuming', () => {
     expect(hook.result.current.messages.map((m) => m.id)).toEqual(['m1', 'm2', 'm3']);
   });
 
-  it('uses a stored id without asking for the list, and a failed history leaves the list empty', async () => {
+  it('uses a stored id without asking for the list; a failed history leaves the list empty, is told as failed and is tried again', async () => {
     readId.mockResolvedValue('a7');
-    jest.spyOn(assistantApi, 'getConversationMessages').mockRejectedValue(new Error('offline'));
+    jest.spyOn(assistantApi, 'getConversationMessages').mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ data: [message('m1', 'USER', 1)] });
     const hook = await resumed();
     expect(assistantApi.getConversations).not.toHaveBeenCalled();
     expect(saveId).toHaveBeenCalledWith('a7');
     expect(hook.result.current.messages).toEqual([]);
+    expect(hook.result.current.resumeFailed).toBe(true);
+    // No prompt goes out over a history that could not be read.
+    act(() => hook.result.current.send('hello'));
+    expect(mockSocket.prompts).toEqual([]);
+
+    act(() => hook.result.current.retryResume());
+    await waitFor(() => expect(hook.result.current.messages.map((m) => m.id)).toEqual(['m1']));
+    expect(hook.result.current.resumeFailed).toBe(false);
+  });
+
+  it('a failed look-up of the newest conversation is told as failed, not as a fresh start', async () => {
+    jest.spyOn(assistantApi, 'getConversations').mockRejectedValue(new Error('offline'));
+    const hook = await resumed();
+    expect(hook.result.current.resumeFailed).toBe(true);
+    expect(saveId).not.toHaveBeenCalled();
   });
 
   it('starts over for another signed-in user: nothing of the previous one stays, and waits for a user', async () => {

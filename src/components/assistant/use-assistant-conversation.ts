@@ -39,6 +39,9 @@ export interface AssistantConversation {
   toolStatus: string | null;
   isSending: boolean;
   isResuming: boolean;
+  /** The resume could not read the history (nothing is shown for it): `retryResume` tries again. */
+  resumeFailed: boolean;
+  retryResume: () => void;
   isConnected: boolean;
   quotaError: AssistantQuotaError | null;
   clearQuotaError: () => void;
@@ -62,6 +65,9 @@ export function useAssistantConversation(): AssistantConversation {
   const [toolStatus, setToolStatus] = useState<string | null>(null);
   const [isSending, setIsSending] = useState(false);
   const [isResuming, setIsResuming] = useState(true);
+  const [resumeFailed, setResumeFailed] = useState(false);
+  // Bumped by a retry of a failed resume: the resume runs again.
+  const [resumeAttempt, setResumeAttempt] = useState(0);
   const [quotaError, setQuotaError] = useState<AssistantQuotaError | null>(null);
   // Whose conversation the state shows; a new signed-in user starts afresh.
   const [owner, setOwner] = useState(userId);
@@ -72,6 +78,7 @@ export function useAssistantConversation(): AssistantConversation {
     setToolStatus(null);
     setIsSending(false);
     setIsResuming(true);
+    setResumeFailed(false);
     setQuotaError(null);
   }
 
@@ -89,6 +96,13 @@ export function useAssistantConversation(): AssistantConversation {
   useEffect(() => {
     getTokenRef.current = getToken;
   }, [getToken]);
+
+  // A prompt into a conversation whose history could not be read would start over it.
+  const resumeFailedRef = useRef(false);
+  const failResume = useCallback(() => {
+    resumeFailedRef.current = true;
+    setResumeFailed(true);
+  }, []);
 
   const showNotice = useCallback((notice: AssistantQuotaError | null) => {
     noticeRef.current = notice !== null;
@@ -108,6 +122,7 @@ export function useAssistantConversation(): AssistantConversation {
     idRef.current = null;
     awaitedRef.current = null;
     resumingRef.current = true;
+    resumeFailedRef.current = false;
     noticeRef.current = false;
     knownIds.current = new Set();
     // Without a user the calls would only be refused.
@@ -121,7 +136,9 @@ export function useAssistantConversation(): AssistantConversation {
           try {
             id = (await assistantApi.getConversations(1, 1, token)).data[0]?.id ?? null;
           } catch {
-            id = null;
+            // Whether there is a conversation to resume is not known: no fresh start over it.
+            if (current()) failResume();
+            return;
           }
         }
         if (!current() || !id) return;
@@ -135,7 +152,8 @@ export function useAssistantConversation(): AssistantConversation {
             setMessages(history);
           }
         } catch {
-          // The list stays as it is.
+          // A failed history is not drawn as an empty conversation.
+          if (current()) failResume();
         }
       } catch {
         // A token that could not be had ends the resume with what was found.
@@ -146,7 +164,13 @@ export function useAssistantConversation(): AssistantConversation {
         }
       }
     })();
-  }, [userId]);
+  }, [userId, resumeAttempt, failResume]);
+
+  const retryResume = useCallback(() => {
+    setResumeFailed(false);
+    setIsResuming(true);
+    setResumeAttempt((n) => n + 1);
+  }, []);
 
   // Events of the current conversation. Pieces of an answer count only while
   // a prompt is awaited and its acceptance was handled; a final message that
@@ -212,7 +236,7 @@ export function useAssistantConversation(): AssistantConversation {
 
   const send = useCallback(
     (content: string) => {
-      if (!socket.connected || awaitedRef.current || noticeRef.current || resumingRef.current) return;
+      if (!socket.connected || awaitedRef.current || noticeRef.current || resumingRef.current || resumeFailedRef.current) return;
       const prompt = ++promptCount.current;
       const run = generation.current;
       awaitedRef.current = { prompt, accepted: false };
@@ -252,5 +276,17 @@ export function useAssistantConversation(): AssistantConversation {
 
   const clearQuotaError = useCallback(() => showNotice(null), [showNotice]);
 
-  return { messages, streamingText, toolStatus, isSending, isResuming, isConnected, quotaError, clearQuotaError, send };
+  return {
+    messages,
+    streamingText,
+    toolStatus,
+    isSending,
+    isResuming,
+    resumeFailed,
+    retryResume,
+    isConnected,
+    quotaError,
+    clearQuotaError,
+    send,
+  };
 }

@@ -1,12 +1,12 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { ListingLoadState, useRefreshFailureToast } from '@/components/apartments/ListingLoadState';
 import { acceptCharge } from '@/components/payments/checkout-price';
 import { PaystackCheckoutModal } from '@/components/payments/PaystackCheckoutModal';
 import { isLoadableUrl } from '@/components/platform/PaymentWebView.types';
-import { Checkbox, Icon, SafeAreaLayout, ScreenHeader, StickySubmitBar, type BottomSheetHandle } from '@/components/ui';
+import { Checkbox, Icon, QueryStateView, SafeAreaLayout, ScreenHeader, StickySubmitBar, useRefreshFailureToast, type BottomSheetHandle } from '@/components/ui';
 import { track } from '@/lib/analytics';
 import { webPageUrl } from '@/lib/config';
 import { formatPrice } from '@/lib/format-price';
@@ -15,6 +15,8 @@ import { savePendingPayment } from '@/lib/pending-payment-storage';
 import { reportError } from '@/lib/report-error';
 import { toast } from '@/lib/toast';
 import { useApartmentDetail } from '@/queries/apartments';
+import { refreshAfter } from '@/queries/cache-effects';
+import { LISTING_LOAD_COPY } from '@/queries/domain-copy';
 import { usePlatformStatus } from '@/queries/platform-config';
 import { useInitializePayment } from '@/queries/payments';
 import { settleIntent, useIntentKey } from '@/queries/write-intent';
@@ -42,6 +44,7 @@ function openPage(url: string) {
 /** What booking a listing costs, the agreement, and the payment through the gateway's checkout. */
 export function BookApartmentScreen() {
   const router = useRouter();
+  const queryClient = useQueryClient();
   const params = useLocalSearchParams<{ apartmentId?: string | string[] }>();
   const apartmentId = firstParam(params.apartmentId);
   const detail = useApartmentDetail(apartmentId);
@@ -66,7 +69,7 @@ export function BookApartmentScreen() {
   const block = listing ? bookingBlock({ listing, rentalsPaused }) : undefined;
 
   // A record in hand stays on screen when a refetch fails: a toast says so.
-  useRefreshFailureToast(detail, listing !== undefined);
+  useRefreshFailureToast(detail, listing !== undefined, LISTING_LOAD_COPY.refreshFailedToast);
 
   const handlePay = async () => {
     if (!listing || payBusy.current || checkoutOpen.current) return;
@@ -110,7 +113,7 @@ export function BookApartmentScreen() {
       } else {
         toast.error(action.message);
         if (action.kind === 'code' && action.refetch === 'platform-status') void platform.refetch();
-        if (action.kind === 'code' && action.refetch === 'listing') void detail.refetch();
+        if (action.kind === 'code' && action.refetch === 'listing') void refreshAfter(queryClient, { kind: 'listing-refused', apartmentId: listing.id });
       }
     } finally {
       payBusy.current = false;
@@ -138,7 +141,17 @@ export function BookApartmentScreen() {
     void handlePay();
   };
 
-  if (!listing) return <ListingLoadState query={detail} />;
+  if (!listing) {
+    return (
+      <QueryStateView
+        query={detail}
+        failedTitle={LISTING_LOAD_COPY.failedTitle}
+        notFound={LISTING_LOAD_COPY.notFound}
+        spinnerStyle={loadStyles.spinner}
+        failedStyle={loadStyles.frame}
+      />
+    );
+  }
 
   const price = bookingPrice(listing, slotsRequested);
   const fullyOccupied = listing.isRoommateListing && price.freeSlots <= 0;
@@ -341,4 +354,9 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: BrandColors.grayCardBorder, marginVertical: 6 },
   rowTotalLabel: { fontFamily: Typography.fontFamily.headingBold, fontSize: Typography.fontSize.body, color: BrandColors.primary },
   rowTotalValue: { fontFamily: Typography.fontFamily.headingBold, fontSize: Typography.fontSize.body, color: BrandColors.secondary },
+});
+
+const loadStyles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: BrandColors.white },
+  spinner: { flex: 1, backgroundColor: BrandColors.white, alignItems: 'center', justifyContent: 'center' },
 });

@@ -9,7 +9,7 @@ import { track } from '@/lib/analytics';
 import { config } from '@/lib/config';
 import { openUrl } from '@/lib/open-url';
 import { clearPendingPayment } from '@/lib/pending-payment-storage';
-import { queryKeys } from '@/lib/query-keys';
+import { refreshAfter } from '@/queries/cache-effects';
 import { usePaymentStatus } from '@/queries/payments';
 
 import { verifyView } from './booking-rules';
@@ -53,7 +53,7 @@ export function PaymentVerifyScreen() {
     void clearPendingPayment();
     if (success && refreshedFor.current !== reference) {
       refreshedFor.current = reference;
-      void queryClient.invalidateQueries({ queryKey: queryKeys.myRentals });
+      void refreshAfter(queryClient, { kind: 'rent-paid', apartmentId });
     }
     if (reportedFor.current !== reference) {
       reportedFor.current = reference;

@@ -15,6 +15,11 @@ describe('payFailureAction', () => {
     ['a status-only API error', new ApiError('API Error: 502', 502, {}), { kind: 'toast', message: 'Could not start payment. Please try again.' }],
     ['no checkout page in the answer', new Error('No response from server'), { kind: 'toast', message: 'No response from server' }],
     ['another code', coded('SOMETHING_ELSE'), { kind: 'toast', message: 'Refused' }],
+    [
+      'a listing rented meanwhile is fetched again',
+      new ApiError('This apartment has already been rented.', 409, {}),
+      { kind: 'code', message: 'This apartment has already been rented.', refetch: 'listing' },
+    ],
     ['no message', new Error(''), { kind: 'toast', message: 'Could not start payment. Please try again.' }],
     ['not an error', 'boom', { kind: 'toast', message: 'Could not start payment. Please try again.' }],
   ])('%s', (_name, error, expected) => {

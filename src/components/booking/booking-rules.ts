@@ -1,7 +1,7 @@
 // Pure rules of the booking road: what a failed payment start leads to, and
 // which view the payment check shows.
 import { isPaymentFailure, isPaymentSuccess } from '@/api/payments';
-import { getApiErrorCode, userFacingErrorMessage } from '@/lib/api-client';
+import { ApiError, getApiErrorCode, userFacingErrorMessage } from '@/lib/api-client';
 import { checkoutErrorMessage } from '@/queries/error-messages';
 
 export const NO_RESPONSE_MESSAGE = 'No response from server';
@@ -23,6 +23,10 @@ export function payFailureAction(error: unknown): PayFailureAction {
   if (known) {
     const code = getApiErrorCode(error);
     return { kind: 'code', message: known, refetch: code === 'RENTALS_PAUSED' ? 'platform-status' : code === 'APARTMENT_UNASSIGNED' ? 'listing' : null };
+  }
+  // A refusal of the listing as it now stands (rented meanwhile): say so, then fetch it again.
+  if (error instanceof ApiError && error.status === 409) {
+    return { kind: 'code', message: userFacingErrorMessage(error, PAY_FAILED_MESSAGE), refetch: 'listing' };
   }
   const lower = messageOf(error).toLowerCase();
   if (lower.includes('gender') && lower.includes('religion')) return { kind: 'profile' };

@@ -185,7 +185,22 @@ describe('ActiveChatScreen', () => {
     fireEvent.changeText(screen.getByTestId('chat-input'), 'Hello');
     fireEvent.press(screen.getByTestId('chat-send'));
     await screen.findByText('Hello');
-    expect(chatApi.sendMessage).toHaveBeenCalledWith('c1', { content: 'Hello' }, 'tok');
+    expect(chatApi.sendMessage).toHaveBeenCalledWith('c1', { content: 'Hello' }, 'tok', expect.stringMatching(/^[0-9a-f-]{36}$/i));
+  });
+
+  it('draws failed messages as a retry, not as an empty conversation, and the composer waits', async () => {
+    jest
+      .spyOn(chatApi, 'getConversationMessages')
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ data: [message('m2', AGENT, 2)] });
+    renderScreen();
+    const retry = await screen.findByText('Try Again');
+    expect(screen.queryByText(/No messages yet/)).toBeNull();
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'Hello');
+    expect(screen.getByTestId('chat-send')).toBeDisabled();
+    fireEvent.press(retry);
+    await screen.findByText('text m2');
+    expect(screen.getByTestId('chat-send')).toBeEnabled();
   });
 
   it('says a failed send was not sent and puts its text back', async () => {
@@ -204,6 +219,28 @@ describe('ActiveChatScreen', () => {
       title: 'Message not sent.',
       description: 'The request timed out. Please check your connection and try again.',
     });
+  });
+
+  it('sends one key per message: its retry after "Message not sent." carries the same key, the next message a new one', async () => {
+    toastSpy();
+    const send = jest
+      .spyOn(chatApi, 'sendMessage')
+      .mockRejectedValueOnce(new TypeError('Network request failed'))
+      .mockResolvedValueOnce(message('m3', ME, 3, { content: 'Are you there?' }))
+      .mockResolvedValueOnce(message('m4', ME, 4, { content: 'Hello?' }));
+    await opened();
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'Are you there?');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await waitFor(() => expect(screen.getByTestId('chat-input').props.value).toBe('Are you there?'));
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await screen.findByTestId('message-m3');
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'Hello?');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await screen.findByTestId('message-m4');
+    const keys = send.mock.calls.map((call) => call[3]);
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/i);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
   });
 
   it("a send failed in the network layer says it was not sent without the layer's wording", async () => {

@@ -1,11 +1,12 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   StyleSheet,
   Text,
   View,
+  type LayoutChangeEvent,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -14,18 +15,25 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ChatMessage } from '@/api/chat';
 import { apartmentDetailPath } from '@/components/apartments/discover-query';
-import { HandledKeyboardLayout, ScreenHeader } from '@/components/ui';
+import { HandledKeyboardLayout, RetryState, ScreenHeader } from '@/components/ui';
 import { userFacingErrorMessage } from '@/lib/api-client';
 import { useAuthSession } from '@/lib/auth';
 import { toast } from '@/lib/toast';
-import { isPlaceholder, useConversationMessages, useConversations, useMarkAsRead, useSendMessage } from '@/queries/chat';
+import { useConversationMessages, useConversations, useMarkAsRead, useSendMessage, useTyping } from '@/queries/chat';
+import { isPlaceholder } from '@/queries/chat-cache';
 import { useActiveUser } from '@/queries/users';
-import { ChatEvents, emitStopTyping, emitTyping, parseChatMessage, parseTypingEvent } from '@/realtime/chat-events';
-import { useChatSocket } from '@/realtime/chat-socket-provider';
 import { BrandColors, Typography } from '@/theme';
 
 import { ChatInputBar } from './ChatInputBar';
-import { chatHeaderName, CONVERSATIONS_LIMIT, CONVERSATIONS_PAGE, inquiryApartmentId, isOwnMessage } from './conversation-rules';
+import {
+  chatHeaderName,
+  CONVERSATIONS_LIMIT,
+  CONVERSATIONS_PAGE,
+  inquiryApartmentId,
+  isOwnMessage,
+  sendIntent,
+  type SendIntent,
+} from './conversation-rules';
 import { MessageBubble } from './MessageBubble';
 import { PropertyContextCard } from './PropertyContextCard';
 
@@ -37,48 +45,6 @@ export const FOLLOW_THRESHOLD = 0.2;
 function routeId(value: string | string[] | undefined): string {
   const id = Array.isArray(value) ? value[0] : value;
   return typeof id === 'string' ? id : '';
-}
-
-/** Who is typing in which conversation, as the last "user_typing" (or our own clearing) left it. */
-interface Typist {
-  conversationId: string;
-  userId: string;
-}
-
-/**
- * Typing of the other side in `conversationId`: set and cleared by their
- * "user_typing", also cleared when their message arrives and when our
- * socket disconnects (their stop would be lost with it).
- */
-function useOtherTyping(conversationId: string, ownId: string): boolean {
-  const { socket } = useChatSocket();
-  const [typist, setTypist] = useState<Typist | null>(null);
-
-  useEffect(() => {
-    if (!conversationId) return;
-    const handleTyping = (payload: unknown) => {
-      const event = parseTypingEvent(payload);
-      if (!event || event.conversationId !== conversationId || event.userId === ownId) return;
-      setTypist(event.isTyping ? { conversationId, userId: event.userId } : null);
-    };
-    const handleMessage = (payload: unknown) => {
-      const message = parseChatMessage(payload);
-      if (!message || message.conversationId !== conversationId) return;
-      setTypist((current) => (current && current.userId === message.senderId ? null : current));
-    };
-    const handleDisconnect = () => setTypist(null);
-    socket.on(ChatEvents.userTyping, handleTyping);
-    socket.on(ChatEvents.newMessage, handleMessage);
-    socket.on('disconnect', handleDisconnect);
-    return () => {
-      socket.off(ChatEvents.userTyping, handleTyping);
-      socket.off(ChatEvents.newMessage, handleMessage);
-      socket.off('disconnect', handleDisconnect);
-      setTypist(null);
-    };
-  }, [socket, conversationId, ownId]);
-
-  return typist !== null && typist.conversationId === conversationId;
 }
 
 /**
@@ -126,7 +92,6 @@ export function ActiveChatScreen() {
   const { isSignedIn } = useAuthSession();
   const activeUser = useActiveUser(isSignedIn);
   const ownId = activeUser.data?.userId ?? '';
-  const { socket } = useChatSocket();
 
   const conversations = useConversations(CONVERSATIONS_PAGE, CONVERSATIONS_LIMIT);
   const conversation = useMemo(
@@ -136,7 +101,7 @@ export function ActiveChatScreen() {
   const messagesQuery = useConversationMessages(conversationId, MESSAGES_PAGE, MESSAGES_LIMIT);
   const messages = messagesQuery.data?.data;
   const send = useSendMessage(conversationId);
-  const otherTyping = useOtherTyping(conversationId, ownId);
+  const { isOtherTyping: otherTyping, startTyping, stopTyping } = useTyping(conversationId);
   useMarkReadWhileOpen(conversationId, isSignedIn, ownId, messages);
 
   const name = chatHeaderName(conversation, ownId);
@@ -153,20 +118,20 @@ export function ActiveChatScreen() {
   const handleInquiry = useCallback((metadata: unknown) => openApartment(inquiryApartmentId(metadata)), [openApartment]);
 
   const { mutateAsync: sendMessage } = send;
+  // The message that was not sent: sending that text again is its retry, under the same key.
+  const failedSendRef = useRef<SendIntent | null>(null);
   const handleSend = useCallback(
-    (content: string) =>
-      sendMessage({ content }).catch((error: unknown) => {
+    (content: string) => {
+      const intent = sendIntent(failedSendRef.current, content);
+      failedSendRef.current = null;
+      return sendMessage({ content, idempotencyKey: intent.key }).catch((error: unknown) => {
+        failedSendRef.current = intent;
         toast.error({ title: 'Message not sent.', description: userFacingErrorMessage(error, '') || undefined });
         throw error;
-      }),
+      });
+    },
     [sendMessage],
   );
-  const handleTyping = useCallback(() => {
-    emitTyping(socket, conversationId);
-  }, [socket, conversationId]);
-  const handleStopTyping = useCallback(() => {
-    emitStopTyping(socket, conversationId);
-  }, [socket, conversationId]);
 
   // Follow new messages only while the view is near the bottom.
   const listRef = useRef<FlatList<ChatMessage>>(null);
@@ -176,14 +141,41 @@ export function ActiveChatScreen() {
     const fromBottom = contentSize.height - (contentOffset.y + layoutMeasurement.height);
     followRef.current = fromBottom <= FOLLOW_THRESHOLD * layoutMeasurement.height;
   }, []);
-  const handleContentSize = useCallback(() => {
-    if (followRef.current) listRef.current?.scrollToEnd({ animated: false });
+  // The end is worked out from the sizes the list reports, not from its
+  // estimates of rows it has not measured yet (a long new message would be
+  // left partly under the input bar, and the thread would stop following).
+  const contentHeightRef = useRef(0);
+  const viewHeightRef = useRef(0);
+  const followToEnd = useCallback(() => {
+    if (!followRef.current) return;
+    const offset = Math.max(0, contentHeightRef.current - viewHeightRef.current);
+    listRef.current?.scrollToOffset({ offset, animated: false });
   }, []);
+  const handleContentSize = useCallback(
+    (_width: number, height: number) => {
+      contentHeightRef.current = height;
+      followToEnd();
+    },
+    [followToEnd],
+  );
+  // The view shrinks as the input bar grows: the newest message stays above it.
+  const handleLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      viewHeightRef.current = event.nativeEvent.layout.height;
+      followToEnd();
+    },
+    [followToEnd],
+  );
 
   const renderItem = useCallback<ListRenderItem<ChatMessage>>(
     ({ item }) => <MessageBubble message={item} isOwnMessage={isOwnMessage(item, ownId)} onPressInquiry={handleInquiry} />,
     [ownId, handleInquiry],
   );
+
+  const { refetch: refetchMessages } = messagesQuery;
+  const handleRetry = useCallback(() => void refetchMessages(), [refetchMessages]);
+  // Until the thread is known there is nothing to answer: the composer waits.
+  const loadFailed = messagesQuery.data === undefined && messagesQuery.isError;
 
   let body;
   if (messagesQuery.data === undefined && messagesQuery.isFetching) {
@@ -191,6 +183,16 @@ export function ActiveChatScreen() {
       <View style={styles.centre}>
         <ActivityIndicator size="large" color={BrandColors.primary} accessibilityLabel="Loading messages" />
       </View>
+    );
+  } else if (loadFailed) {
+    // Nothing to show and the load failed: never drawn as an empty conversation.
+    body = (
+      <RetryState
+        title="Couldn't load the messages"
+        message="Please check your connection and try again."
+        isRetrying={messagesQuery.isFetching}
+        onRetry={handleRetry}
+      />
     );
   } else if (!messages || messages.length === 0) {
     body = (
@@ -211,6 +213,7 @@ export function ActiveChatScreen() {
         onScroll={handleScroll}
         scrollEventThrottle={32}
         onContentSizeChange={handleContentSize}
+        onLayout={handleLayout}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.thread}
         style={styles.list}
@@ -227,9 +230,10 @@ export function ActiveChatScreen() {
         {body}
         <ChatInputBar
           onSendMessage={handleSend}
-          onTyping={handleTyping}
-          onStopTyping={handleStopTyping}
+          onTyping={startTyping}
+          onStopTyping={stopTyping}
           isSending={send.isPending}
+          disabled={loadFailed}
         />
       </View>
     </HandledKeyboardLayout>

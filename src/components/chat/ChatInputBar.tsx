@@ -68,6 +68,7 @@ export function ChatInputBar({ onSendMessage, onTyping, onStopTyping, isSending 
         onStopTyping?.();
       }, TYPING_STOP_DELAY_MS);
     } else {
+      if (next.length === 0) setHeight(MIN_FIELD_HEIGHT);
       cancelTimer();
       typingRef.current = false;
       onStopTyping?.();
@@ -84,6 +85,8 @@ export function ChatInputBar({ onSendMessage, onTyping, onStopTyping, isSending 
     }
     const result = onSendMessage(trimmed);
     setText('');
+    // An emptied field is one line again: the web's text area never reports a smaller content height by itself.
+    setHeight(MIN_FIELD_HEIGHT);
     if (isThenable(result)) {
       inFlightRef.current = true;
       result.then(
@@ -106,7 +109,7 @@ export function ChatInputBar({ onSendMessage, onTyping, onStopTyping, isSending 
   const canSend = hasText(text) && !isSending && !disabled;
 
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} testID="chat-input-bar">
       <View style={styles.pill}>
         <TextInput
           accessibilityLabel="Message"

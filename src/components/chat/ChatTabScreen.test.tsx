@@ -99,9 +99,19 @@ describe('ChatTabScreen', () => {
     expect(screen.getByText('No matches')).toBeOnTheScreen();
   });
 
+  it('draws a failed first load as a retry, not as "No conversations yet", with the header still usable', async () => {
+    jest.spyOn(chatApi, 'getConversations').mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ data: [LIST[2]] });
+    renderTab();
+    fireEvent.press(await screen.findByText('Try Again'));
+    expect(screen.queryByText('No conversations yet')).toBeNull();
+    fireEvent.press(screen.getByText('Unread'));
+    await screen.findByText('No matches');
+    fireEvent.press(screen.getByText('All'));
+    expect(await screen.findByTestId('conversation-row-c3')).toBeOnTheScreen();
+  });
+
   it.each([
     ['no conversations', () => jest.spyOn(chatApi, 'getConversations').mockResolvedValue({ data: [] })],
-    ['a failed load', () => jest.spyOn(chatApi, 'getConversations').mockRejectedValue(new Error('offline'))],
   ])('draws the empty state for %s, with the header still usable', async (_case, arrange) => {
     arrange();
     renderTab();

@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Conversation } from '@/api/chat';
 import { FilterChip } from '@/components/apartments/FilterChip';
 import { AuthLoadingScreen } from '@/components/shell/AuthLoadingScreen';
-import { EmptyState, Icon, SearchInput } from '@/components/ui';
+import { EmptyState, Icon, RetryState, SearchInput } from '@/components/ui';
 import { useAuthSession } from '@/lib/auth';
 import { useConversations } from '@/queries/chat';
 import { useActiveUser } from '@/queries/users';
@@ -162,8 +162,17 @@ export function ChatTabScreen() {
         <ActivityIndicator size="large" color={BrandColors.primary} accessibilityLabel="Loading" />
       </View>
     );
+  } else if (loaded === undefined && conversations.isError) {
+    // Nothing to show yet and the load failed: never drawn as "no conversations".
+    empty = (
+      <RetryState
+        title="Couldn't load your conversations"
+        message="Please check your connection and try again."
+        isRetrying={conversations.isFetching}
+        onRetry={handleRefresh}
+      />
+    );
   } else if (all.length === 0) {
-    // A load that failed for good lands here too: the cache has reported it.
     empty = (
       <EmptyState
         icon="message-circle"

@@ -1,10 +1,12 @@
 // The pure rules of the Messages tab and the conversation screen: who the
 // other participant is and what to call them, the search, unread counts, the
-// row's relative time and avatar, and which apartment a message leads to.
+// row's relative time and avatar, which apartment a message leads to, and
+// the key a message's sends carry.
 import type { ChatMessage, Conversation, ConversationApartment, ConversationParticipant, UserProfile } from '@/api/chat';
 import { OPTIMISTIC_SENDER_ID } from '@/api/chat';
 import { config } from '@/lib/config';
 import { formatPrice } from '@/lib/format-price';
+import { newIdempotencyKey } from '@/lib/idempotency';
 import { BrandColors } from '@/theme';
 
 /** The page of conversations both the Messages tab and a conversation read (one cache entry). */
@@ -139,4 +141,19 @@ export function propertyCardLines(
   const title = `${apartment?.propertyType?.name || 'Apartment'} • ${apartment?.location?.name || 'Lagos'}`;
   const rent = apartment?.rentPrice;
   return { title, price: typeof rent === 'number' && Number.isFinite(rent) ? `${formatPrice(rent)}/yr` : '' };
+}
+
+/** One message the user means to send: its text and the key every try of it carries. */
+export interface SendIntent {
+  content: string;
+  key: string;
+}
+
+/**
+ * The intent of pressing send on `content`: the message that was not sent
+ * (`failed`) when this is its text again (its retry, same key), else a new
+ * intent with a new key.
+ */
+export function sendIntent(failed: SendIntent | null, content: string): SendIntent {
+  return failed !== null && failed.content === content ? failed : { content, key: newIdempotencyKey() };
 }

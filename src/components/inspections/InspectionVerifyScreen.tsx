@@ -7,7 +7,7 @@ import { VerifyStateView } from '@/components/payments/VerifyStateView';
 import { track } from '@/lib/analytics';
 import { config } from '@/lib/config';
 import { openUrl } from '@/lib/open-url';
-import { queryKeys } from '@/lib/query-keys';
+import { refreshAfter } from '@/queries/cache-effects';
 import { useInspectionByReference } from '@/queries/inspections';
 
 
@@ -50,7 +50,7 @@ export function InspectionVerifyScreen() {
     if (!confirmed) return;
     if (!refreshed.current) {
       refreshed.current = true;
-      void queryClient.invalidateQueries({ queryKey: queryKeys.conversations });
+      void refreshAfter(queryClient, { kind: 'inspection-paid' });
     }
     if (!reported.current) {
       reported.current = true;

@@ -1,10 +1,10 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import type { Inspection } from '@/api/inspections';
 import { apartmentDetailPath } from '@/components/apartments/discover-query';
-import { EmptyState, RetryState, SafeAreaLayout, ScreenHeader, type BottomSheetHandle } from '@/components/ui';
+import { EmptyState, QueryStateView, SafeAreaLayout, ScreenHeader, type BottomSheetHandle } from '@/components/ui';
 import { confirm } from '@/lib/alert';
 import { userFacingErrorMessage } from '@/lib/api-client';
 import { reportError } from '@/lib/report-error';
@@ -148,61 +148,46 @@ export function InspectionsScreen() {
     if (inspection.conversationId) router.push({ pathname: '/(protected)/chat/[id]', params: { id: inspection.conversationId } });
   };
 
-  const { data, error, isPending, isFetching, isRefetching, refetch } = inspections;
-  const list = data ?? [];
+  const { isRefetching, refetch } = inspections;
 
-  let body;
-  if (isPending && !data) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={BrandColors.primary} />
-      </View>
-    );
-  } else if (error && !data) {
-    body = (
-      <RetryState
-        title="Couldn't load your inspections"
-        message="Please check your connection and try again."
-        isRetrying={isFetching}
-        onRetry={() => void refetch()}
-      />
-    );
-  } else {
-    body = (
-      <FlatList
-        data={list}
-        keyExtractor={(item) => item.id}
-        contentContainerStyle={list.length === 0 ? styles.emptyList : styles.list}
-        refreshControl={<RefreshControl refreshing={isRefetching} onRefresh={() => void refetch()} tintColor={BrandColors.primary} />}
-        ListEmptyComponent={
-          <EmptyState
-            icon="calendar-clock"
-            iconSize={40}
-            title="No Inspections Yet"
-            message="When you schedule an apartment inspection, it'll show up here."
-          />
-        }
-        renderItem={({ item }) => {
-          const roles = cardRoles(item, user);
-          return (
-            <InspectionCard
-              inspection={item}
-              isViewerAgent={roles.isViewerAgent}
-              isViewerProposer={roles.isViewerProposer}
-              isActionPending={busy}
-              onConfirm={() => handleConfirm(item.id)}
-              onConfirmReschedule={() => handleConfirmReschedule(item.id)}
-              onReject={() => openCancel(item.id)}
-              onProposeReschedule={() => openReschedule(item.id)}
-              onCompleteInspection={() => void handleComplete(item.id)}
-              onOpenApartment={() => openApartment(item)}
-              onOpenConversation={() => openConversation(item)}
+  const body = (
+    <QueryStateView query={inspections} failedTitle="Couldn't load your inspections" isEmpty={() => false}>
+      {(list) => (
+        <FlatList
+          data={list}
+          keyExtractor={(item) => item.id}
+          contentContainerStyle={list.length === 0 ? styles.emptyList : styles.list}
+          refreshControl={<RefreshControl refreshing={isRefetching} onRefresh={() => void refetch()} tintColor={BrandColors.primary} />}
+          ListEmptyComponent={
+            <EmptyState
+              icon="calendar-clock"
+              iconSize={40}
+              title="No Inspections Yet"
+              message="When you schedule an apartment inspection, it'll show up here."
             />
-          );
-        }}
-      />
-    );
-  }
+          }
+          renderItem={({ item }) => {
+            const roles = cardRoles(item, user);
+            return (
+              <InspectionCard
+                inspection={item}
+                isViewerAgent={roles.isViewerAgent}
+                isViewerProposer={roles.isViewerProposer}
+                isActionPending={busy}
+                onConfirm={() => handleConfirm(item.id)}
+                onConfirmReschedule={() => handleConfirmReschedule(item.id)}
+                onReject={() => openCancel(item.id)}
+                onProposeReschedule={() => openReschedule(item.id)}
+                onCompleteInspection={() => void handleComplete(item.id)}
+                onOpenApartment={() => openApartment(item)}
+                onOpenConversation={() => openConversation(item)}
+              />
+            );
+          }}
+        />
+      )}
+    </QueryStateView>
+  );
 
   return (
     <SafeAreaLayout>
@@ -225,7 +210,6 @@ export function InspectionsScreen() {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16, paddingBottom: 40 },
   emptyList: { flexGrow: 1, padding: 16 },
 });

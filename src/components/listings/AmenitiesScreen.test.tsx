@@ -8,6 +8,7 @@ import { authStub } from '@/test-utils/auth-stub';
 import { deferred } from '@/test-utils/deferred';
 import { createTestQueryClient } from '@/test-utils/query-client';
 import { renderScreenWith } from '@/test-utils/screen-render';
+import { ApiError } from '@/lib/api-client';
 
 import { AmenitiesScreen, amenityRequest } from './AmenitiesScreen';
 
@@ -102,7 +103,7 @@ describe('AmenitiesScreen', () => {
     fireEvent.changeText(screen.getByLabelText('Name'), 'Wi-Fi');
     fireEvent.press(screen.getByText('Add Amenity'));
     await waitFor(() => expect(creates).toHaveLength(1));
-    const error = new Error('An amenity with that name already exists.');
+    const error = new ApiError('An amenity with that name already exists.', 409, { message: 'An amenity with that name already exists.' });
     await act(async () => creates[0].answer.reject(error));
     expect(reportError).toHaveBeenCalledWith(error, { screen: 'Amenities', action: 'create' });
     expect(toast.error).toHaveBeenLastCalledWith('An amenity with that name already exists.');

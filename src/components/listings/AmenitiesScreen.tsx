@@ -3,12 +3,12 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import type { CreateAmenityRequest } from '@/api/apartments';
 import { FormSectionCard, HandledKeyboardLayout, Icon, Input, SafeAreaLayout, ScreenHeader, StickySubmitBar, Textarea } from '@/components/ui';
+import { userFacingErrorMessage } from '@/lib/api-client';
 import { reportError } from '@/lib/report-error';
 import { toast } from '@/lib/toast';
 import { useAmenities, useCreateAmenity } from '@/queries/apartments';
 import { BorderRadius, BrandColors, Typography } from '@/theme';
 
-import { failureMessage } from './listing-rules';
 
 const AMENITY_LIMIT = 100;
 
@@ -51,7 +51,7 @@ export function AmenitiesScreen() {
       setDescription('');
     } catch (error) {
       reportError(error, { screen: 'Amenities', action: 'create' });
-      toast.error(failureMessage(error, 'Could not add this amenity.'));
+      toast.error(userFacingErrorMessage(error, 'Could not add this amenity.'));
     } finally {
       inFlight.current = false;
     }

@@ -12,6 +12,8 @@ import { authStub } from '@/test-utils/auth-stub';
 import { deferred } from '@/test-utils/deferred';
 import { createTestQueryClient } from '@/test-utils/query-client';
 import { renderScreenWith } from '@/test-utils/screen-render';
+import { uploadStatusMessage } from '@/lib/media/upload-pipeline';
+import { UserFacingError } from '@/lib/user-facing-error';
 
 import { ApartmentListingForm } from './ApartmentListingForm';
 import { ListingImagePicker } from './ListingImagePicker';
@@ -78,7 +80,8 @@ describe('ApartmentListingForm', () => {
     const onSubmit = jest.fn((_payload: ApartmentListingPayload) => submitted.promise);
     const listing = readApartmentListing({ id: 'apt-1', lodgeId: 'l1', lodge: { name: 'Palm Lodge', status: 'APPROVED' }, flatNumber: '3' });
     renderIn(<ApartmentListingForm mode="edit" listing={listing} title="Edit Listing" submitLabel="Save changes" initialValues={VALUES} isSubmitting={false} onSubmit={onSubmit} />);
-    expect(screen.getByText('Palm Lodge, Flat 3')).toBeOnTheScreen();
+    // The form shows once the catalogue lists have loaded.
+    expect(await screen.findByText('Palm Lodge, Flat 3')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Save changes'));
     fireEvent.press(screen.getByText('Save changes'));
     expect(onSubmit).toHaveBeenCalledTimes(1);
@@ -99,7 +102,7 @@ describe('ApartmentListingForm', () => {
   it('refuses a submit while a photo uploads, and keeps a rent of commas as digits', async () => {
     const onSubmit = jest.fn(async () => undefined);
     renderIn(<ApartmentListingForm mode="edit" title="Edit Listing" submitLabel="Save changes" initialValues={VALUES} isSubmitting={false} onSubmit={onSubmit} />);
-    fireEvent.changeText(screen.getByLabelText('Rent price (per year)'), '450,000');
+    fireEvent.changeText(await screen.findByLabelText('Rent price (per year)'), '450,000');
     expect(screen.getByLabelText('Rent price (per year)')).toHaveProp('value', '450000');
     pick(asset('one'));
     fireEvent.press(screen.getByLabelText('Add photo'));
@@ -112,6 +115,18 @@ describe('ApartmentListingForm', () => {
     await act(async () => uploads[0].answer.resolve('https://files/one.jpg'));
     fireEvent.press(screen.getByText('Save changes'));
     expect(onSubmit).toHaveBeenCalledWith(expect.objectContaining({ rentPrice: 450000, images: ['a', 'b', 'c', 'https://files/one.jpg'] }));
+  });
+});
+
+describe('ApartmentListingForm without its catalogue', () => {
+  it('a failed catalogue list is a retry, not empty pickers; "Try Again" brings the form', async () => {
+    jest.mocked(apartmentsApi.getLocations).mockRejectedValueOnce(new Error('offline'));
+    renderIn(<ApartmentListingForm mode="edit" title="Edit Listing" submitLabel="Save changes" initialValues={VALUES} isSubmitting={false} onSubmit={jest.fn()} />);
+    await screen.findByText("Couldn't load the listing options");
+    expect(screen.queryByText('Save changes')).toBeNull();
+    fireEvent.press(screen.getByText('Try Again'));
+    await screen.findByText('Save changes');
+    expect(apartmentsApi.getPropertyTypes).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -133,7 +148,7 @@ describe('ListingImagePicker', () => {
 
     await act(async () => uploads[0].answer.resolve('https://files/a.jpg'));
     await waitFor(() => expect(uploads).toHaveLength(2));
-    await act(async () => uploads[1].answer.reject(new Error('Upload failed with status 500')));
+    await act(async () => uploads[1].answer.reject(new UserFacingError(uploadStatusMessage(500))));
     expect(reportError).toHaveBeenCalledWith(expect.any(Error), { screen: 'ListingImagePicker', action: 'upload' });
     expect(toast.error).toHaveBeenLastCalledWith('Upload failed with status 500');
     await waitFor(() => expect(uploads).toHaveLength(3));

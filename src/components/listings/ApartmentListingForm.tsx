@@ -8,10 +8,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ApartmentListing, ApartmentListingPayload } from '@/api/apartments';
 import type { Lodge } from '@/api/lodges';
 import {
+  allQueries,
   FormSectionCard,
   HandledKeyboardLayout,
   Icon,
   Input,
+  QueryStateView,
   ScreenHeader,
   Select,
   StickySubmitBar,
@@ -191,6 +193,17 @@ export function ApartmentListingForm({ mode, listing, title, initialValues, subm
 
   const hasPin = values.latitude !== undefined && values.longitude !== undefined;
   const showPin = !create || !lodgePinned;
+
+  // The pickers draw from the catalogue lists: without them an empty picker would pass for an empty catalogue.
+  const catalogue = allQueries([propertyTypes, locations, amenities, proximity] as const);
+  if (catalogue.data === undefined) {
+    return (
+      <View style={[styles.loadFrame, { paddingTop: insets.top }]}>
+        <ScreenHeader title={title} />
+        <QueryStateView query={catalogue} failedTitle="Couldn't load the listing options" />
+      </View>
+    );
+  }
 
   return (
     <HandledKeyboardLayout behavior="padding" backgroundColor={BrandColors.white} style={{ paddingTop: insets.top }}>
@@ -384,6 +397,7 @@ export function ApartmentListingForm({ mode, listing, title, initialValues, subm
 export default ApartmentListingForm;
 
 const styles = StyleSheet.create({
+  loadFrame: { flex: 1, backgroundColor: BrandColors.white },
   content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   readOnly: {

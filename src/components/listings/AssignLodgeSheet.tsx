@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CLAIM_PENDING_STATUS, type ApartmentListing } from '@/api/apartments';
 import { BottomSheet, BottomSheetScrollView, Button, Input, Select, type BottomSheetHandle } from '@/components/ui';
+import { userFacingErrorMessage } from '@/lib/api-client';
 import { reportError } from '@/lib/report-error';
 import { toast } from '@/lib/toast';
 import { useAssignLodge, useLocations } from '@/queries/apartments';
@@ -13,8 +14,9 @@ import { useLodges } from '@/queries/lodges';
 import { currentSchoolAreaLocationIds } from '@/queries/school-rules';
 import { useSchools } from '@/queries/schools';
 import { BrandColors, Typography } from '@/theme';
+import { UserFacingError } from '@/lib/user-facing-error';
 
-import { failureMessage, takenListingId } from './listing-rules';
+import { takenListingId } from './listing-rules';
 import { sheetStyles } from './sheet-styles';
 
 const SNAP_POINTS = ['90%'];
@@ -143,7 +145,7 @@ export function AssignLodgeForm({ listing, onDismiss }: AssignLodgeFormProps) {
     let status: string;
     try {
       const result = await assign.mutateAsync({ id: listing.id, lodgeId, flatNumber: flat });
-      if (!result) throw new Error(ASSIGN_FAILED);
+      if (!result) throw new UserFacingError(ASSIGN_FAILED);
       status = result.status;
     } catch (error) {
       const stale = generation !== closeGeneration.current;
@@ -153,7 +155,7 @@ export function AssignLodgeForm({ listing, onDismiss }: AssignLodgeFormProps) {
         return;
       }
       reportError(error, { screen: 'AssignLodgeSheet', action: 'assign' });
-      if (!stale) setFormError(schoolErrorMessage(error) ?? failureMessage(error, 'Could not assign the lodge. Please try again.'));
+      if (!stale) setFormError(schoolErrorMessage(error) ?? userFacingErrorMessage(error, 'Could not assign the lodge. Please try again.'));
       return;
     } finally {
       inFlight.current = false;

@@ -1,18 +1,19 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ApartmentListingPayload } from '@/api/apartments';
-import { RetryState, SafeAreaLayout, ScreenHeader } from '@/components/ui';
+import { QueryStateView, SafeAreaLayout, ScreenHeader } from '@/components/ui';
 import { useAnalytics } from '@/lib/analytics';
+import { userFacingErrorMessage } from '@/lib/api-client';
 import { reportError } from '@/lib/report-error';
 import { toast } from '@/lib/toast';
 import { useApartmentDetail, useUpdateApartmentListing } from '@/queries/apartments';
+import { LISTING_LOAD_COPY } from '@/queries/domain-copy';
 import { BrandColors } from '@/theme';
 
 import { ApartmentListingForm } from './ApartmentListingForm';
 import { editFormValues } from './listing-payload';
-import { failureMessage } from './listing-rules';
 import { leaveListingScreen } from './listing-screen-exit';
 
 /** Edits one of the agent's listings; lodge, flat and location stay as they are. */
@@ -34,7 +35,7 @@ export function EditApartmentListingScreen() {
       leaveListingScreen(router);
     } catch (error) {
       reportError(error, { screen: 'EditListing', action: 'update', id });
-      toast.error(failureMessage(error, 'Could not update the listing. Please try again.'));
+      toast.error(userFacingErrorMessage(error, 'Could not update the listing. Please try again.'));
     }
   };
 
@@ -43,16 +44,7 @@ export function EditApartmentListingScreen() {
       <SafeAreaLayout bgColor={BrandColors.white}>
         <ScreenHeader title="Edit Listing" />
         <View style={styles.centre}>
-          {detail.isError ? (
-            <RetryState
-              title="Couldn't load this listing"
-              message="Please check your connection and try again."
-              isRetrying={detail.isFetching}
-              onRetry={() => void detail.refetch()}
-            />
-          ) : (
-            <ActivityIndicator size="large" color={BrandColors.primary} accessibilityLabel="Loading" />
-          )}
+          <QueryStateView query={detail} failedTitle={LISTING_LOAD_COPY.failedTitle} notFound={LISTING_LOAD_COPY.notFound} />
         </View>
       </SafeAreaLayout>
     );

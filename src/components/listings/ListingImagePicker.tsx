@@ -3,14 +3,15 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/ui';
+import { userFacingErrorMessage } from '@/lib/api-client';
 import { compressListingImage } from '@/lib/media/compress-image';
 import { uploadListingMedia } from '@/lib/media/gcs-upload';
+import { pickerFailure } from '@/lib/media/picker-failure';
 import { reportError } from '@/lib/report-error';
 import { useAccessToken } from '@/lib/session-token';
 import { toast } from '@/lib/toast';
 import { BorderRadius, BrandColors, Typography } from '@/theme';
 
-import { failureMessage } from './listing-rules';
 import { acceptPhotos, fallbackFileName, MAX_LISTING_IMAGES, pendingPhotoIds, oversizedPhotosMessage, photoCounter, photoRoom, type ListingPhotoItem } from './listing-media';
 
 export interface ListingImagePickerProps {
@@ -61,7 +62,7 @@ export function ListingImagePicker({ initialImages = [], onChange, onUploadingCh
     } catch (error) {
       reportError(error, { screen: 'ListingImagePicker', action: 'upload' });
       update((list) => list.filter((item) => item.id !== id));
-      toast.error(failureMessage(error, 'Could not upload an image. Please try again.'));
+      toast.error(userFacingErrorMessage(error, 'Could not upload an image. Please try again.'));
     }
   };
 
@@ -78,7 +79,7 @@ export function ListingImagePicker({ initialImages = [], onChange, onUploadingCh
       });
     } catch (error) {
       // The browser's picker refuses a whole pick for one file it cannot read.
-      toast.error(failureMessage(error, 'Could not open your photos. Please try again.'));
+      toast.error(userFacingErrorMessage(pickerFailure(error), 'Could not open your photos. Please try again.'));
       return;
     }
     if (result.canceled || !result.assets || result.assets.length === 0) return;

@@ -6,6 +6,8 @@ import { reportError } from '@/lib/report-error';
 import { toast } from '@/lib/toast';
 import { authStub } from '@/test-utils/auth-stub';
 import { deferred } from '@/test-utils/deferred';
+import { uploadStatusMessage } from '@/lib/media/upload-pipeline';
+import { UserFacingError } from '@/lib/user-facing-error';
 
 import { ListingVideoPicker } from './ListingVideoPicker';
 import { MAX_LISTING_VIDEO_BYTES } from './listing-media';
@@ -68,7 +70,7 @@ describe('ListingVideoPicker', () => {
   });
 
   it('a failed upload is reported and toasted, and leaves no video', async () => {
-    jest.mocked(upload.uploadListingMedia).mockRejectedValueOnce(new Error('Upload failed with status 413'));
+    jest.mocked(upload.uploadListingMedia).mockRejectedValueOnce(new UserFacingError(uploadStatusMessage(413)));
     const onChange = jest.fn();
     render(<ListingVideoPicker onChange={onChange} />);
     pick({});

@@ -3,14 +3,15 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button, Icon } from '@/components/ui';
+import { userFacingErrorMessage } from '@/lib/api-client';
 import { uploadListingMedia } from '@/lib/media/gcs-upload';
+import { pickerFailure } from '@/lib/media/picker-failure';
 import { reportError } from '@/lib/report-error';
 import { useAccessToken } from '@/lib/session-token';
 import { toast } from '@/lib/toast';
 import { BorderRadius, BrandColors, Typography } from '@/theme';
 
 import { fallbackFileName, MAX_VIDEO_DURATION_SECONDS, videoRefusal } from './listing-media';
-import { failureMessage } from './listing-rules';
 import { pickedVideoDurationMs } from './picked-video-duration';
 
 export interface ListingVideoPickerProps {
@@ -39,7 +40,7 @@ export function ListingVideoPicker({ initialVideoUrl, onChange, onUploadingChang
     try {
       result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['videos'], allowsMultipleSelection: false, quality: 1 });
     } catch (error) {
-      toast.error(failureMessage(error, 'Could not open your videos. Please try again.'));
+      toast.error(userFacingErrorMessage(pickerFailure(error), 'Could not open your videos. Please try again.'));
       return;
     }
     const asset = result.canceled ? undefined : result.assets?.[0];
@@ -65,7 +66,7 @@ export function ListingVideoPicker({ initialVideoUrl, onChange, onUploadingChang
       callbacks.current.onChange(url);
     } catch (error) {
       reportError(error, { screen: 'ListingVideoPicker', action: 'upload' });
-      toast.error(failureMessage(error, 'Could not upload the video. Please try again.'));
+      toast.error(userFacingErrorMessage(error, 'Could not upload the video. Please try again.'));
     } finally {
       busy.current = false;
       setUploading(false);

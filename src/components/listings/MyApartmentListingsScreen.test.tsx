@@ -11,6 +11,7 @@ import { authStub } from '@/test-utils/auth-stub';
 import { deferred } from '@/test-utils/deferred';
 import { createTestQueryClient } from '@/test-utils/query-client';
 import { renderScreenWith } from '@/test-utils/screen-render';
+import { ApiError } from '@/lib/api-client';
 
 import { ApartmentCard } from './ApartmentCard';
 import { MyApartmentListingsScreen } from './MyApartmentListingsScreen';
@@ -116,7 +117,7 @@ describe('MyApartmentListingsScreen', () => {
     await screen.findByTestId('listing-card-apt-a');
     fireEvent.press(publishButton('apt-a'));
     await waitFor(() => expect(publishes).toHaveLength(1));
-    const error = new Error('Server unavailable');
+    const error = new ApiError('Server unavailable', 503, { message: 'Server unavailable' });
     await act(async () => publishes[0].answer.reject(error));
     expect(reportError).toHaveBeenCalledWith(error, { screen: 'MyApartmentListings', action: 'publish' });
     expect(toast.error).toHaveBeenCalledWith('Server unavailable');

@@ -1,10 +1,11 @@
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, Linking, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Linking, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { ApartmentListing } from '@/api/apartments';
 import { SchoolFilterChips } from '@/components/schools/SchoolFilterChips';
-import { EmptyState, Icon, RetryState, SafeAreaLayout, ScreenHeader, type BottomSheetHandle } from '@/components/ui';
+import { Icon, QueryStateView, SafeAreaLayout, ScreenHeader, type BottomSheetHandle } from '@/components/ui';
+import { userFacingErrorMessage } from '@/lib/api-client';
 import { webPageUrl } from '@/lib/config';
 import { reportError } from '@/lib/report-error';
 import { toast } from '@/lib/toast';
@@ -16,7 +17,7 @@ import { BorderRadius, BrandColors, Typography } from '@/theme';
 
 import { ApartmentCard, type ApartmentCardAction } from './ApartmentCard';
 import { AssignLodgeSheet } from './AssignLodgeSheet';
-import { failureMessage, listingActions, lodgeCaption, publishSuccessText } from './listing-rules';
+import { listingActions, lodgeCaption, publishSuccessText } from './listing-rules';
 
 const NEW_LISTING_PATH = '/(protected)/account/my-apartment-listings/new';
 
@@ -120,7 +121,7 @@ export function MyApartmentListingsScreen() {
         toast.success(publishSuccessText(verifiedRef.current));
       } catch (error) {
         reportError(error, { screen: 'MyApartmentListings', action: 'publish' });
-        toast.error(failureMessage(error, 'Could not publish the listing. Please try again.'));
+        toast.error(userFacingErrorMessage(error, 'Could not publish the listing. Please try again.'));
       } finally {
         publishesInFlight.current.delete(id);
         // Only the request that started last clears the busy mark; an earlier one ending leaves it.
@@ -177,36 +178,22 @@ export function MyApartmentListingsScreen() {
     </View>
   );
 
-  let empty: ReactElement;
-  if (listings.isLoading) {
-    empty = (
-      <View style={styles.emptyCentre}>
-        <ActivityIndicator size="large" color={BrandColors.primary} accessibilityLabel="Loading" />
-      </View>
-    );
-  } else if (listings.isError) {
-    // A failed load is not an empty account: offering "Create a listing" here invites duplicates.
-    empty = (
-      <View style={styles.emptyCentre}>
-        <RetryState
-          title="Couldn't load your listings"
-          message="Please check your connection and try again."
-          isRetrying={listings.isFetching}
-          onRetry={handleRefresh}
-        />
-      </View>
-    );
-  } else {
-    empty = (
-      <EmptyState
-        icon="home"
-        iconSize={36}
-        title="No Managed Properties"
-        message="You haven't posted any apartment listings yet."
-        action={{ title: 'Create a listing', onPress: openNew }}
-      />
-    );
-  }
+  // A failed load is not an empty account: offering "Create a listing" there invites duplicates.
+  const empty = (
+    <QueryStateView
+      query={listings}
+      failedTitle="Couldn't load your listings"
+      spinnerStyle={styles.emptyCentre}
+      failedStyle={styles.emptyCentre}
+      empty={{
+        icon: 'home',
+        iconSize: 36,
+        title: 'No Managed Properties',
+        message: "You haven't posted any apartment listings yet.",
+        action: { title: 'Create a listing', onPress: openNew },
+      }}
+    />
+  );
 
   return (
     <SafeAreaLayout bgColor={BrandColors.white}>

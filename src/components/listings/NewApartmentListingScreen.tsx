@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 
 import type { ApartmentListingPayload } from '@/api/apartments';
 import { useAnalytics } from '@/lib/analytics';
+import { userFacingErrorMessage } from '@/lib/api-client';
 import { reportError } from '@/lib/report-error';
 import { toast } from '@/lib/toast';
 import { useCreateApartmentListing } from '@/queries/apartments';
@@ -10,7 +11,7 @@ import { useActiveUser } from '@/queries/users';
 
 import { ApartmentListingForm } from './ApartmentListingForm';
 import type { ListingSubmitResult } from './listing-payload';
-import { failureMessage, takenListingId } from './listing-rules';
+import { takenListingId } from './listing-rules';
 import { leaveListingScreen } from './listing-screen-exit';
 
 /** A new listing: the form in create mode; the server decides whether it is published or saved as a draft. */
@@ -35,7 +36,7 @@ export function NewApartmentListingScreen() {
       const flatTakenId = takenListingId(error);
       if (flatTakenId) return { flatTakenId };
       reportError(error, { screen: 'NewListing', action: 'create' });
-      toast.error(schoolErrorMessage(error) ?? failureMessage(error, 'Could not create the listing. Please try again.'));
+      toast.error(schoolErrorMessage(error) ?? userFacingErrorMessage(error, 'Could not create the listing. Please try again.'));
     }
   };
 

@@ -3,13 +3,15 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Lodge } from '@/api/lodges';
 import { BottomSheet, BottomSheetScrollView, Button, Input, type BottomSheetHandle } from '@/components/ui';
+import { userFacingErrorMessage } from '@/lib/api-client';
 import { reportError } from '@/lib/report-error';
 import { toast } from '@/lib/toast';
 import { schoolErrorMessage } from '@/queries/error-messages';
 import { useLodges, useProposeLodge } from '@/queries/lodges';
 import { BorderRadius, BrandColors, Typography } from '@/theme';
+import { UserFacingError } from '@/lib/user-facing-error';
 
-import { candidateStatusLabel, failureMessage, readLodgeConflict, type LodgeConflict } from './listing-rules';
+import { candidateStatusLabel, readLodgeConflict, type LodgeConflict } from './listing-rules';
 import { sheetStyles } from './sheet-styles';
 
 const SNAP_POINTS = ['90%'];
@@ -85,7 +87,7 @@ export function ProposeLodgeSheet({ sheetRef, locationId, onProposed, onUseExist
         ...(insist ? { confirmNotDuplicate: true } : {}),
       });
       // A lodge without an id is no answer at all.
-      if (!lodge || lodge.id === '') throw new Error(PROPOSE_FAILED);
+      if (!lodge || lodge.id === '') throw new UserFacingError(PROPOSE_FAILED);
     } catch (error) {
       const stale = generation !== closeGeneration.current;
       const found = readLodgeConflict(error);
@@ -94,7 +96,7 @@ export function ProposeLodgeSheet({ sheetRef, locationId, onProposed, onUseExist
         return;
       }
       reportError(error, { screen: 'ProposeLodgeSheet', action: 'propose' });
-      if (!stale) setFormError(schoolErrorMessage(error) ?? failureMessage(error, PROPOSE_FAILED));
+      if (!stale) setFormError(schoolErrorMessage(error) ?? userFacingErrorMessage(error, PROPOSE_FAILED));
       return;
     } finally {
       inFlight.current = false;

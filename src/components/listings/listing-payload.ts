@@ -1,6 +1,7 @@
 // The listing form's values, the checks a submit runs on them, the request
 // body they become, and the values an edit starts from.
 import type { ApartmentListing, ApartmentListingPayload } from '@/api/apartments';
+import { UserFacingError } from '@/lib/user-facing-error';
 
 export const MIN_LISTING_IMAGES = 3;
 export const MIN_TRANSPORT_PRICE = 100;
@@ -143,7 +144,7 @@ export function buildListingPayload(input: { mode: ListingFormMode; values: List
   const { mode, values } = input;
   const lodgeId = values.lodgeId ?? '';
   const flatNumber = (values.flatNumber ?? '').trim();
-  if (mode === 'create' && (lodgeId === '' || flatNumber === '')) throw new Error(LODGE_AND_FLAT_REQUIRED);
+  if (mode === 'create' && (lodgeId === '' || flatNumber === '')) throw new UserFacingError(LODGE_AND_FLAT_REQUIRED);
 
   const payload: ApartmentListingPayload = {
     propertyTypeId: values.propertyTypeId,

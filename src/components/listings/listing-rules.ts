@@ -147,8 +147,3 @@ export function takenListingId(error: unknown): string | undefined {
   const id = isRecord(body) ? body.existingApartmentId : undefined;
   return typeof id === 'string' && id !== '' ? id : undefined;
 }
-
-/** The text a failed write shows: its message when it is an error with one, else `fallback`. */
-export function failureMessage(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message.trim() !== '' ? error.message : fallback;
-}

@@ -7,12 +7,14 @@ import { __setAnalyticsClientForTests } from '@/lib/analytics';
 import { ApiError } from '@/lib/api-client';
 import { reportError } from '@/lib/report-error';
 import { toast } from '@/lib/toast';
+import { UserFacingError } from '@/lib/user-facing-error';
 import { authStub } from '@/test-utils/auth-stub';
 import { createTestQueryClient } from '@/test-utils/query-client';
 import { renderScreenWith } from '@/test-utils/screen-render';
 
 import type { ApartmentListingFormProps } from './ApartmentListingForm';
 import { EditApartmentListingScreen } from './EditApartmentListingScreen';
+import { LODGE_AND_FLAT_REQUIRED } from './listing-payload';
 import { NewApartmentListingScreen } from './NewApartmentListingScreen';
 
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-stub').authModule);
@@ -110,6 +112,8 @@ describe('NewApartmentListingScreen', () => {
     ['AGENT_OUT_OF_AREA', new ApiError('x', 403, { code: 'AGENT_OUT_OF_AREA' }, 'AGENT_OUT_OF_AREA'), undefined, "That lodge is outside your school's area."],
     ['SCHOOL_NOT_LIVE', new ApiError('x', 400, { code: 'SCHOOL_NOT_LIVE' }, 'SCHOOL_NOT_LIVE'), undefined, 'That school is not open yet. Pick another.'],
     ['a failure without a message', new Error(''), undefined, 'Could not create the listing. Please try again.'],
+    ["the network layer's wording gives the fixed sentence", new TypeError('Network request failed'), undefined, 'Could not create the listing. Please try again.'],
+    ['a listing without its lodge and flat tells so', new UserFacingError(LODGE_AND_FLAT_REQUIRED), undefined, LODGE_AND_FLAT_REQUIRED],
   ])('%s', async (_case, error, result, toastText) => {
     jest.spyOn(apartmentsApi, 'createListing').mockRejectedValue(error);
     renderWith(<NewApartmentListingScreen />);
@@ -155,7 +159,7 @@ describe('EditApartmentListingScreen', () => {
     expect(toast.success).toHaveBeenCalledWith('Listing updated.');
     expect(capture).toHaveBeenCalledWith('listing_updated', { apartmentId: 'apt/1' });
 
-    const error = new Error('Server unavailable');
+    const error = new ApiError('Server unavailable', 503, { message: 'Server unavailable' });
     updateListing.mockRejectedValueOnce(error);
     await submit();
     expect(reportError).toHaveBeenCalledWith(error, { screen: 'EditListing', action: 'update', id: 'apt/1' });

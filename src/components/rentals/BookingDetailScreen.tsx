@@ -1,15 +1,16 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Booking } from '@/api/bookings';
-import { ApartmentCoverImage, Checkbox, Icon, RetryState, SafeAreaLayout, ScreenHeader, StickySubmitBar } from '@/components/ui';
+import { ApartmentCoverImage, Checkbox, Icon, QueryStateView, SafeAreaLayout, ScreenHeader, StickySubmitBar } from '@/components/ui';
 import { confirm } from '@/lib/alert';
 import { track } from '@/lib/analytics';
 import { userFacingErrorMessage } from '@/lib/api-client';
 import { reportError } from '@/lib/report-error';
 import { toast } from '@/lib/toast';
 import { useBookingDetail, useVerifyHandover } from '@/queries/bookings';
+import { BOOKING_LOAD_COPY } from '@/queries/domain-copy';
 import { settleIntent, useIntentKey } from '@/queries/write-intent';
 import { BorderRadius, BrandColors, Typography } from '@/theme';
 
@@ -37,34 +38,13 @@ export default BookingDetailScreen;
 
 function BookingDetail({ bookingId }: { bookingId: string }) {
   const detail = useBookingDetail(bookingId);
-  const booking = detail.data;
-  const { refetch } = detail;
-  const handleRetry = useCallback(() => void refetch(), [refetch]);
-
-  let body;
-  if (booking) {
-    body = <BookingDetails booking={booking} />;
-  } else if (detail.isError) {
-    body = (
-      <RetryState
-        title="Couldn't load this booking"
-        message="Please check your connection and try again."
-        isRetrying={detail.isFetching}
-        onRetry={handleRetry}
-      />
-    );
-  } else {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={BrandColors.primary} accessibilityLabel="Loading" />
-      </View>
-    );
-  }
 
   return (
     <SafeAreaLayout paddingBottom={0}>
       <ScreenHeader title={TITLE} />
-      {body}
+      <QueryStateView query={detail} failedTitle={BOOKING_LOAD_COPY.failedTitle} notFound={BOOKING_LOAD_COPY.notFound} spinnerStyle={styles.centre}>
+        {(booking) => <BookingDetails booking={booking} />}
+      </QueryStateView>
     </SafeAreaLayout>
   );
 }

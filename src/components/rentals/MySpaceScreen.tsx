@@ -1,12 +1,12 @@
 import { Redirect, useRouter } from 'expo-router';
-import { memo, useCallback, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, TouchableOpacity, View, type ListRenderItem } from 'react-native';
+import { memo, useCallback } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, TouchableOpacity, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Booking } from '@/api/bookings';
 import { MY_REQUESTS_PATH } from '@/components/requests/paths';
 import { AuthLoadingScreen } from '@/components/shell/AuthLoadingScreen';
-import { EmptyState, Icon, RetryState } from '@/components/ui';
+import { Icon, QueryStateView } from '@/components/ui';
 import { useAuthSession } from '@/lib/auth';
 import type { PendingPayment } from '@/lib/pending-payment-storage';
 import { useMyRentals } from '@/queries/bookings';
@@ -78,34 +78,20 @@ export function MySpaceScreen() {
     [openRental],
   );
 
-  let empty: ReactElement;
-  if (rentals.isLoading) {
-    empty = (
-      <View style={styles.emptyCentre}>
-        <ActivityIndicator size="large" color={BrandColors.primary} accessibilityLabel="Loading" />
-      </View>
-    );
-  } else if (rentals.isError && !rentals.data) {
-    empty = (
-      <View style={styles.emptyCentre}>
-        <RetryState
-          title="Couldn't load your rentals"
-          message="Please check your connection and try again."
-          isRetrying={rentals.isFetching}
-          onRetry={handleRefresh}
-        />
-      </View>
-    );
-  } else {
-    empty = (
-      <EmptyState
-        icon="home"
-        title="No Active Rentals"
-        message="When you book an apartment on Vembra, your lease, escrow verification, and handover status will appear here."
-        action={{ title: 'Discover Homes', onPress: openDiscover }}
-      />
-    );
-  }
+  const empty = (
+    <QueryStateView
+      query={rentals}
+      failedTitle="Couldn't load your rentals"
+      spinnerStyle={styles.emptyCentre}
+      failedStyle={styles.emptyCentre}
+      empty={{
+        icon: 'home',
+        title: 'No Active Rentals',
+        message: 'When you book an apartment on Vembra, your lease, escrow verification, and handover status will appear here.',
+        action: { title: 'Discover Homes', onPress: openDiscover },
+      }}
+    />
+  );
 
   if (!isLoaded) return <AuthLoadingScreen />;
   if (!isSignedIn) return <Redirect href="/(auth)/sign-in" />;

@@ -1,11 +1,11 @@
 import { useRouter } from 'expo-router';
-import { useCallback, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useCallback } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ApartmentRequest } from '@/api/apartment-requests';
 import { apartmentDetailPath, REQUEST_APARTMENT_PATH } from '@/components/apartments/discover-query';
-import { Button, EmptyState, RetryState, SafeAreaLayout, ScreenHeader } from '@/components/ui';
+import { Button, QueryStateView, SafeAreaLayout, ScreenHeader } from '@/components/ui';
 import { useMyApartmentRequests } from '@/queries/apartment-requests';
 import { BrandColors } from '@/theme';
 
@@ -39,27 +39,14 @@ export function MyRequestsScreen() {
     [openApartment],
   );
 
-  let empty: ReactElement;
-  if (requests.isLoading) {
-    empty = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={BrandColors.primary} accessibilityLabel="Loading" />
-      </View>
-    );
-  } else if (requests.isError && !requests.data) {
-    empty = (
-      <RetryState
-        title="Couldn't load your requests"
-        message="Please check your connection and try again."
-        isRetrying={requests.isFetching}
-        onRetry={handleRefresh}
-      />
-    );
-  } else {
-    empty = (
-      <EmptyState icon="clipboard-list" title="No requests yet" message="Tell us what you're looking for and we'll find apartments that fit." />
-    );
-  }
+  const empty = (
+    <QueryStateView
+      query={requests}
+      failedTitle="Couldn't load your requests"
+      spinnerStyle={styles.centre}
+      empty={{ icon: 'clipboard-list', title: 'No requests yet', message: "Tell us what you're looking for and we'll find apartments that fit." }}
+    />
+  );
 
   return (
     <SafeAreaLayout bgColor={BrandColors.grayBackground} paddingBottom={0}>

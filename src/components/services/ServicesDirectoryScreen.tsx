@@ -1,7 +1,6 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   RefreshControl,
   ScrollView,
@@ -13,7 +12,7 @@ import {
 } from 'react-native';
 
 import type { ServiceListing } from '@/api/services';
-import { EmptyState, Icon, RetryState, SafeAreaLayout, ScreenHeader, SearchInput } from '@/components/ui';
+import { Icon, QueryStateView, SafeAreaLayout, ScreenHeader, SearchInput } from '@/components/ui';
 import { useServiceCategories, useServices } from '@/queries/services';
 import { BorderRadius, BrandColors, Typography } from '@/theme';
 
@@ -54,32 +53,14 @@ export function ServicesDirectoryScreen() {
     [openListing, handleChat],
   );
 
-  let empty: ReactElement;
-  if (services.isLoading) {
-    empty = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={BrandColors.primary} accessibilityLabel="Loading" />
-      </View>
-    );
-  } else if (services.isError) {
-    empty = (
-      <RetryState
-        title="Couldn't load artisans"
-        message="Please check your connection and try again."
-        isRetrying={services.isFetching}
-        onRetry={handleRefresh}
-      />
-    );
-  } else {
-    empty = (
-      <EmptyState
-        icon="wrench"
-        iconSize={30}
-        title="No artisans found"
-        message="Try adjusting your search keywords or clearing your category filter."
-      />
-    );
-  }
+  const empty = (
+    <QueryStateView
+      query={services}
+      failedTitle="Couldn't load artisans"
+      spinnerStyle={styles.centre}
+      empty={{ icon: 'wrench', iconSize: 30, title: 'No artisans found', message: 'Try adjusting your search keywords or clearing your category filter.' }}
+    />
+  );
 
   return (
     <SafeAreaLayout paddingBottom={0}>

@@ -1,12 +1,10 @@
 import { readServiceListing } from '@/api/services';
-import { ApiError, TIMEOUT_MESSAGE } from '@/lib/api-client';
 
 import {
   addressLine,
   cardRateLine,
   categoryName,
   experienceFigure,
-  failureMessage,
   formatRating,
   rateFigure,
   rejectReasonText,
@@ -104,18 +102,5 @@ describe('status of an own listing', () => {
     [{ status: 'APPROVED', rejectReason: 'Old reason' }, undefined],
   ])('the reason band of %p is %p', (fields, expected) => {
     expect(rejectReasonText(fields)).toBe(expected);
-  });
-});
-
-describe('failureMessage', () => {
-  it.each([
-    ['the server\'s message of an API error', new ApiError('Recipient not found', 404, {}), 'Recipient not found'],
-    ['the fallback for an API error with only its status', new ApiError('API Error: 502', 502, {}), 'FALLBACK'],
-    ['the time-out sentence', new Error(TIMEOUT_MESSAGE), TIMEOUT_MESSAGE],
-    ['the fallback for a network layer\'s wording', new TypeError('Network request failed'), 'FALLBACK'],
-    ['the fallback for a parser\'s complaint', new SyntaxError('JSON Parse error: Unrecognized token \'<\''), 'FALLBACK'],
-    ['the fallback for a thrown non-error', 'nope', 'FALLBACK'],
-  ])('gives %s', (_case, error, shown) => {
-    expect(failureMessage(error, 'FALLBACK')).toBe(shown);
   });
 });

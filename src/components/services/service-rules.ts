@@ -2,7 +2,6 @@
 // listing is drawn with when a field is missing.
 import type { ServiceCategory, ServiceListing, ServiceListingQuery, ServiceListingStatus, ServiceReview } from '@/api/services';
 import type { IconName } from '@/components/ui';
-import { userFacingErrorMessage } from '@/lib/api-client';
 
 export const ALL_CATEGORIES: ServiceCategory = { id: '', name: 'All Categories' };
 
@@ -109,9 +108,4 @@ export function rejectReasonText(listing: Pick<ServiceListing, 'status' | 'rejec
   if (listing.status !== 'REJECTED') return undefined;
   const reason = filled(listing.rejectReason);
   return reason ? `Reason: ${reason}` : undefined;
-}
-
-/** The server's message of a failed call (or the time-out sentence), else the fallback. */
-export function failureMessage(error: unknown, fallback: string): string {
-  return userFacingErrorMessage(error, fallback);
 }

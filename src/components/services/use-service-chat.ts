@@ -5,10 +5,10 @@ import { useRouter } from 'expo-router';
 import { useCallback, useRef } from 'react';
 
 import type { ServiceListing } from '@/api/services';
+import { userFacingErrorMessage } from '@/lib/api-client';
 import { toast } from '@/lib/toast';
 import { useStartConversation } from '@/queries/chat';
 
-import { failureMessage } from './service-rules';
 
 export function useServiceChat(): (listing: Pick<ServiceListing, 'id' | 'userId'>) => Promise<void> {
   const router = useRouter();
@@ -23,7 +23,7 @@ export function useServiceChat(): (listing: Pick<ServiceListing, 'id' | 'userId'
         const conversation = await mutateAsync({ recipientId: listing.userId, serviceListingId: listing.id });
         if (conversation.id) router.push({ pathname: '/(protected)/chat/[id]', params: { id: conversation.id } });
       } catch (error) {
-        toast.error(failureMessage(error, 'Unable to start chat'));
+        toast.error(userFacingErrorMessage(error, 'Unable to start chat'));
       } finally {
         running.current = false;
       }

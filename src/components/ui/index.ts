@@ -18,6 +18,17 @@ export {
 export { RetryState, type RetryStateProps } from './RetryState';
 export { EmptyState, type EmptyStateProps, type EmptyStateAction } from './EmptyState';
 export {
+  QueryStateView,
+  allQueries,
+  queryState,
+  isNotFoundError,
+  useRefreshFailureToast,
+  RETRY_MESSAGE,
+  type QueryState,
+  type QueryStateSource,
+  type QueryStateViewProps,
+} from './QueryStateView';
+export {
   BottomSheet,
   BottomSheetView,
   BottomSheetScrollView,

@@ -7,6 +7,7 @@ import {
   FormSectionCard,
   HandledKeyboardLayout,
   Input,
+  QueryStateView,
   SafeAreaLayout,
   ScreenHeader,
   Select,
@@ -94,6 +95,16 @@ export function AddBankAccountScreen() {
       adding.current = false;
     }
   }, [banks.data, bankCode, accountName, accountNumber, addAsync, router, intent]);
+
+  // No bank list yet, or it failed: a picker without banks would pass for an empty list.
+  if (banks.data === undefined) {
+    return (
+      <SafeAreaLayout paddingBottom={0}>
+        <ScreenHeader title="Add Bank Account" />
+        <QueryStateView query={banks} failedTitle="Couldn't load the list of banks" />
+      </SafeAreaLayout>
+    );
+  }
 
   return (
     <SafeAreaLayout paddingBottom={0}>

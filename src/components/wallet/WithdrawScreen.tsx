@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { FormSectionCard, HandledKeyboardLayout, Input, SafeAreaLayout, ScreenHeader, Select, StickySubmitBar } from '@/components/ui';
+import { FormSectionCard, HandledKeyboardLayout, Input, QueryStateView, SafeAreaLayout, ScreenHeader, Select, StickySubmitBar } from '@/components/ui';
 import { userFacingErrorMessage } from '@/lib/api-client';
 import { reportError } from '@/lib/report-error';
 import { SIGNED_OUT_MESSAGE } from '@/lib/session-token';
@@ -73,6 +73,16 @@ export function WithdrawScreen() {
       sending.current = false;
     }
   }, [amountText, chosenId, note, mutateAsync, router, intent]);
+
+  // No account list yet, or it failed: an empty picker would say there are no accounts.
+  if (accounts.data === undefined) {
+    return (
+      <SafeAreaLayout paddingBottom={0}>
+        <ScreenHeader title="Withdraw" />
+        <QueryStateView query={accounts} failedTitle="Couldn't load your bank accounts" />
+      </SafeAreaLayout>
+    );
+  }
 
   return (
     <SafeAreaLayout paddingBottom={0}>

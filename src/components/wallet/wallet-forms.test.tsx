@@ -54,7 +54,8 @@ function renderScreen(element: ReactElement) {
 }
 
 async function chooseBank(name: string) {
-  fireEvent.press(screen.getByRole('button', { name: 'Bank' }));
+  // The form shows once the bank list has loaded.
+  fireEvent.press(await screen.findByRole('button', { name: 'Bank' }));
   fireEvent.press(await screen.findByRole('button', { name }));
 }
 
@@ -232,5 +233,19 @@ describe('WithdrawScreen', () => {
     await waitFor(() => expect(walletApi.getBankAccounts).toHaveBeenCalled());
     expect(screen.getByText('Select a bank account')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Request withdrawal' })).toBeDisabled();
+  });
+});
+
+describe('a picker whose list failed to load', () => {
+  it.each([
+    ['AddBankAccountScreen', () => <AddBankAccountScreen />, 'getBanks' as const, "Couldn't load the list of banks", 'Bank'],
+    ['WithdrawScreen', () => <WithdrawScreen />, 'getBankAccounts' as const, "Couldn't load your bank accounts", 'Bank account'],
+  ])('%s shows a retry, not an empty picker, then the form', async (_name, element, read, title, picker) => {
+    jest.mocked(walletApi[read]).mockRejectedValueOnce(new Error('offline'));
+    renderScreen(element());
+    await screen.findByText(title);
+    expect(screen.queryByRole('button', { name: picker })).toBeNull();
+    fireEvent.press(screen.getByText('Try Again'));
+    await screen.findByRole('button', { name: picker });
   });
 });

@@ -94,7 +94,9 @@ export function tierStatusText(tier: IncentiveTier, count: number): string {
   return `${count}/${tier.threshold}`;
 }
 
-const PERIOD_DATE = new Intl.DateTimeFormat('en-US', { month: 'long', day: 'numeric', year: 'numeric' });
+// Incentive periods are Lagos calendar days (their bounds are Lagos midnights):
+// written in Lagos time on every device.
+const PERIOD_DATE = new Intl.DateTimeFormat('en-US', { month: 'long', day: 'numeric', year: 'numeric', timeZone: 'Africa/Lagos' });
 
 function periodDate(iso: string): string {
   const time = Date.parse(iso);

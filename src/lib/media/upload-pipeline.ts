@@ -4,6 +4,7 @@
 // differs per platform (see gcs-upload.ts / gcs-upload.web.ts).
 import { asRecord, readText } from '@/lib/json-fields';
 import { apiClient } from '@/lib/api-client';
+import { UserFacingError } from '@/lib/user-facing-error';
 
 export const UPLOAD_URL_MISSING_MESSAGE = 'Could not get an upload URL. Please try again.';
 export const UPLOAD_NO_PUBLIC_URL_MESSAGE = 'The upload did not give back a file address. Please try again.';
@@ -88,7 +89,7 @@ async function putWithTimeout(putBytes: PutFileBytes, request: Omit<PutRequest, 
   const timedOut = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       controller.abort();
-      reject(new Error(UPLOAD_TIMEOUT_MESSAGE));
+      reject(new UserFacingError(UPLOAD_TIMEOUT_MESSAGE));
     }, timeoutMs);
   });
   try {
@@ -115,14 +116,14 @@ export async function runListingUpload(
   const signed = readSignedUpload(
     await apiClient('/gcs/signed-url', { method: 'POST', body: JSON.stringify(signedRequest), token }),
   );
-  if (!signed.signedUrl) throw new Error(UPLOAD_URL_MISSING_MESSAGE);
+  if (!signed.signedUrl) throw new UserFacingError(UPLOAD_URL_MISSING_MESSAGE);
 
   const status = await putWithTimeout(putBytes, { uri, url: signed.signedUrl, contentType }, timeoutMs);
-  if (!(status >= 200 && status < 300)) throw new Error(uploadStatusMessage(status));
+  if (!(status >= 200 && status < 300)) throw new UserFacingError(uploadStatusMessage(status));
 
   const publicRequest: MakePublicRequest = { fileName: objectName };
   const made = asRecord(await apiClient('/gcs/make-public', { method: 'POST', body: JSON.stringify(publicRequest), token }));
   const url = readText(made.url) || signed.url;
-  if (!url) throw new Error(UPLOAD_NO_PUBLIC_URL_MESSAGE);
+  if (!url) throw new UserFacingError(UPLOAD_NO_PUBLIC_URL_MESSAGE);
   return url;
 }

@@ -2,7 +2,9 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { readActiveUser, usersApi } from '@/api/users';
+import { uploadStatusMessage } from '@/lib/media/upload-pipeline';
 import { queryKeys } from '@/lib/query-keys';
+import { UserFacingError } from '@/lib/user-facing-error';
 import { authStub } from '@/test-utils/auth-stub';
 import { createTestQueryClient } from '@/test-utils/query-client';
 
@@ -83,7 +85,7 @@ describe('AvatarPicker', () => {
 
   it("a failed upload shows the uploader's message, keeps the old photo and is pressable again", async () => {
     pickImage.mockResolvedValue([{ uri: 'blob:3', width: 800, fileName: 'me.jpg' }]);
-    uploadListingMedia.mockRejectedValueOnce(new Error('Upload failed with status 403'));
+    uploadListingMedia.mockRejectedValueOnce(new UserFacingError(uploadStatusMessage(403)));
     renderPicker('https://cdn.test/old.jpg');
     await pick();
     expect(toast.error).toHaveBeenCalledWith('Upload failed with status 403');

@@ -2,9 +2,11 @@ import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/ui';
+import { userFacingErrorMessage } from '@/lib/api-client';
 import { compressListingImage } from '@/lib/media/compress-image';
 import { uploadListingMedia } from '@/lib/media/gcs-upload';
 import { pickImage } from '@/lib/media/pick-image';
+import { pickerFailure } from '@/lib/media/picker-failure';
 import { reportError } from '@/lib/report-error';
 import { useAccessToken } from '@/lib/session-token';
 import { toast } from '@/lib/toast';
@@ -46,7 +48,7 @@ export function AvatarPicker({ initialUrl }: AvatarPickerProps) {
         [picked] = await pickImage();
       } catch (error) {
         // The picker's own refusal (say, a file that is not an image): nothing was sent.
-        toast.error(error instanceof Error && error.message ? error.message : PICKER_FAILED_MESSAGE);
+        toast.error(userFacingErrorMessage(pickerFailure(error), PICKER_FAILED_MESSAGE));
         return;
       }
       if (!picked) return;
@@ -65,7 +67,7 @@ export function AvatarPicker({ initialUrl }: AvatarPickerProps) {
         setShownUrl(url);
       } catch (error) {
         reportError(error, { screen: 'AvatarPicker', action: 'upload' });
-        toast.error(error instanceof Error && error.message ? error.message : AVATAR_UPLOAD_FAILED_MESSAGE);
+        toast.error(userFacingErrorMessage(error, AVATAR_UPLOAD_FAILED_MESSAGE));
       }
     } finally {
       busyRef.current = false;

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet, BottomSheetView, Input, OTPInput, type BottomSheetHandle } from '@/components/ui';
-import { userFacingErrorMessage } from '@/lib/api-client';
+import { getApiErrorBody, userFacingErrorMessage } from '@/lib/api-client';
 import { reportError } from '@/lib/report-error';
 import { toast } from '@/lib/toast';
 import { useSendPhoneOtp, useVerifyPhoneOtp } from '@/queries/users';
@@ -101,6 +101,9 @@ export function PhoneVerificationSheet({ sheetRef, onDismiss, currentPhoneNumber
       } catch (error) {
         reportError(error, { screen: 'PhoneVerification', action: 'sendCode' });
         toast.error(userFacingErrorMessage(error, 'Could not send verification code.'));
+        // Asked again too soon: the resend waits out what the server says is left.
+        const wait = (getApiErrorBody(error) as { retryAfterSeconds?: unknown } | undefined)?.retryAfterSeconds;
+        if (typeof wait === 'number' && wait > 0) setCooldown(Math.ceil(wait));
       } finally {
         sending.current = false;
       }

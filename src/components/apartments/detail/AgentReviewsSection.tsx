@@ -4,12 +4,13 @@ import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'rea
 import type { AgentReview } from '@/api/agent-reviews';
 import { BottomSheet, BottomSheetView, Button, Icon, Textarea, type BottomSheetHandle } from '@/components/ui';
 import { track } from '@/lib/analytics';
+import { userFacingErrorMessage } from '@/lib/api-client';
 import { reportError } from '@/lib/report-error';
 import { toast } from '@/lib/toast';
 import { useAddAgentReview, useAgentReviews } from '@/queries/agent-reviews';
 import { BrandColors, Typography } from '@/theme';
 
-import { failureMessage, REVIEW_MAX_LENGTH, reviewAuthorName } from './detail-rules';
+import { REVIEW_MAX_LENGTH, reviewAuthorName } from './detail-rules';
 
 export interface AgentReviewsSectionProps {
   /** The listing's `creatorId`; may be empty. */
@@ -64,7 +65,7 @@ export function AgentReviewsSection({ agentId, canReview }: AgentReviewsSectionP
       sheetRef.current?.dismiss();
     } catch (error) {
       reportError(error, { screen: 'AgentReviews', action: 'submitReview', agentId });
-      toast.error(failureMessage(error, 'Failed to submit review.'));
+      toast.error(userFacingErrorMessage(error, 'Failed to submit review.'));
     } finally {
       submitting.current = false;
       setBusy(false);

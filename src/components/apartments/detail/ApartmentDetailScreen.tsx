@@ -13,16 +13,17 @@ import type { ApartmentListing } from '@/api/apartments';
 import { bookingBlock } from '@/components/booking/booking-block';
 import { BookingBlockedBanner } from '@/components/booking/BookingBlockedBanner';
 import { GenderReligionRequiredSheet } from '@/components/booking/GenderReligionRequiredSheet';
-import { Button, Icon, SafeAreaLayout, ScreenHeader, type BottomSheetHandle } from '@/components/ui';
-import { ListingLoadState, useRefreshFailureToast } from '@/components/apartments/ListingLoadState';
+import { Button, Icon, QueryStateView, SafeAreaLayout, ScreenHeader, useRefreshFailureToast, type BottomSheetHandle } from '@/components/ui';
 import { ScheduleInspectionFlow, type ScheduleInspectionHandle } from '@/components/inspections/ScheduleInspectionFlow';
 import { showAlert } from '@/lib/alert';
 import { track } from '@/lib/analytics';
+import { userFacingErrorMessage } from '@/lib/api-client';
 import { useAuthSession } from '@/lib/auth';
 import { formatPrice } from '@/lib/format-price';
 import { reportError } from '@/lib/report-error';
 import { useApartmentDetail } from '@/queries/apartments';
 import { useStartConversation } from '@/queries/chat';
+import { LISTING_LOAD_COPY } from '@/queries/domain-copy';
 import { formatLodgeLine } from '@/queries/lodge-rules';
 import { usePlatformStatus } from '@/queries/platform-config';
 import { useActiveUser } from '@/queries/users';
@@ -37,7 +38,6 @@ import {
   bookButtonState,
   bookPressAction,
   DEFAULT_PREFERRED_DATE,
-  failureMessage,
   hasInspectionFee,
   inquiryMessage,
   inquiryMetadata,
@@ -94,7 +94,7 @@ export function ApartmentDetailScreen() {
   }, [listing]);
 
   // A record in hand stays on screen when a refetch fails: a toast says so.
-  useRefreshFailureToast(detail, listing !== undefined);
+  useRefreshFailureToast(detail, listing !== undefined, LISTING_LOAD_COPY.refreshFailedToast);
 
   const owner = isListingOwner(user, listing);
   const block = useMemo(
@@ -162,7 +162,7 @@ export function ApartmentDetailScreen() {
       }
     } catch (error) {
       reportError(error, { screen: 'ApartmentDetail', action: 'startConversation', apartmentId: listing.id });
-      showAlert('Error', failureMessage(error, 'Failed to start conversation. Please try again.'));
+      showAlert('Error', userFacingErrorMessage(error, 'Failed to start conversation. Please try again.'));
     } finally {
       inquiryBusy.current = false;
       setInquiryPending(false);
@@ -173,7 +173,17 @@ export function ApartmentDetailScreen() {
     if (listing) router.push({ pathname: '/(protected)/account/my-apartment-listings/[id]/edit', params: { id: listing.id } });
   };
 
-  if (!listing) return <ListingLoadState query={detail} />;
+  if (!listing) {
+    return (
+      <QueryStateView
+        query={detail}
+        failedTitle={LISTING_LOAD_COPY.failedTitle}
+        notFound={LISTING_LOAD_COPY.notFound}
+        spinnerStyle={loadStyles.spinner}
+        failedStyle={loadStyles.frame}
+      />
+    );
+  }
 
   const book = bookButtonState(listing, block);
   const slots = slotCounts(listing);
@@ -436,4 +446,9 @@ const styles = StyleSheet.create({
   footerActions: { flexDirection: 'row', gap: 8 },
   footerButton: { minWidth: 120 },
   bookDisabled: { backgroundColor: BrandColors.grayMuted, opacity: 1 },
+});
+
+const loadStyles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: BrandColors.white },
+  spinner: { flex: 1, backgroundColor: BrandColors.white, alignItems: 'center', justifyContent: 'center' },
 });

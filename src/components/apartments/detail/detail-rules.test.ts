@@ -1,13 +1,11 @@
 import { readApartmentListing, type ApartmentListing } from '@/api/apartments';
 import { bookingBlock } from '@/components/booking/booking-block';
-import { ApiError, TIMEOUT_MESSAGE } from '@/lib/api-client';
 
 import {
   agencyLine,
   agentDisplayName,
   bookButtonState,
   bookPressAction,
-  failureMessage,
   housemateBadges,
   inquiryMessage,
   inquiryMetadata,
@@ -147,18 +145,5 @@ describe('agent, housemate and review texts', () => {
     [{}, 'Anonymous User'],
   ])('review author %j', (author, expected) => {
     expect(reviewAuthorName({ author })).toBe(expected);
-  });
-});
-
-describe('failureMessage', () => {
-  it.each([
-    ['the server\'s message of an API error', new ApiError('Recipient not found', 404, {}), 'Recipient not found'],
-    ['the fallback for an API error with only its status', new ApiError('API Error: 502', 502, {}), 'FALLBACK'],
-    ['the time-out sentence', new Error(TIMEOUT_MESSAGE), TIMEOUT_MESSAGE],
-    ['the fallback for a network layer\'s wording', new TypeError('Network request failed'), 'FALLBACK'],
-    ['the fallback for a parser\'s complaint', new SyntaxError('JSON Parse error: Unrecognized token \'<\''), 'FALLBACK'],
-    ['the fallback for a thrown non-error', 'nope', 'FALLBACK'],
-  ])('gives %s', (_case, error, shown) => {
-    expect(failureMessage(error, 'FALLBACK')).toBe(shown);
   });
 });

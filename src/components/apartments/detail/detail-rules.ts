@@ -5,7 +5,6 @@ import type { ApartmentListing, Housemate, ListingAgent } from '@/api/apartments
 import type { AgentReview } from '@/api/agent-reviews';
 import type { ApartmentInquiryMetadata } from '@/api/chat';
 import type { BookingBlock } from '@/components/booking/booking-block';
-import { userFacingErrorMessage } from '@/lib/api-client';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -184,8 +183,3 @@ export function reviewAuthorName(review: Pick<AgentReview, 'author'> | null | un
 }
 
 export const REVIEW_MAX_LENGTH = 1000;
-
-/** The server's message of a failed call (or the time-out sentence), else the fallback. */
-export function failureMessage(error: unknown, fallback: string): string {
-  return userFacingErrorMessage(error, fallback);
-}

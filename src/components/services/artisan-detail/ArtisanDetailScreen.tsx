@@ -3,7 +3,8 @@ import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { ServiceListing, ServiceReview } from '@/api/services';
-import { Button, Icon, RetryState, SafeAreaLayout, ScreenHeader } from '@/components/ui';
+import { Button, Icon, QueryStateView, SafeAreaLayout, ScreenHeader } from '@/components/ui';
+import { userFacingErrorMessage } from '@/lib/api-client';
 import { toast } from '@/lib/toast';
 import { useCreateServiceReview, useServiceListing, useServiceReviews } from '@/queries/services';
 import { BorderRadius, BrandColors, Typography } from '@/theme';
@@ -14,7 +15,6 @@ import {
   addressLine,
   categoryName,
   experienceFigure,
-  failureMessage,
   formatRating,
   rateFigure,
   reviewDate,
@@ -102,7 +102,7 @@ export function ArtisanDetailScreen() {
       setSheetOpen(false);
       setComment('');
     } catch (error) {
-      toast.error(failureMessage(error, 'Failed to submit review'));
+      toast.error(userFacingErrorMessage(error, 'Failed to submit review'));
     } finally {
       sending.current = false;
     }
@@ -112,18 +112,7 @@ export function ArtisanDetailScreen() {
     return (
       <SafeAreaLayout>
         <ScreenHeader title="Artisan Profile" />
-        {listingQuery.isError ? (
-          <RetryState
-            title="Couldn't load this artisan"
-            message="Please check your connection and try again."
-            isRetrying={listingQuery.isFetching}
-            onRetry={handleRefresh}
-          />
-        ) : (
-          <View style={styles.centre}>
-            <ActivityIndicator size="large" color={BrandColors.primary} accessibilityLabel="Loading" />
-          </View>
-        )}
+        <QueryStateView query={listingQuery} failedTitle="Couldn't load this artisan" onRetry={handleRefresh} spinnerStyle={styles.centre} />
       </SafeAreaLayout>
     );
   }

@@ -1,14 +1,14 @@
-import { useCallback, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, TouchableOpacity, View, type ListRenderItem } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, TouchableOpacity, type ListRenderItem } from 'react-native';
 
 import type { ServiceListing } from '@/api/services';
-import { EmptyState, Icon, RetryState, SafeAreaLayout, ScreenHeader } from '@/components/ui';
+import { Icon, QueryStateView, SafeAreaLayout, ScreenHeader } from '@/components/ui';
 import { confirm } from '@/lib/alert';
+import { userFacingErrorMessage } from '@/lib/api-client';
 import { toast } from '@/lib/toast';
 import { useCreateServiceListing, useDeleteServiceListing, useMyServices, useServiceCategories } from '@/queries/services';
 import { BorderRadius, BrandColors, Typography } from '@/theme';
 
-import { failureMessage } from '../service-rules';
 
 import { CreateServiceForm } from './CreateServiceForm';
 import { ServiceListingCard } from './ServiceListingCard';
@@ -52,7 +52,7 @@ export function MyServicesScreen() {
       setFormOpen(false);
       setValues(EMPTY_SERVICE_FORM);
     } catch (error) {
-      toast.error(failureMessage(error, 'Failed to create listing'));
+      toast.error(userFacingErrorMessage(error, 'Failed to create listing'));
     } finally {
       submitting.current = false;
     }
@@ -74,7 +74,7 @@ export function MyServicesScreen() {
         await deleteAsync(listing.id);
         toast.success('Listing deleted.');
       } catch (error) {
-        toast.error(failureMessage(error, 'Failed to delete'));
+        toast.error(userFacingErrorMessage(error, 'Failed to delete'));
       } finally {
         deleting.current.delete(listing.id);
       }
@@ -87,33 +87,20 @@ export function MyServicesScreen() {
     [handleDelete],
   );
 
-  let empty: ReactElement;
-  if (myServices.isLoading) {
-    empty = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={BrandColors.primary} accessibilityLabel="Loading" />
-      </View>
-    );
-  } else if (myServices.isError) {
-    empty = (
-      <RetryState
-        title="Couldn't load your listings"
-        message="Please check your connection and try again."
-        isRetrying={myServices.isFetching}
-        onRetry={handleRefresh}
-      />
-    );
-  } else {
-    empty = (
-      <EmptyState
-        icon="wrench"
-        iconSize={30}
-        title="You have no listings yet"
-        message="Add your trade, area and rates. We review every listing before it goes live."
-        action={{ title: 'Create your first listing', onPress: openForm }}
-      />
-    );
-  }
+  const empty = (
+    <QueryStateView
+      query={myServices}
+      failedTitle="Couldn't load your listings"
+      spinnerStyle={styles.centre}
+      empty={{
+        icon: 'wrench',
+        iconSize: 30,
+        title: 'You have no listings yet',
+        message: 'Add your trade, area and rates. We review every listing before it goes live.',
+        action: { title: 'Create your first listing', onPress: openForm },
+      }}
+    />
+  );
 
   const data = myServices.data ?? [];
   return (
