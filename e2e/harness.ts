@@ -2,6 +2,10 @@
 // gives each a fresh phone-sized page on the stand-in.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { type AccountRef, SEEDED_PASSWORD, signInSession, signInToken } from '../devserver/src/seed-accounts';
+
+export { type AccountRef, mintToken, SEEDED_ACCOUNTS, SEEDED_PASSWORD, signInToken } from '../devserver/src/seed-accounts';
+
 export interface StandInHandle {
   url: string;
   /** Calls the stand-in's control API (test mode only). */
@@ -48,15 +52,9 @@ export async function expectNoText(page: Page, text: string | RegExp, timeout = 
 }
 
 /** Signs a seeded account in through the stand-in and stores its session the way the app's local auth does. */
-export async function signInAs(page: Page, server: StandInHandle, email: string, password = 'Password123!') {
-  const res = await fetch(`${server.url}/auth/sign-in`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ identifier: email, password }),
-  });
-  const body = (await res.json()) as { status?: string; session?: { id: string; secret: string; userId: string } };
-  assert(body.status === 'complete' && body.session, `could not sign in ${email}: ${JSON.stringify(body)}`);
-  const record = { sessionId: body.session.id, sessionSecret: body.session.secret, userId: body.session.userId };
+export async function signInAs(page: Page, server: StandInHandle, account: AccountRef, password = SEEDED_PASSWORD) {
+  const session = await signInSession(server.url, account, password);
+  const record = { sessionId: session.id, sessionSecret: session.secret, userId: session.userId };
   await page.addInitScript(
     ([key, value]) => {
       window.localStorage.setItem(key, value);
@@ -68,26 +66,19 @@ export async function signInAs(page: Page, server: StandInHandle, email: string,
 
 /**
  * The app path of a page URL as a user reads it: decoded, without group
- * folders such as "(protected)" (the router leaves one in while the screen
- * a route leads to is not built yet).
+ * folders such as "(protected)".
  */
 export function appPath(url: URL | string): string {
   const { pathname } = typeof url === 'string' ? new URL(url) : url;
   return decodeURI(pathname).replace(/\/\([^/]+\)/g, '');
 }
 
+/** Waits until the page is at an app path (as `appPath` reads the URL), within the page's default timeout unless told. */
+export async function waitForRoute(page: Page, path: string, options: { timeout?: number; waitUntil?: 'load' | 'commit' } = {}) {
+  await page.waitForURL((url) => appPath(url) === path, { timeout: options.timeout, waitUntil: options.waitUntil ?? 'load' });
+}
+
 /** A bearer token for a seeded account, minted the way the app's local sign-in does (to read or seed what the stand-in holds). */
-export async function tokenFor(server: StandInHandle, email: string, password = 'Password123!'): Promise<string> {
-  const signIn = await fetch(`${server.url}/auth/sign-in`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ identifier: email, password }),
-  });
-  const { session } = (await signIn.json()) as { session: { id: string; secret: string } };
-  const minted = await fetch(`${server.url}/auth/sessions/${session.id}/tokens`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Session-Secret': session.secret },
-    body: JSON.stringify({ template: 'nestjs1' }),
-  });
-  return ((await minted.json()) as { token: string }).token;
+export function tokenFor(server: StandInHandle, account: AccountRef, password = SEEDED_PASSWORD): Promise<string> {
+  return signInToken(server.url, account, password);
 }

@@ -92,7 +92,10 @@ async function main() {
     page.setDefaultTimeout(15000);
     const started = Date.now();
     try {
-      await control('/reset').catch(() => undefined);
+      // A test on a store the last one left behind proves nothing: a failed reset fails the test.
+      await control('/reset').catch((error: Error) => {
+        throw new Error(`the store reset before the test failed: ${error.message}`);
+      });
       await t.fn({ page, context, browser, server: { url: server.url, control } });
       passed++;
       console.log(`  ok  ${t.file} > ${t.name} (${Date.now() - started} ms)`);

@@ -9,6 +9,7 @@
 import type { Page } from 'playwright-core';
 import { io, type Socket } from 'socket.io-client';
 
+import { signInToken } from '../../devserver/src/seed-accounts';
 import { signInAs } from '../../e2e/harness';
 import type { BenchContext } from '../context';
 import { median, spread } from './cold-start';
@@ -17,7 +18,7 @@ import type { Figure, Measure } from './types';
 const PROMPTS = 10;
 const TIMEOUT_MS = 60000;
 const CHUNK_DELAY_MS = 30;
-const STUDENT = 'student@vembra.test';
+const STUDENT = 'student';
 const PROMPT = 'self contain in Akoka under 300k';
 const LABELS = ['Thinking…', 'Finding that location…', 'Checking room types…', 'Checking amenities…', 'Searching listings…', 'Logging your request…'];
 
@@ -55,21 +56,6 @@ async function control(origin: string, path: string, body: unknown) {
     body: JSON.stringify(body),
   });
   if (!res.ok) throw new Error(`control ${path} answered ${res.status}`);
-}
-
-async function studentToken(origin: string): Promise<string> {
-  const res = await fetch(`${origin}/auth/sign-in`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ identifier: STUDENT, password: 'Password123!' }),
-  });
-  const { session } = (await res.json()) as { session: { id: string; secret: string } };
-  const minted = await fetch(`${origin}/auth/sessions/${session.id}/tokens`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Session-Secret': session.secret },
-    body: JSON.stringify({ template: 'nestjs1' }),
-  });
-  return ((await minted.json()) as { token: string }).token;
 }
 
 interface Timing {
@@ -110,7 +96,7 @@ async function appPrompts(ctx: BenchContext, origin: string): Promise<Timing[]> 
 async function barePrompts(origin: string): Promise<Timing[]> {
   const socket: Socket = io(`${origin}/assistant`, {
     transports: ['websocket'],
-    auth: { token: await studentToken(origin) },
+    auth: { token: await signInToken(origin, STUDENT) },
     reconnection: false,
     forceNew: true,
   });

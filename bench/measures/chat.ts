@@ -17,6 +17,7 @@
 import type { Page } from 'playwright-core';
 import { io, type Socket } from 'socket.io-client';
 
+import { type AccountRef, mintToken, type SignedInSession, signInSession } from '../../devserver/src/seed-accounts';
 import { signInAs } from '../../e2e/harness';
 import type { BenchContext } from '../context';
 import { median, sample as coldStartSample, spread } from './cold-start';
@@ -26,37 +27,8 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 const ROUND_TRIPS = 20;
 const TIMEOUT_MS = 60000;
 const CONVERSATION = 'conv-student-emeka';
-const STUDENT = 'student@vembra.test';
-const AGENT = 'agent@vembra.test';
-const PASSWORD = 'Password123!';
-
-interface Session {
-  id: string;
-  secret: string;
-  userId: string;
-}
-
-export async function signIn(origin: string, email: string): Promise<Session> {
-  const res = await fetch(`${origin}/auth/sign-in`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ identifier: email, password: PASSWORD }),
-  });
-  const body = (await res.json()) as { status?: string; session?: Session };
-  if (body.status !== 'complete' || !body.session) throw new Error(`could not sign in ${email}`);
-  return body.session;
-}
-
-/** A fresh token (they live 60 s). */
-async function tokenFor(origin: string, session: Session): Promise<string> {
-  const res = await fetch(`${origin}/auth/sessions/${session.id}/tokens`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Session-Secret': session.secret },
-    body: JSON.stringify({ template: 'nestjs1' }),
-  });
-  if (!res.ok) throw new Error(`token answered ${res.status}`);
-  return ((await res.json()) as { token: string }).token;
-}
+const STUDENT = 'student';
+const AGENT = 'agent';
 
 async function post(origin: string, token: string, content: string): Promise<string> {
   const res = await fetch(`${origin}/api/v1/chat/conversations/${CONVERSATION}/messages`, {
@@ -69,11 +41,11 @@ async function post(origin: string, token: string, content: string): Promise<str
 }
 
 /** Posts `count` messages one after another; gives the last id. */
-export async function seed(origin: string, agent: Session, count: number, label: string): Promise<string> {
-  let token = await tokenFor(origin, agent);
+export async function seed(origin: string, agent: SignedInSession, count: number, label: string): Promise<string> {
+  let token = await mintToken(origin, agent);
   let last = '';
   for (let i = 0; i < count; i++) {
-    if (i % 200 === 199) token = await tokenFor(origin, agent);
+    if (i % 200 === 199) token = await mintToken(origin, agent);
     last = await post(origin, token, `${label} ${i + 1}: a short line like people send in a chat.`);
   }
   return last;
@@ -195,12 +167,12 @@ async function longTasksBetween(page: Page, from: number, to: number): Promise<L
   );
 }
 
-async function openPage(ctx: BenchContext, origin: string, email: string, path: string): Promise<Page> {
+async function openPage(ctx: BenchContext, origin: string, account: AccountRef, path: string): Promise<Page> {
   const context = await ctx.newContext();
   await context.addInitScript({ content: PROBES });
   const page = await context.newPage();
   page.setDefaultTimeout(TIMEOUT_MS);
-  await signInAs(page, { url: origin, control: async () => undefined }, email);
+  await signInAs(page, { url: origin, control: async () => undefined }, account);
   await page.goto(`${origin}${path}`, { timeout: TIMEOUT_MS });
   return page;
 }
@@ -229,17 +201,17 @@ interface PushAndScroll {
   observed: boolean;
 }
 
-async function pushAndScroll(ctx: BenchContext, origin: string, agent: Session): Promise<PushAndScroll> {
+async function pushAndScroll(ctx: BenchContext, origin: string, agent: SignedInSession): Promise<PushAndScroll> {
   const page = await openPage(ctx, origin, STUDENT, `/chat/${CONVERSATION}`);
   try {
     await page.getByTestId('chat-thread').waitFor();
     await page.waitForTimeout(1000);
     const pushStart = await page.evaluate(() => performance.now());
-    let token = await tokenFor(origin, agent);
+    let token = await mintToken(origin, agent);
     let lastId = '';
     const started = Date.now();
     for (let i = 0; i < 450; i++) {
-      if (i % 200 === 199) token = await tokenFor(origin, agent);
+      if (i % 200 === 199) token = await mintToken(origin, agent);
       const due = started + i * 50;
       const wait = due - Date.now();
       if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
@@ -311,16 +283,16 @@ async function roundTrips(ctx: BenchContext, origin: string): Promise<number[]> 
 }
 
 /** The same round trip between two bare socket.io clients in Node: REST send → "new_message". */
-async function bareRoundTrips(origin: string, student: Session, agent: Session): Promise<number[]> {
+async function bareRoundTrips(origin: string, student: SignedInSession, agent: SignedInSession): Promise<number[]> {
   const socket: Socket = io(`${origin}/chat`, {
     transports: ['websocket'],
-    auth: { token: await tokenFor(origin, student) },
+    auth: { token: await mintToken(origin, student) },
     reconnection: false,
     forceNew: true,
   });
   const agentSocket: Socket = io(`${origin}/chat`, {
     transports: ['websocket'],
-    auth: { token: await tokenFor(origin, agent) },
+    auth: { token: await mintToken(origin, agent) },
     reconnection: false,
     forceNew: true,
   });
@@ -335,7 +307,7 @@ async function bareRoundTrips(origin: string, student: Session, agent: Session):
     );
     await socket.timeout(5000).emitWithAck('join_conversation', { conversationId: CONVERSATION });
     await agentSocket.timeout(5000).emitWithAck('join_conversation', { conversationId: CONVERSATION });
-    const token = await tokenFor(origin, agent);
+    const token = await mintToken(origin, agent);
     const times: number[] = [];
     for (let i = 0; i < ROUND_TRIPS + 1; i++) {
       const text = `Bare round trip ${i}`;
@@ -373,8 +345,8 @@ export const chat: Measure = {
   async run(ctx) {
     const app = await ctx.serve('app');
     const baseline = await ctx.serve('baseline');
-    const agent = await signIn(app, AGENT);
-    const student = await signIn(app, STUDENT);
+    const agent = await signInSession(app, AGENT);
+    const student = await signInSession(app, STUDENT);
 
     const newestId = await phase('seeding', () => seed(app, agent, 500, 'Seeded'));
     const opens: number[] = [];

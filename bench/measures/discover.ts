@@ -23,7 +23,7 @@ import type { Figure, Measure } from './types';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 const TIMEOUT_MS = 30000;
-const STUDENT = 'student@vembra.test';
+const STUDENT = 'student';
 const CAMPUS = { schoolId: 'school-unilag', availability: 'AVAILABLE' };
 const SEARCH = 'self conta';
 const MIN_LISTINGS = 300;

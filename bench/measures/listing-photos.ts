@@ -25,7 +25,7 @@ import type { Figure, Measure } from './types';
 
 const RUNS = Math.max(1, Math.min(Number(process.env.BENCH_RUNS) || 3, 5));
 const TIMEOUT_MS = 120000;
-const AGENT = 'agent@vembra.test';
+const AGENT = 'agent';
 const NEW_LISTING = '/account/my-apartment-listings/new';
 const WIDTH = 4000;
 const HEIGHT = 3000;

@@ -9,7 +9,8 @@ import type { Page } from 'playwright-core';
 
 import { signInAs } from '../../e2e/harness';
 import type { BenchContext } from '../context';
-import { seed, signIn } from './chat';
+import { signInSession } from '../../devserver/src/seed-accounts';
+import { seed } from './chat';
 import { median } from './cold-start';
 import type { Figure, Measure } from './types';
 
@@ -71,7 +72,7 @@ export const memory: Measure = {
   async run(ctx) {
     const app = await ctx.serve('app');
     const baseline = await ctx.serve('baseline');
-    const agent = await signIn(app, 'agent@vembra.test');
+    const agent = await signInSession(app, 'agent');
     const newestId = await seed(app, agent, 500, 'Heap');
     const appHeaps: number[] = [];
     const baseHeaps: number[] = [];

@@ -13,7 +13,7 @@ import type { BenchContext } from '../context';
 import { WATCH_ROWS } from './discover';
 import type { Measure } from './types';
 
-const STUDENT = 'student@vembra.test';
+const STUDENT = 'student';
 const TIMEOUT_MS = 30000;
 
 export interface TimelineEntry {

@@ -1,7 +1,8 @@
 // Shared helpers of the stand-in's tests: start an instance, sign in, call it.
+import { type AccountRef, mintToken, SEEDED_PASSWORD, signInSession } from '../src/seed-accounts';
 import { startStandIn, type StandIn } from '../src/server';
 
-export const PASSWORD = 'Password123!';
+export { SEEDED_PASSWORD as PASSWORD } from '../src/seed-accounts';
 
 export interface Answer<T = any> {
   status: number;
@@ -58,18 +59,14 @@ export class TestServer {
   }
 
   /** Signs a seeded account in and mints a bearer token. */
-  async signIn(email: string, password = PASSWORD) {
-    const res = await this.auth('/sign-in', { identifier: email, password });
-    if (res.body?.status !== 'complete') throw new Error(`sign-in of ${email}: ${JSON.stringify(res.body)}`);
-    const session = res.body.session as { id: string; secret: string; userId: string };
+  async signIn(account: AccountRef, password = SEEDED_PASSWORD) {
+    const session = await signInSession(this.url, account, password);
     const token = await this.mint(session);
     return { session, token, userId: session.userId };
   }
 
-  async mint(session: { id: string; secret: string }): Promise<string> {
-    const res = await this.auth(`/sessions/${session.id}/tokens`, { template: 'nestjs1' }, { 'X-Session-Secret': session.secret });
-    if (res.status !== 200) throw new Error(`token for ${session.id}: ${res.status}`);
-    return res.body.token as string;
+  mint(session: { id: string; secret: string }): Promise<string> {
+    return mintToken(this.url, session);
   }
 
   async lastCode(to: string, kind?: string): Promise<string> {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
-import { call, TestServer } from './helpers';
+import { call, PASSWORD, TestServer } from './helpers';
 
 const HANDLES = { facebook: '', instagram: '', twitter: '', linkedin: '', youtube: '', tiktok: '' };
 
@@ -66,7 +66,7 @@ describe('account screens: profile links, phone codes, sessions', () => {
   test('sessions carry the device read from the user agent and the place set by the control API', async () => {
     const phone = await t.auth(
       '/sign-in',
-      { identifier: 'student@vembra.test', password: 'Password123!' },
+      { identifier: 'student@vembra.test', password: PASSWORD },
       { 'User-Agent': 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36' },
     );
     const phoneId = phone.body.session.id as string;

@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { assert, expectNoText, expectText, signInAs, test } from '../harness';
+import { assert, expectNoText, expectText, signInAs, test, waitForRoute } from '../harness';
 
-const routeOf = (url: URL | string) => decodeURI(new URL(String(url)).pathname).replace(/\/\([^/]+\)/g, '');
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
@@ -14,7 +13,7 @@ async function sessionIdOf(page: Page): Promise<string> {
 }
 
 test('login and security: another device is listed with its place and revoked; a wrong current password shows the service message', async ({ page, browser, server }) => {
-  await signInAs(page, server, 'student@vembra.test');
+  await signInAs(page, server, 'student');
   await page.goto(`${server.url}/account/settings`);
   await expectText(page, 'Delete account');
   const mine = await sessionIdOf(page);
@@ -23,15 +22,15 @@ test('login and security: another device is listed with its place and revoked; a
   const other = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-NG', timezoneId: 'Africa/Lagos' });
   try {
     const otherPage = await other.newPage();
-    await signInAs(otherPage, server, 'student@vembra.test');
+    await signInAs(otherPage, server, 'student');
     await otherPage.goto(`${server.url}/discover`);
-    await otherPage.waitForURL((url) => routeOf(url) === '/discover');
+    await waitForRoute(otherPage, '/discover');
     const theirs = await sessionIdOf(otherPage);
     await server.control('/session-activity', { sessionId: theirs, city: 'Lagos', country: 'Nigeria' });
     await server.control('/session-activity', { sessionId: mine, country: 'Nigeria' });
 
     await button(page, 'Login & security').click();
-    await page.waitForURL((url) => routeOf(url) === '/account/login-security');
+    await waitForRoute(page, '/account/login-security');
     const mineRow = page.getByTestId(`session-${mine}`);
     const theirRow = page.getByTestId(`session-${theirs}`);
     await theirRow.getByText(/^Lagos, Nigeria · /).waitFor();
@@ -52,7 +51,7 @@ test('login and security: another device is listed with its place and revoked; a
 
     // The revoked browser is signed out at its next request.
     await otherPage.reload();
-    await otherPage.waitForURL((url) => routeOf(url) === '/sign-in');
+    await waitForRoute(otherPage, '/sign-in');
   } finally {
     await other.close();
   }

@@ -1,15 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { assert, expectText, signInAs, test, tokenFor } from '../harness';
+import { assert, expectText, signInAs, test, tokenFor, waitForRoute, appPath } from '../harness';
 
 const LISTINGS_PATH = '/account/my-apartment-listings';
-
-/** The address without its route-group folders, which the router keeps only for routes not built yet. */
-const routePath = (url: URL) => decodeURI(url.pathname).replace(/\/\([^/]+\)/g, '');
-
-async function waitForRoute(page: Page, path: string) {
-  await page.waitForURL((url) => routePath(url) === path, { timeout: 15000 });
-}
 
 /** The card of a listing, scrolling the windowed list until it is drawn. */
 async function findCard(page: Page, id: string): Promise<Locator> {
@@ -42,7 +35,7 @@ async function openListings(page: Page, url: string) {
 }
 
 test('the agent reads each listing’s state and next step, and filters by school', async ({ page, server }) => {
-  await signInAs(page, server, 'agent@vembra.test');
+  await signInAs(page, server, 'agent');
   const schoolQueries: (string | null)[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
@@ -82,7 +75,7 @@ test('the agent reads each listing’s state and next step, and filters by schoo
 });
 
 test('assigning a lodge: required fields, a taken flat, then a claim on another agent’s flat', async ({ page, server }) => {
-  await signInAs(page, server, 'agent@vembra.test');
+  await signInAs(page, server, 'agent');
   await openListings(page, server.url);
   const card = await findCard(page, 'apt-unilag-unassigned');
   await card.getByRole('button', { name: 'Assign lodge & flat number' }).click();
@@ -116,7 +109,7 @@ test('assigning a lodge: required fields, a taken flat, then a claim on another 
 });
 
 test('a draft gets an approved lodge of its area, then is published', async ({ page, server }) => {
-  await signInAs(page, server, 'agent@vembra.test');
+  await signInAs(page, server, 'agent');
   await openListings(page, server.url);
   const card = await findCard(page, 'apt-emeka-draft');
   await card.getByText('Draft', { exact: true }).waitFor();
@@ -142,7 +135,7 @@ test('a draft gets an approved lodge of its area, then is published', async ({ p
 });
 
 test('an unverified agent is offered verification and submits a draft for review', async ({ page, context, server }) => {
-  await signInAs(page, server, 'agent.unverified@vembra.test');
+  await signInAs(page, server, 'unverifiedAgent');
   // The web site is not reachable here: answer its page locally.
   await context.route('https://vembra.ng/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>verification</p>' }));
   await openListings(page, server.url);
@@ -162,7 +155,7 @@ test('an unverified agent is offered verification and submits a draft for review
 });
 
 test('amenities: search, a refused empty name, and a trimmed new amenity', async ({ page, server }) => {
-  await signInAs(page, server, 'agent@vembra.test');
+  await signInAs(page, server, 'agent');
   await page.goto(`${server.url}/account/amenities`);
   await expectText(page, 'Add a new amenity');
   const rows = page.getByTestId('amenity-list').getByText(/./);
@@ -187,17 +180,17 @@ test('amenities: search, a refused empty name, and a trimmed new amenity', async
 });
 
 test('a reload of /account still draws the Profile tab', async ({ page, server }) => {
-  await signInAs(page, server, 'agent@vembra.test');
+  await signInAs(page, server, 'agent');
   await page.goto(`${server.url}/account`);
   await page.getByTestId('tab-account').waitFor({ state: 'visible' });
-  assert(routePath(new URL(page.url())) === '/account', `landed on ${page.url()}`);
+  assert(appPath(new URL(page.url())) === '/account', `landed on ${page.url()}`);
   // The Profile tab itself, not the account stack's first screen.
   await expectText(page, 'Verified Vembra Agent');
 });
 
 test('a second edit of a listing starts from the first one and keeps it', async ({ page, server }) => {
   const id = 'apt-emeka-awaiting';
-  const token = await tokenFor(server, 'agent@vembra.test');
+  const token = await tokenFor(server, 'agent');
   const read = async () => {
     const res = await fetch(`${server.url}/api/v1/apartments/${id}`, { headers: { Authorization: `Bearer ${token}` } });
     return (await res.json()) as { rentPrice: number; description: string; transportPriceToSchool: number };
@@ -205,7 +198,7 @@ test('a second edit of a listing starts from the first one and keeps it', async 
   const before = await read();
   const rent = String(before.rentPrice + 25000);
   const description = 'Freshly painted, with a new water heater.';
-  await signInAs(page, server, 'agent@vembra.test');
+  await signInAs(page, server, 'agent');
   await openListings(page, server.url);
 
   await (await findCard(page, id)).getByRole('button', { name: 'Edit details' }).click();

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { assert, expectText, signInAs, type StandInHandle, test, tokenFor } from '../harness';
+import { assert, expectText, signInAs, type StandInHandle, test, tokenFor, waitForRoute } from '../harness';
 
-const STUDENT = 'student@vembra.test';
-const AGENT = 'agent@vembra.test';
+const STUDENT = 'student';
+const AGENT = 'agent';
 const VIDEO_LISTING = 'apt-unilag-006';
 
 /** The address without route groups ("(protected)") and with its segments decoded. */
@@ -45,7 +45,7 @@ test('a student opens a room from Discover and sees all of it, its video playing
   });
   await page.goto(server.url);
   await page.getByTestId(`apartment-row-${VIDEO_LISTING}`).click();
-  await page.waitForURL((url) => cleanPath(url) === `/discover/${VIDEO_LISTING}`);
+  await waitForRoute(page, `/discover/${VIDEO_LISTING}`);
 
   // Discover stays mounted beneath the detail: look inside the detail only.
   const detail = page.getByTestId('apartment-detail-scroll');
@@ -116,7 +116,7 @@ test('the student posts a review and sees it listed', async ({ page, server }) =
 });
 
 test("a student who never dealt with the agent is told why the review is refused, and keeps the text", async ({ page, server }) => {
-  await signInAs(page, server, 'roommate@vembra.test');
+  await signInAs(page, server, 'roommate');
   await openDetail(page, server, 'apt-unilag-001');
   await page.getByText('Write a review', { exact: true }).click();
   await page.getByPlaceholder('Write your review...').fill('Never met them, but one star.');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { appPath, assert, expectText, signInAs, test } from '../harness';
+import { assert, expectText, signInAs, test, waitForRoute } from '../harness';
 
 const SENT = 'Request sent — we’ll reach out if we find a match.';
 const FORMAT_ERROR = 'Enter an amount in naira, digits only.';
@@ -15,17 +15,17 @@ function recordCreates(page: Page): unknown[] {
 }
 
 test('a student reads their requests, sends a new one and opens a match', async ({ page, server }) => {
-  await signInAs(page, server, 'student@vembra.test');
+  await signInAs(page, server, 'student');
   const creates = recordCreates(page);
 
   await page.goto(`${server.url}/my-space`);
   await page.getByTestId('my-space-requests').click();
-  await page.waitForURL((url) => appPath(url) === '/discover/my-requests');
+  await waitForRoute(page, '/discover/my-requests');
   for (const label of ['Looking', 'Matched', 'Closed']) await page.getByText(label, { exact: true }).waitFor();
   await expectText(page, '2 apartments matched');
 
   await page.getByRole('button', { name: 'Request an Apartment' }).click();
-  await page.waitForURL((url) => appPath(url) === '/discover/request-apartment');
+  await waitForRoute(page, '/discover/request-apartment');
   await page.getByLabel('Describe the apartment').fill('Mini flat with steady water, close to the Akoka gate');
   await page.getByLabel('Minimum budget').fill('abc');
   await page.getByRole('button', { name: 'Send Request' }).click();
@@ -39,7 +39,7 @@ test('a student reads their requests, sends a new one and opens a match', async 
   await page.getByLabel('Maximum budget').fill('400,000');
   await page.getByRole('button', { name: 'Send Request' }).click();
   await expectText(page, SENT);
-  await page.waitForURL((url) => appPath(url) === '/discover/my-requests');
+  await waitForRoute(page, '/discover/my-requests');
   assert(
     sent() === 1 && JSON.stringify(creates[0]) === JSON.stringify({ notes: 'Mini flat with steady water, close to the Akoka gate', propertyTypeId: 'pt-mini-flat', maxBudget: 400000 }),
     `one request with the amount as a number: ${JSON.stringify(creates)}`,
@@ -60,13 +60,13 @@ test('a student reads their requests, sends a new one and opens a match', async 
   const match = first.locator('[data-testid^="request-match-"]').first();
   const id = (await match.getAttribute('data-testid'))!.slice('request-match-'.length);
   await match.click();
-  await page.waitForURL((url) => appPath(url) === `/discover/${encodeURIComponent(id)}`);
+  await waitForRoute(page, `/discover/${encodeURIComponent(id)}`);
 });
 
 test("Discover's request link opens the form", async ({ page, server }) => {
-  await signInAs(page, server, 'student@vembra.test');
+  await signInAs(page, server, 'student');
   await page.goto(`${server.url}/discover`);
   await page.getByTestId('discover-request').click();
-  await page.waitForURL((url) => appPath(url) === '/discover/request-apartment');
+  await waitForRoute(page, '/discover/request-apartment');
   await expectText(page, 'What are you looking for?');
 });

@@ -1,18 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { assert, expectText, signInAs, test, type StandInHandle } from '../harness';
+import { assert, expectText, signInAs, test, tokenFor, type StandInHandle, waitForRoute } from '../harness';
 
 const HISTORY_FIRST = 'Find me a self contain near Akoka under 200k';
 const HISTORY_LAST = 'Any with a reading room?';
 const PROMPT = 'self contain in Akoka under 300k';
 
 /** The address without route groups such as "(protected)". */
-function plainPath(url: URL): string {
-  return decodeURI(url.pathname).replace(/\/\([^/]+\)/g, '');
-}
-
 async function openAssistant(page: Page, server: StandInHandle) {
-  await signInAs(page, server, 'student@vembra.test');
+  await signInAs(page, server, 'student');
   await page.goto(`${server.url}/assistant`);
   await page.getByTestId('assistant-thread').getByText(HISTORY_LAST, { exact: true }).waitFor();
 }
@@ -72,24 +68,11 @@ test('the assistant resumes the history in order and streams an answer with tool
   await card.waitFor();
   const id = ((await card.getAttribute('data-testid')) ?? '').replace('assistant-card-', '');
   await card.click();
-  await page.waitForURL((url) => plainPath(url) === `/discover/${encodeURIComponent(id)}`);
+  await waitForRoute(page, `/discover/${encodeURIComponent(id)}`);
 });
 
 /** A bearer token of the seeded student, minted the way the app's local sign-in does. */
-async function studentToken(server: StandInHandle): Promise<string> {
-  const signIn = await fetch(`${server.url}/auth/sign-in`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ identifier: 'student@vembra.test', password: 'Password123!' }),
-  });
-  const { session } = (await signIn.json()) as { session: { id: string; secret: string } };
-  const minted = await fetch(`${server.url}/auth/sessions/${session.id}/tokens`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Session-Secret': session.secret },
-    body: JSON.stringify({ template: 'nestjs1' }),
-  });
-  return ((await minted.json()) as { token: string }).token;
-}
+const studentToken = (server: StandInHandle) => tokenFor(server, 'student');
 
 test('a repeated "assistant_done" adds no second answer, and a stray chunk shows nowhere', async ({ page, server }) => {
   await server.control('/assistant-mode', { mode: 'normal', chunkDelayMs: 5 });
@@ -153,9 +136,9 @@ test('a socket drop while an answer is awaited ends the wait with a notice', asy
 });
 
 test('a user blocked from the assistant lands on Discover and holds no assistant socket', async ({ page, server }) => {
-  await signInAs(page, server, 'blocked@vembra.test');
+  await signInAs(page, server, 'blocked');
   await page.goto(`${server.url}/assistant`);
-  await page.waitForURL((url) => plainPath(url) === '/discover');
+  await waitForRoute(page, '/discover');
   await page.waitForTimeout(1000);
   // The stand-in reaches the user's open sockets of each namespace.
   const probe = (nsp: string) => server.control('/emit', { nsp, userId: 'user-blocked', event: 'probe', payload: {} }) as Promise<{ reached: number }>;
@@ -165,7 +148,7 @@ test('a user blocked from the assistant lands on Discover and holds no assistant
 
 test('a failed history offers a retry instead of an empty conversation', async ({ page, server }) => {
   await server.control('/faults', { rules: [{ method: 'GET', path: '/api/v1/assistant/conversations', status: 500 }] });
-  await signInAs(page, server, 'student@vembra.test');
+  await signInAs(page, server, 'student');
   await page.goto(`${server.url}/assistant`);
   await page.getByRole('button', { name: 'Try Again' }).waitFor();
   assert((await page.getByTestId('assistant-thread').count()) === 0, 'no empty thread is drawn for the failure');

@@ -2,8 +2,8 @@ import type { Page } from 'playwright-core';
 
 import { assert, expectText, signInAs, test, tokenFor, type StandInHandle } from '../harness';
 
-const STUDENT = 'student@vembra.test';
-const ROOMMATE = 'roommate@vembra.test';
+const STUDENT = 'student';
+const ROOMMATE = 'roommate';
 const PENDING_KEY = 'vembra_pending_payment';
 
 /** The address without route groups and with its segments decoded. */
@@ -135,7 +135,7 @@ test('a rent raised after the book screen drew: Pay shows the new total instead 
   await openBook(page, server, 'apt-unilag-001');
   await expectText(page, '₦189,000 / year');
   // The agent raises the rent while the student reads the screen.
-  const agent = await tokenFor(server, 'agent@vembra.test');
+  const agent = await tokenFor(server, 'agent');
   const raised = await fetch(`${server.url}/api/v1/apartments/apt-unilag-001`, {
     method: 'PUT',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${agent}` },

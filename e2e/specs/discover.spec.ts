@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { assert, expectText, signInAs, test, tokenFor, type StandInHandle } from '../harness';
+import { assert, expectText, signInAs, test, tokenFor, type StandInHandle, waitForRoute } from '../harness';
 
 const SEARCH_PLACEHOLDER = 'Search Gidan kwano, 2 bedroom, campus...';
 
@@ -28,7 +28,7 @@ function recordListingRequests(page: Page): URLSearchParams[] {
 }
 
 test('a student searches and filters the campus rooms, then opens one', async ({ page, server }) => {
-  await signInAs(page, server, 'student@vembra.test');
+  await signInAs(page, server, 'student');
   const requests = recordListingRequests(page);
   const campus = { schoolId: 'school-unilag', availability: 'AVAILABLE' };
 
@@ -71,14 +71,13 @@ test('a student searches and filters the campus rooms, then opens one', async ({
   await page.getByTestId('discover-filter-badge').getByText('2', { exact: true }).waitFor();
 
   await page.getByTestId(`apartment-row-${filtered[0].id}`).click();
-  // Group folders such as "(protected)" are not part of the address; the
-  // router leaves one in only while the detail screen is not built yet.
+  // Group folders such as "(protected)" are not part of the address.
   const detailPath = `/discover/${encodeURIComponent(filtered[0].id)}`;
-  await page.waitForURL((url) => decodeURI(url.pathname).replace(/\/\([^/]+\)/g, '') === detailPath);
+  await waitForRoute(page, detailPath);
 });
 
 test('a reload on /discover draws the Discover tab', async ({ page, server }) => {
-  await signInAs(page, server, 'student@vembra.test');
+  await signInAs(page, server, 'student');
   await page.goto(`${server.url}/discover`);
   await expectText(page, /rooms? found/);
 });
@@ -187,4 +186,38 @@ test("a returning student's campus rooms are asked for before the user record an
   for (const listing of unilag.slice(0, 5)) {
     assert((await other.getByTestId(`apartment-row-${listing.id}`).count()) === 0, `UNILAG row ${listing.id} drawn for another user`);
   }
+});
+
+/** Waits until an element stops moving (a sheet sliding in). */
+async function settled(page: Page, text: string) {
+  let last = '';
+  for (let i = 0; i < 40; i++) {
+    const box = JSON.stringify(await page.getByText(text, { exact: true }).boundingBox());
+    if (box === last && box !== 'null') return;
+    last = box;
+    await page.waitForTimeout(150);
+  }
+}
+
+test('the filter sheet reaches its "Available" chip at the first snap point', async ({ page, server }) => {
+  await signInAs(page, server, 'student');
+  await page.goto(`${server.url}/discover`);
+  await expectText(page, /rooms? found/);
+  const before = await page.getByText(/rooms? found/).first().textContent();
+  await page.getByTestId('discover-filter-button').click();
+  await expectText(page, 'Price range');
+  // At the first point the footer stays in view...
+  const footer = page.getByText('Show results', { exact: true });
+  await footer.waitFor();
+  await settled(page, 'Show results');
+  const footerBox = await footer.boundingBox();
+  assert(footerBox && footerBox.y + footerBox.height <= 844, `"Show results" is off screen: ${JSON.stringify(footerBox)}`);
+  // ...and a plain click (no forcing) reaches the last section's chip: the
+  // campus list starts on available rooms, so this takes that filter off.
+  await page.getByText('Available', { exact: true }).click({ timeout: 8000 });
+  await footer.click();
+  await page.waitForFunction(
+    (shown) => Array.from(document.querySelectorAll('div')).some((d) => /^\d+ rooms? found$/.test(d.textContent ?? '') && d.textContent !== shown),
+    before,
+  );
 });

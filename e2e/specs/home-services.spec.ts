@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { assert, expectText, signInAs, test, type StandInHandle } from '../harness';
+import { assert, expectText, signInAs, test, type StandInHandle, waitForRoute, appPath } from '../harness';
 
 const SEARCH_PLACEHOLDER = 'Search by name, skill, electrician, plumber...';
 const WHATSAPP_PREFIX = 'https://wa.me/';
@@ -21,10 +21,6 @@ async function standIn<T>(server: StandInHandle, path: string): Promise<T> {
 }
 
 /** Group folders such as "(protected)" are not part of the address once the screen exists. */
-function plainPath(url: URL): string {
-  return decodeURI(url.pathname).replace(/\/\([^/]+\)/g, '');
-}
-
 /** Records what the page hands the browser's opener instead of leaving the page. */
 async function recordOpenedLinks(page: Page) {
   await page.addInitScript(() => {
@@ -56,7 +52,7 @@ async function waitForCards(page: Page, expected: string[]) {
 }
 
 test('a student narrows the artisans by category and search, then calls and messages one through safe links', async ({ page, server }) => {
-  await signInAs(page, server, 'student@vembra.test');
+  await signInAs(page, server, 'student');
   const opened = await recordOpenedLinks(page);
   const searches: string[] = [];
   page.on('request', (request) => {
@@ -83,7 +79,7 @@ test('a student narrows the artisans by category and search, then calls and mess
 
   const chosen = narrowed.data[0];
   await page.getByTestId(`artisan-card-${chosen.id}`).click();
-  await page.waitForURL((url) => plainPath(url) === `/services/${chosen.id}`);
+  await waitForRoute(page, `/services/${chosen.id}`);
   await expectText(page, 'Direct Contact Channels');
   await page.getByTestId('artisan-detail-call').click();
   await page.getByTestId('artisan-detail-whatsapp').click();
@@ -107,7 +103,7 @@ test('a student narrows the artisans by category and search, then calls and mess
 });
 
 test('a student writes one review per press and starts a chat with an artisan', async ({ page, server }) => {
-  await signInAs(page, server, 'student@vembra.test');
+  await signInAs(page, server, 'student');
   let reviewPosts = 0;
   page.on('request', (request) => {
     if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/v1/services/svc-002/reviews') reviewPosts++;
@@ -131,17 +127,17 @@ test('a student writes one review per press and starts a chat with an artisan', 
   // Chat with the artisan of svc-001 reopens the conversation the student already has.
   await page.goto(`${server.url}/services/svc-001`);
   await page.getByTestId('artisan-detail-chat').click();
-  await page.waitForURL((url) => plainPath(url) === '/chat/conv-student-artisan');
+  await waitForRoute(page, '/chat/conv-student-artisan');
 
   // The student's own listing: the stand-in refuses a chat with oneself.
   await page.goto(`${server.url}/services/svc-student-approved`);
   await page.getByTestId('artisan-detail-chat').click();
   await expectText(page, 'You cannot start a conversation with yourself.');
-  assert(plainPath(new URL(page.url())) === '/services/svc-student-approved', 'a refused chat left the profile');
+  assert(appPath(new URL(page.url())) === '/services/svc-student-approved', 'a refused chat left the profile');
 });
 
 test('a student reviews their own listings, creates one after a refusal and deletes it', async ({ page, server }) => {
-  await signInAs(page, server, 'student@vembra.test');
+  await signInAs(page, server, 'student');
   page.on('dialog', (dialog) => void dialog.accept());
 
   await page.goto(`${server.url}/services`);
@@ -181,7 +177,7 @@ test('a student reviews their own listings, creates one after a refusal and dele
 });
 
 test('a reload on /account still draws the Profile tab, and /services its directory', async ({ page, server }) => {
-  await signInAs(page, server, 'student@vembra.test');
+  await signInAs(page, server, 'student');
   await page.goto(`${server.url}/account`);
   await page.getByTestId('tab-account').waitFor({ state: 'visible' });
   await expectText(page, 'Profile');

@@ -12,8 +12,8 @@ async function inspectionStatus(server: StandInHandle, token: string, id: string
 const card = (page: Page, id: string) => page.getByTestId(`inspection-${id}`);
 
 test('the agent confirms a new inspection, proposes a new time and rejects one with a reason', async ({ page, server }) => {
-  await signInAs(page, server, 'agent@vembra.test');
-  const token = await tokenFor(server, 'agent@vembra.test');
+  await signInAs(page, server, 'agent');
+  const token = await tokenFor(server, 'agent');
   await page.goto(`${server.url}/account/inspections`);
   await expectText(page, 'Scheduled Inspections');
 
@@ -41,7 +41,7 @@ test('the agent confirms a new inspection, proposes a new time and rejects one w
 });
 
 test("the student takes the agent's new time, then confirms the inspection happened", async ({ page, server }) => {
-  await signInAs(page, server, 'student@vembra.test');
+  await signInAs(page, server, 'student');
   await page.goto(`${server.url}/account/inspections`);
   const proposed = card(page, 'inspection-3');
   await proposed.getByText('Reschedule requested').waitFor();
@@ -59,7 +59,7 @@ test("the student takes the agent's new time, then confirms the inspection happe
 
 test('a failed list load offers a retry instead of "No Inspections Yet"', async ({ page, server }) => {
   await server.control('/faults', { rules: [{ method: 'GET', path: '/api/v1/inspections/my-requests', status: 500 }] });
-  await signInAs(page, server, 'student@vembra.test');
+  await signInAs(page, server, 'student');
   await page.goto(`${server.url}/account/inspections`);
   await expectText(page, "Couldn't load your inspections");
   assert((await page.getByText('No Inspections Yet').count()) === 0, 'a failure must not read as an empty list');
@@ -69,14 +69,14 @@ test('a failed list load offers a retry instead of "No Inspections Yet"', async 
 });
 
 test('after paying the fee the verify screen waits for the conversation, then opens it', async ({ page, server }) => {
-  const token = await tokenFor(server, 'student@vembra.test');
+  const token = await tokenFor(server, 'student');
   const res = await fetch(`${server.url}/api/v1/inspections/initialize`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
     body: JSON.stringify({ apartmentId: 'apt-unilag-001', proposedDate: new Date(Date.now() + 3 * 86_400_000).toISOString() }),
   });
   const { reference } = (await res.json()) as { reference: string };
-  await signInAs(page, server, 'student@vembra.test');
+  await signInAs(page, server, 'student');
   await page.goto(`${server.url}/discover/inspection-verify?reference=${encodeURIComponent(reference)}`);
   // Not paid yet: the lookup answers 404, which reads as "still confirming".
   await expectText(page, 'Still confirming your booking');
@@ -88,7 +88,7 @@ test('after paying the fee the verify screen waits for the conversation, then op
 });
 
 test('a reload on /account still draws the Profile tab', async ({ page, server }) => {
-  await signInAs(page, server, 'student@vembra.test');
+  await signInAs(page, server, 'student');
   await page.goto(`${server.url}/account`);
   await page.reload();
   await expectText(page, 'Profile');
@@ -98,7 +98,7 @@ test('a reload on /account still draws the Profile tab', async ({ page, server }
 const checkout = (page: Page) => page.frameLocator('iframe[title="Payment"]');
 
 async function openScheduling(page: Page, server: StandInHandle) {
-  await signInAs(page, server, 'student@vembra.test');
+  await signInAs(page, server, 'student');
   await page.goto(`${server.url}/discover/apt-unilag-001`);
   await page.getByTestId('inspection-pill').click();
   await expectText(page, 'Schedule Inspection');
@@ -158,7 +158,7 @@ test('closing the fee checkout stays on the listing and opens no verify screen',
 });
 
 test('an inspection paid from the list shows on the list when the student comes back to it', async ({ page, server }) => {
-  await signInAs(page, server, 'student@vembra.test');
+  await signInAs(page, server, 'student');
   await page.goto(`${server.url}/account/inspections`);
   await card(page, 'inspection-1').waitFor();
   const cards = () =>

@@ -4,14 +4,9 @@ import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { assert, expectText, signInAs, test, type StandInHandle } from '../harness';
+import { type AccountRef, assert, expectText, signInAs, test, tokenFor, type StandInHandle, waitForRoute } from '../harness';
 
 const NEW_PATH = '/account/my-apartment-listings/new';
-const routePath = (url: URL) => decodeURI(url.pathname).replace(/\/\([^/]+\)/g, '');
-
-async function waitForRoute(page: Page, path: string) {
-  await page.waitForURL((url) => routePath(url) === path, { timeout: 15000 });
-}
 
 /** A JPEG drawn by the browser itself, as bytes. */
 async function jpeg(page: Page, width: number, height: number, hue: number): Promise<Buffer> {
@@ -68,22 +63,9 @@ async function addThreePhotos(page: Page) {
 
 type Listing = { id: string; listingStatus: string; inspectionFee: number | null; videos: string[]; latitude: number | null };
 
-async function ownListing(server: StandInHandle, email: string, id: string): Promise<Listing> {
-  const signIn = (await (
-    await fetch(`${server.url}/auth/sign-in`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ identifier: email, password: 'Password123!' }),
-    })
-  ).json()) as { session: { id: string; secret: string } };
-  const minted = (await (
-    await fetch(`${server.url}/auth/sessions/${signIn.session.id}/tokens`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', 'X-Session-Secret': signIn.session.secret },
-      body: JSON.stringify({ template: 'nestjs1' }),
-    })
-  ).json()) as { token: string };
-  const res = await fetch(`${server.url}/api/v1/apartments/${encodeURIComponent(id)}`, { headers: { Authorization: `Bearer ${minted.token}` } });
+async function ownListing(server: StandInHandle, account: AccountRef, id: string): Promise<Listing> {
+  const token = await tokenFor(server, account);
+  const res = await fetch(`${server.url}/api/v1/apartments/${encodeURIComponent(id)}`, { headers: { Authorization: `Bearer ${token}` } });
   assert(res.ok, `GET /apartments/${id} answered ${res.status}`);
   return (await res.json()) as Listing;
 }
@@ -92,7 +74,7 @@ async function studentFinds(browser: Browser, server: StandInHandle, id: string)
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-NG', hasTouch: true });
   try {
     const page = await context.newPage();
-    await signInAs(page, server, 'student@vembra.test');
+    await signInAs(page, server, 'student');
     await page.goto(`${server.url}/discover`);
     await page.getByTestId(`apartment-row-${id}`).waitFor();
   } finally {
@@ -101,7 +83,7 @@ async function studentFinds(browser: Browser, server: StandInHandle, id: string)
 }
 
 test('a verified agent lists a flat under an approved, pinned lodge; a student finds it', async ({ page, server, browser }) => {
-  await signInAs(page, server, 'agent@vembra.test');
+  await signInAs(page, server, 'agent');
   const posts: unknown[] = [];
   page.on('request', (request) => {
     if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/v1/apartments') posts.push(request.postDataJSON());
@@ -158,7 +140,7 @@ test('a verified agent lists a flat under an approved, pinned lodge; a student f
 });
 
 test('a near match: the agent insists on a new lodge and the listing is saved as a draft; then edits it', async ({ page, server }) => {
-  await signInAs(page, server, 'agent@vembra.test');
+  await signInAs(page, server, 'agent');
   const proposals: Record<string, unknown>[] = [];
   page.on('request', (request) => {
     if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/v1/lodges') proposals.push(request.postDataJSON());
@@ -202,12 +184,12 @@ test('a near match: the agent insists on a new lodge and the listing is saved as
   await page.getByRole('button', { name: 'Save changes' }).click();
   await expectText(page, 'Listing updated.');
   await waitForRoute(page, '/account/my-apartment-listings');
-  const saved = await ownListing(server, 'agent@vembra.test', created.id);
+  const saved = await ownListing(server, 'agent', created.id);
   assert(saved.inspectionFee === null && saved.videos.length === 0, `after the edit: ${JSON.stringify(saved)}`);
 });
 
 test("another agent's pending lodge cannot be taken over", async ({ page, server }) => {
-  await signInAs(page, server, 'agent.yaba@vembra.test');
+  await signInAs(page, server, 'yabaAgent');
   await page.goto(`${server.url}${NEW_PATH}`);
   await expectText(page, 'New Listing');
   await choose(page, 'Location', 'Yaba');
@@ -229,7 +211,7 @@ test("another agent's pending lodge cannot be taken over", async ({ page, server
 });
 
 test('an edit opened without history goes back to the listings after saving', async ({ page, server }) => {
-  await signInAs(page, server, 'agent@vembra.test');
+  await signInAs(page, server, 'agent');
   await page.goto(`${server.url}/account/my-apartment-listings/apt-emeka-rejected/edit`);
   await expectText(page, 'Edit Listing');
   await page.getByRole('button', { name: 'Save changes' }).waitFor();
@@ -237,13 +219,13 @@ test('an edit opened without history goes back to the listings after saving', as
   await page.getByRole('button', { name: 'Save changes' }).click();
   await expectText(page, 'Listing updated.');
   await waitForRoute(page, '/account/my-apartment-listings');
-  const saved = await ownListing(server, 'agent@vembra.test', 'apt-emeka-rejected');
+  const saved = await ownListing(server, 'agent', 'apt-emeka-rejected');
   assert(saved.listingStatus === 'DRAFT', `a resubmitted listing is ${saved.listingStatus}`);
 });
 
 test('a failed catalogue list is a retry, not an empty Location picker; "Try Again" brings the form', async ({ page, server }) => {
   await server.control('/faults', { rules: [{ method: 'GET', path: '/api/v1/locations', exact: true, status: 500 }] });
-  await signInAs(page, server, 'agent@vembra.test');
+  await signInAs(page, server, 'agent');
   await page.goto(`${server.url}${NEW_PATH}`);
   await expectText(page, "Couldn't load the listing options", 20000);
   assert((await page.getByRole('button', { name: 'Location', exact: true }).count()) === 0, 'the form drew its pickers after a failed load');

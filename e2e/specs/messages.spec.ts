@@ -1,16 +1,12 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { assert, expectNoText, expectText, signInAs, type StandInHandle, test, tokenFor } from '../harness';
+import { type AccountRef, assert, expectNoText, expectText, signInAs, type StandInHandle, test, tokenFor, waitForRoute } from '../harness';
 
 const CONVERSATION = 'conv-student-emeka';
 const AGENT_NAME = 'Emeka Nwosu';
 const STUDENT_NAME = 'Adaeze Okafor';
 
 /** The address without route groups such as "(protected)". */
-function plainPath(url: URL): string {
-  return decodeURI(url.pathname).replace(/\/\([^/]+\)/g, '');
-}
-
 /** A second phone, like the runner's own context. */
 function phoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({
@@ -22,8 +18,8 @@ function phoneContext(browser: Browser): Promise<BrowserContext> {
   });
 }
 
-async function openConversation(page: Page, server: StandInHandle, email: string) {
-  await signInAs(page, server, email);
+async function openConversation(page: Page, server: StandInHandle, account: AccountRef) {
+  await signInAs(page, server, account);
   await page.goto(`${server.url}/chat/${CONVERSATION}`);
   await page.getByTestId('chat-thread').waitFor();
 }
@@ -51,7 +47,7 @@ async function bubbleCount(page: Page, text: string): Promise<number> {
 }
 
 test('the Messages tab counts unread, narrows by search and filter, and opens a conversation', async ({ page, server }) => {
-  await signInAs(page, server, 'student@vembra.test');
+  await signInAs(page, server, 'student');
   await page.goto(`${server.url}/chat`);
   await expectText(page, 'Unread 1');
   const rows = page.locator('[data-testid^="conversation-row-"]');
@@ -72,7 +68,7 @@ test('the Messages tab counts unread, narrows by search and filter, and opens a 
   await expectText(page, 'No matches');
   await page.getByTestId('chat-search-toggle').click();
   await page.getByTestId(`conversation-row-${CONVERSATION}`).click();
-  await page.waitForURL((url) => plainPath(url) === `/chat/${CONVERSATION}`);
+  await waitForRoute(page, `/chat/${CONVERSATION}`);
   await page.getByTestId('chat-thread').getByText('Great, I will be at the gate ten minutes early.', { exact: true }).waitFor();
 });
 
@@ -85,8 +81,8 @@ test('a student and an agent chat live, across a socket drop, with nothing lost,
   try {
     const agent = await agentContext.newPage();
     agent.setDefaultTimeout(15000);
-    await openConversation(page, server, 'student@vembra.test');
-    await openConversation(agent, server, 'agent@vembra.test');
+    await openConversation(page, server, 'student');
+    await openConversation(agent, server, 'agent');
     await expectText(page, AGENT_NAME);
     await expectText(agent, STUDENT_NAME);
 
@@ -128,7 +124,7 @@ test('a student and an agent chat live, across a socket drop, with nothing lost,
 
     // The inquiry card of the first message leads to the apartment.
     await page.getByTestId('inquiry-card-msg-1').click();
-    await page.waitForURL((url) => plainPath(url) === '/discover/apt-unilag-001');
+    await waitForRoute(page, '/discover/apt-unilag-001');
   } finally {
     await agentContext.close();
   }
@@ -136,12 +132,12 @@ test('a student and an agent chat live, across a socket drop, with nothing lost,
 
 
 test('messages read on screen are not counted unread after leaving', async ({ page, server }) => {
-  await signInAs(page, server, 'student@vembra.test');
+  await signInAs(page, server, 'student');
   await page.goto(`${server.url}/chat`);
   await expectText(page, 'Unread 1');
   await page.getByTestId(`conversation-row-${CONVERSATION}`).click();
   await page.getByTestId('chat-thread').waitFor();
-  const token = await tokenFor(server, 'agent@vembra.test');
+  const token = await tokenFor(server, 'agent');
   const sent = await fetch(`${server.url}/api/v1/chat/conversations/${CONVERSATION}/messages`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
@@ -150,14 +146,14 @@ test('messages read on screen are not counted unread after leaving', async ({ pa
   assert(sent.ok, `the agent's send answered ${sent.status}`);
   await page.getByTestId('chat-thread').getByText('Read this while you are here', { exact: true }).waitFor();
   await page.getByLabel('Go back').click();
-  await page.waitForURL((url) => plainPath(url) === '/chat');
+  await waitForRoute(page, '/chat');
   await page.getByTestId(`conversation-row-${CONVERSATION}`).getByText('Read this while you are here').waitFor();
   await page.getByText('Unread', { exact: true }).waitFor();
   assert((await page.getByText('Unread 1', { exact: true }).count()) === 0, 'nothing is left unread');
 });
 
 test('a reload on /chat draws the Messages tab', async ({ page, server }) => {
-  await signInAs(page, server, 'student@vembra.test');
+  await signInAs(page, server, 'student');
   await page.goto(`${server.url}/chat`);
   await expectText(page, 'Vembra Assistant');
   await page.getByTestId(`conversation-row-${CONVERSATION}`).waitFor();
@@ -175,11 +171,11 @@ test('a message sent while the thread is still loading shows once its page lands
   try {
     const agent = await agentContext.newPage();
     agent.setDefaultTimeout(15000);
-    await openConversation(agent, server, 'agent@vembra.test');
+    await openConversation(agent, server, 'agent');
     await server.control('/faults', {
       rules: [{ method: 'GET', path: `/api/v1/chat/conversations/${CONVERSATION}/messages`, latencyMs: 4000, times: 1 }],
     });
-    await signInAs(page, server, 'student@vembra.test');
+    await signInAs(page, server, 'student');
     await page.goto(`${server.url}/chat/${CONVERSATION}`);
     await page.getByLabel('Loading messages').waitFor();
     await page.getByTestId('chat-input').fill('Sent before the page came');
@@ -222,8 +218,8 @@ test('the thread follows every new message above the input bar, after long ones 
   try {
     const agent = await agentContext.newPage();
     agent.setDefaultTimeout(15000);
-    await openConversation(page, server, 'student@vembra.test');
-    await openConversation(agent, server, 'agent@vembra.test');
+    await openConversation(page, server, 'student');
+    await openConversation(agent, server, 'agent');
     const oneLine = await inputHeight(page);
     const long = (n: number) =>
       [1, 2, 3, 4, 5, 6].map((line) => `Line ${line} of long message ${n}: ${'words '.repeat(8).trim()}.`).join('\n');
@@ -262,7 +258,7 @@ test('a failed load of the conversations or of a thread offers a retry; a failed
   const conversations = { method: 'GET', path: '/api/v1/chat/conversations', exact: true, status: 500 };
   const thread = { method: 'GET', path: `/api/v1/chat/conversations/${CONVERSATION}/messages`, status: 500 };
   await server.control('/faults', { rules: [conversations] });
-  await signInAs(page, server, 'student@vembra.test');
+  await signInAs(page, server, 'student');
   await page.goto(`${server.url}/chat`);
   await page.getByRole('button', { name: 'Try Again' }).waitFor();
   assert((await page.getByText('No conversations yet').count()) === 0, 'the failure is not drawn as no conversations');

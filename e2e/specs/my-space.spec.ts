@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { appPath, assert, expectNoText, expectText, signInAs, test } from '../harness';
+import { assert, expectNoText, expectText, signInAs, test, waitForRoute } from '../harness';
 
 const RELEASE = 'Verify & Release Payment';
 const COMPLETED_BANNER = 'Handover completed — payment has been released to the agent.';
@@ -21,7 +21,7 @@ function recordReleases(page: Page): string[] {
 }
 
 test('a student sees their rentals and releases the escrowed one exactly once', async ({ page, server }) => {
-  await signInAs(page, server, 'student@vembra.test');
+  await signInAs(page, server, 'student');
   const releases = recordReleases(page);
   const dialogs: string[] = [];
   page.on('dialog', (dialog) => {
@@ -40,7 +40,7 @@ test('a student sees their rentals and releases the escrowed one exactly once', 
   );
 
   await page.getByTestId('rental-card-booking-1').click();
-  await page.waitForURL((url) => appPath(url) === '/rentals/booking-1');
+  await waitForRoute(page, '/rentals/booking-1');
   await expectText(page, 'Verify handover');
   const release = page.getByRole('button', { name: RELEASE });
   assert((await release.getAttribute('aria-disabled')) === 'true', 'the release starts disabled');
@@ -70,7 +70,7 @@ test('a student sees their rentals and releases the escrowed one exactly once', 
 });
 
 test('the payment banner leads to the verify screen and is gone once the payment has ended', async ({ page, server }) => {
-  await signInAs(page, server, 'student@vembra.test');
+  await signInAs(page, server, 'student');
   const record = JSON.stringify({ reference: 'VMB-SEED-PENDING', apartmentId: 'apt-unilag-007', createdAt: Date.now() });
   // Stored once, as the booking screen would have, not again at each page load.
   await page.addInitScript((value) => {
@@ -83,7 +83,7 @@ test('the payment banner leads to the verify screen and is gone once the payment
   await expectText(page, BANNER);
   await expectText(page, 'Tap to check its status');
   await page.getByTestId('pending-payment-banner').click();
-  await page.waitForURL((url) => appPath(url) === '/discover/payment-verify');
+  await waitForRoute(page, '/discover/payment-verify');
   const search = new URL(page.url()).searchParams;
   assert(
     search.get('reference') === 'VMB-SEED-PENDING' && search.get('apartmentId') === 'apt-unilag-007',
@@ -100,7 +100,7 @@ test('the payment banner leads to the verify screen and is gone once the payment
   await server.control('/payments/settle', { reference: 'VMB-SEED-PENDING', status: 'FAILED' });
   await page.evaluate(() => window.localStorage.removeItem('vembra_pending_payment'));
   await page.getByTestId('my-space-requests').click();
-  await page.waitForURL((url) => appPath(url) === '/discover/my-requests');
+  await waitForRoute(page, '/discover/my-requests');
   await page.getByRole('button', { name: 'Go back' }).last().click();
   await page.waitForURL((url) => url.pathname === '/my-space');
   await page.getByTestId('rental-card-booking-1').waitFor();
@@ -108,7 +108,7 @@ test('the payment banner leads to the verify screen and is gone once the payment
 });
 
 test('a failed load of the rentals offers a retry that recovers', async ({ page, server }) => {
-  await signInAs(page, server, 'student@vembra.test');
+  await signInAs(page, server, 'student');
   await server.control('/faults', { rules: [{ method: 'GET', path: '/api/v1/bookings/my-rentals', status: 500 }] });
   await page.goto(`${server.url}/my-space`);
   await expectText(page, "Couldn't load your rentals", 20000);
@@ -122,7 +122,7 @@ test('a failed load of the rentals offers a retry that recovers', async ({ page,
 });
 
 test('a reload on /my-space draws the My Space tab', async ({ page, server }) => {
-  await signInAs(page, server, 'student@vembra.test');
+  await signInAs(page, server, 'student');
   await page.goto(`${server.url}/my-space`);
   await page.getByTestId('rental-card-booking-1').waitFor();
   await page.reload();

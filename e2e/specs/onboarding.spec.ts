@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { assert, expectNoText, expectText, signInAs, test, type StandInHandle } from '../harness';
+import { assert, expectNoText, expectText, mintToken, signInAs, test, type StandInHandle } from '../harness';
 
 const SLIDE_HEADLINES = [
   'No room goes live until someone from Vembra has stood inside it.',
@@ -51,12 +51,7 @@ async function activeUserOf(page: Page, server: StandInHandle): Promise<{ school
   const stored = await page.evaluate(() => window.localStorage.getItem('vembra_local_session'));
   assert(stored, 'the app holds no session');
   const { sessionId, sessionSecret } = JSON.parse(stored) as { sessionId: string; sessionSecret: string };
-  const tokenRes = await fetch(`${server.url}/auth/sessions/${encodeURIComponent(sessionId)}/tokens`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Session-Secret': sessionSecret },
-    body: JSON.stringify({ template: 'nestjs1' }),
-  });
-  const { token } = (await tokenRes.json()) as { token: string };
+  const token = await mintToken(server.url, { id: sessionId, secret: sessionSecret });
   const userRes = await fetch(`${server.url}/api/v1/users/me`, { headers: { Authorization: `Bearer ${token}` } });
   assert(userRes.ok, `GET /users/me answered ${userRes.status}`);
   return (await userRes.json()) as { school?: { id: string; status: string } | null };
@@ -155,7 +150,7 @@ test('a new visitor goes from onboarding through sign-up to a chosen campus', as
 });
 
 test('a signed-in student whose school is unassigned is prompted once; closing the sheet keeps it closed', async ({ page, server }) => {
-  await signInAs(page, server, 'newstudent@vembra.test');
+  await signInAs(page, server, 'newStudent');
   await page.goto(server.url);
   await page.waitForURL(/\/discover/);
   await expectText(page, SHEET_SUBTITLE);

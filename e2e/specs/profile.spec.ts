@@ -1,37 +1,19 @@
 import type { Page } from 'playwright-core';
 
-import { assert, expectNoText, expectText, signInAs, test, tokenFor, type StandInHandle } from '../harness';
-
-/** The address as the user reads it: group folders such as "(protected)" left out. */
-const routeOf = (url: URL | string) => decodeURI(new URL(String(url)).pathname).replace(/\/\([^/]+\)/g, '');
-
-async function waitForRoute(page: Page, path: string) {
-  await page.waitForURL((url) => routeOf(url) === path, { waitUntil: 'commit' });
-}
+import { type AccountRef, assert, expectNoText, expectText, SEEDED_ACCOUNTS, SEEDED_PASSWORD, signInAs, test, tokenFor, type StandInHandle, waitForRoute, appPath } from '../harness';
 
 /** The one visible field of that label (screens lower in the stack stay in the page). */
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 /** What the stand-in holds at one REST path for the account, read with a session of its own. */
-async function stored(server: StandInHandle, email: string, path: string): Promise<Record<string, unknown>> {
-  const signIn = await fetch(`${server.url}/auth/sign-in`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ identifier: email, password: 'Password123!' }),
-  });
-  const { session } = (await signIn.json()) as { session: { id: string; secret: string } };
-  const minted = await fetch(`${server.url}/auth/sessions/${session.id}/tokens`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Session-Secret': session.secret },
-    body: JSON.stringify({ template: 'nestjs1' }),
-  });
-  const { token } = (await minted.json()) as { token: string };
+async function stored(server: StandInHandle, account: AccountRef, path: string): Promise<Record<string, unknown>> {
+  const token = await tokenFor(server, account);
   const answer = await fetch(`${server.url}/api/v1${path}`, { headers: { Authorization: `Bearer ${token}` } });
   return (await answer.json()) as Record<string, unknown>;
 }
 
-const storedUser = (server: StandInHandle, email: string) => stored(server, email, '/users/me');
+const storedUser = (server: StandInHandle, account: AccountRef) => stored(server, account, '/users/me');
 
 /** Counts the requests of one method and REST path the page sends. */
 function countRequests(page: Page, method: string, path: string): () => number {
@@ -45,15 +27,15 @@ function countRequests(page: Page, method: string, path: string): () => number {
 async function openSettings(page: Page, server: StandInHandle) {
   await page.goto(`${server.url}/account`);
   await page.getByTestId('account-settings-button').click();
-  await waitForRoute(page, '/account/settings');
+  await waitForRoute(page, '/account/settings', { waitUntil: 'commit' });
 }
 
 test('a student edits the profile: a script link is refused, the save redraws the header, the phone is verified again and a photo uploads', async ({ page, server }) => {
-  await signInAs(page, server, 'student@vembra.test');
+  await signInAs(page, server, 'student');
   const patches = countRequests(page, 'PATCH', '/users/me');
   await openSettings(page, server);
   await button(page, 'Personal information').click();
-  await waitForRoute(page, '/account/personal-information');
+  await waitForRoute(page, '/account/personal-information', { waitUntil: 'commit' });
 
   const firstName = field(page, 'First name');
   await page.waitForFunction(() => {
@@ -73,7 +55,7 @@ test('a student edits the profile: a script link is refused, the save redraws th
   await field(page, 'Facebook').fill('  https://facebook.com/ada.okafor  ');
   await button(page, 'Save changes').click();
   await expectText(page, 'Your information has been updated.');
-  const saved = await storedUser(server, 'student@vembra.test');
+  const saved = await storedUser(server, 'student');
   assert(saved.firstName === 'Ada' && saved.bio === 'Final year, looking near Akoka.', `saved ${JSON.stringify(saved)}`);
   assert(
     (saved.socialMediaHandles as Record<string, string>).facebook === 'https://facebook.com/ada.okafor',
@@ -111,17 +93,17 @@ test('a student edits the profile: a script link is refused, the save redraws th
   // Back on the Profile tab the header shows the saved name and the new photo.
   await button(page, 'Go back').click();
   await button(page, 'Go back').click();
-  await waitForRoute(page, '/account');
+  await waitForRoute(page, '/account', { waitUntil: 'commit' });
   await expectText(page, 'Ada Okafor');
   const photo = await page.getByTestId('account-avatar-image').locator('img').getAttribute('src');
   assert(photo?.includes('/files/avatars/holiday-'), `the header shows the uploaded photo (${photo})`);
-  const user = await storedUser(server, 'student@vembra.test');
+  const user = await storedUser(server, 'student');
   assert(user.phoneNumber === '+2348091234567' && user.phoneVerified === true, 'the new number is verified');
   assert(String(user.profileImageUrl).includes('/files/avatars/holiday-'), 'the photo is stored');
 });
 
 test('phone codes: five wrong codes void the code, and asking again before the wait is over shows the seconds left', async ({ page, server }) => {
-  await signInAs(page, server, 'student@vembra.test');
+  await signInAs(page, server, 'student');
   await openSettings(page, server);
   await button(page, 'Personal information').click();
   await waitForRoute(page, '/account/personal-information');
@@ -148,10 +130,10 @@ test('phone codes: five wrong codes void the code, and asking again before the w
 });
 
 test('a notification switch survives a reload; a failed save flips it back with the toast', async ({ page, server }) => {
-  await signInAs(page, server, 'student@vembra.test');
+  await signInAs(page, server, 'student');
   await openSettings(page, server);
   await button(page, 'Notifications').click();
-  await waitForRoute(page, '/account/notifications');
+  await waitForRoute(page, '/account/notifications', { waitUntil: 'commit' });
 
   const agentReplies = page.getByRole('switch', { name: 'Agent replies' });
   await page.waitForFunction(() => document.querySelector('[aria-label="New verified rooms"][aria-checked="true"]') !== null);
@@ -175,7 +157,7 @@ test('notification switches: none before the record is known, a retry after a fa
   page,
   server,
 }) => {
-  await signInAs(page, server, 'student@vembra.test');
+  await signInAs(page, server, 'student');
   await server.control('/faults', { rules: [{ method: 'GET', path: '/api/v1/notifications/preferences', status: 500 }] });
   await page.goto(`${server.url}/account/notifications`);
   await expectText(page, "Couldn't load your notification settings", 20000);
@@ -185,7 +167,7 @@ test('notification switches: none before the record is known, a retry after a fa
   await page.waitForFunction(() => document.querySelector('[aria-label="New verified rooms"][aria-checked="true"]') !== null);
 
   // Another device turns push off; then a save here is refused: the switches show what the server holds.
-  const token = await tokenFor(server, 'student@vembra.test');
+  const token = await tokenFor(server, 'student');
   const elsewhere = await fetch(`${server.url}/api/v1/notifications/preferences`, {
     method: 'PATCH',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
@@ -200,11 +182,11 @@ test('notification switches: none before the record is known, a retry after a fa
 });
 
 test('campus and budget: a reversed budget is refused, a valid one saves, and a school change renames the campus', async ({ page, server }) => {
-  await signInAs(page, server, 'student@vembra.test');
+  await signInAs(page, server, 'student');
   const saves = countRequests(page, 'PATCH', '/settings');
   await openSettings(page, server);
   await button(page, 'Campus & budget').click();
-  await waitForRoute(page, '/account/campus-budget');
+  await waitForRoute(page, '/account/campus-budget', { waitUntil: 'commit' });
 
   const budget = field(page, 'Monthly budget');
   await page.waitForFunction(() => document.querySelector<HTMLInputElement>('input[aria-label="Monthly budget"]')?.value === '₦150,000 - ₦300,000');
@@ -218,7 +200,7 @@ test('campus and budget: a reversed budget is refused, a valid one saves, and a 
   await budget.fill('₦200,000 - ₦400,000');
   await button(page, 'Save changes').click();
   await expectText(page, 'Campus & budget preferences saved.');
-  const settings = await stored(server, 'student@vembra.test', '/settings');
+  const settings = await stored(server, 'student', '/settings');
   assert(settings.priceRange === '₦200,000 - ₦400,000', `stored budget ${JSON.stringify(settings)}`);
 
   await button(page, 'Change school').click();
@@ -233,7 +215,7 @@ test('campus and budget: a reversed budget is refused, a valid one saves, and a 
 });
 
 test('a failed budget load shows a retry and saves nothing until the budget is back', async ({ page, server }) => {
-  await signInAs(page, server, 'student@vembra.test');
+  await signInAs(page, server, 'student');
   await server.control('/faults', { rules: [{ method: 'GET', path: '/api/v1/settings', status: 500, times: 3 }] });
   const saves = countRequests(page, 'PATCH', '/settings');
   await openSettings(page, server);
@@ -248,7 +230,7 @@ test('a failed budget load shows a retry and saves nothing until the budget is b
 });
 
 test('an agent sees the verified badge and every menu row opens its path', async ({ page, server }) => {
-  await signInAs(page, server, 'agent@vembra.test');
+  await signInAs(page, server, 'agent');
   await page.goto(`${server.url}/account`);
   await expectText(page, 'Emeka Nwosu');
   await expectText(page, 'VERIFIED VEMBRA AGENT');
@@ -269,7 +251,7 @@ test('an agent sees the verified badge and every menu row opens its path', async
   for (const [label, path] of rows) {
     await page.goto(`${server.url}/account`);
     await button(page, label).click();
-    await waitForRoute(page, path);
+    await waitForRoute(page, path, { waitUntil: 'commit' });
   }
 
   const settingsRows: [string, string][] = [
@@ -282,12 +264,12 @@ test('an agent sees the verified badge and every menu row opens its path', async
   for (const [label, path] of settingsRows) {
     await page.goto(`${server.url}/account/settings`);
     await button(page, label).click();
-    await waitForRoute(page, path);
+    await waitForRoute(page, path, { waitUntil: 'commit' });
   }
 });
 
 test('a student sees "Tenant / User" and no agent section', async ({ page, server }) => {
-  await signInAs(page, server, 'student@vembra.test');
+  await signInAs(page, server, 'student');
   await page.goto(`${server.url}/account`);
   await expectText(page, 'Tenant / User');
   await expectText(page, 'MY ACTIVITY');
@@ -295,14 +277,14 @@ test('a student sees "Tenant / User" and no agent section', async ({ page, serve
 });
 
 test('sign out: Cancel keeps the user, OK leaves for sign-in', async ({ page, server }) => {
-  await signInAs(page, server, 'student@vembra.test');
+  await signInAs(page, server, 'student');
   await page.goto(`${server.url}/account`);
   await expectText(page, 'Adaeze Okafor');
 
   page.once('dialog', (dialog) => void dialog.dismiss());
   await page.getByTestId('account-sign-out').click();
   await page.waitForTimeout(300);
-  assert(routeOf(page.url()) === '/account', 'Cancel stays on the Profile tab');
+  assert(appPath(page.url()) === '/account', 'Cancel stays on the Profile tab');
   await expectText(page, 'Adaeze Okafor');
 
   let message = '';
@@ -311,13 +293,13 @@ test('sign out: Cancel keeps the user, OK leaves for sign-in', async ({ page, se
     void dialog.accept();
   });
   await page.getByTestId('account-sign-out').click();
-  await waitForRoute(page, '/sign-in');
+  await waitForRoute(page, '/sign-in', { waitUntil: 'commit' });
   assert(message.includes('Are you sure you want to log out of Vembra?'), `the confirmation (${message})`);
   assert((await page.evaluate(() => window.localStorage.getItem('vembra_local_session'))) === null, 'the session is gone');
 });
 
 test('delete account: Cancel sends nothing; OK deletes, signs out and clears the device', async ({ page, server }) => {
-  await signInAs(page, server, 'student@vembra.test');
+  await signInAs(page, server, 'student');
   const deletes = countRequests(page, 'DELETE', '/users/me');
   await page.addInitScript(() => {
     // What an earlier payment and assistant chat leave behind.
@@ -336,7 +318,7 @@ test('delete account: Cancel sends nothing; OK deletes, signs out and clears the
 
   page.once('dialog', (dialog) => void dialog.accept());
   await button(page, 'Delete account').click();
-  await waitForRoute(page, '/sign-in');
+  await waitForRoute(page, '/sign-in', { waitUntil: 'commit' });
   assert(deletes() === 1, 'one DELETE');
   const left = await page.evaluate(() => ({
     session: window.localStorage.getItem('vembra_local_session'),
@@ -348,14 +330,14 @@ test('delete account: Cancel sends nothing; OK deletes, signs out and clears the
   const again = await fetch(`${server.url}/auth/sign-in`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ identifier: 'student@vembra.test', password: 'Password123!' }),
+    body: JSON.stringify({ identifier: SEEDED_ACCOUNTS.student, password: SEEDED_PASSWORD }),
   });
   const body = (await again.json()) as { status?: string };
   assert(body.status !== 'complete', 'the deleted account cannot sign in again');
 });
 
 test('reloads of /account and /account/settings draw the Profile tab and Settings', async ({ page, server }) => {
-  await signInAs(page, server, 'student@vembra.test');
+  await signInAs(page, server, 'student');
   await page.goto(`${server.url}/account`);
   await expectText(page, 'Adaeze Okafor');
   await page.reload();

@@ -26,8 +26,8 @@ async function pick(page: Page, field: string, option: string) {
 }
 
 test('an agent sees the balance, the default account above the other, and a page of activity', async ({ page, server }) => {
-  await signInAs(page, server, 'agent@vembra.test');
-  const token = await tokenFor(server, 'agent@vembra.test');
+  await signInAs(page, server, 'agent');
+  const token = await tokenFor(server, 'agent');
   const { balance } = await apiAs<{ balance: number }>(server, token, '/wallet');
 
   await page.goto(`${server.url}/account/escrow-payments`);
@@ -45,7 +45,7 @@ test('an agent sees the balance, the default account above the other, and a page
 });
 
 test('an agent adds a bank account that the stand-in verified, with one request for a double click', async ({ page, server }) => {
-  await signInAs(page, server, 'agent@vembra.test');
+  await signInAs(page, server, 'agent');
   const validations = countPosts(page, '/payments/payouts/validate');
   const adds = countPosts(page, '/payments/payouts/bank-accounts');
 
@@ -80,8 +80,8 @@ test('an agent adds a bank account that the stand-in verified, with one request 
 });
 
 test('an agent withdraws: bad amounts send nothing, a refusal keeps the entries, a double click withdraws once', async ({ page, server }) => {
-  await signInAs(page, server, 'agent@vembra.test');
-  const token = await tokenFor(server, 'agent@vembra.test');
+  await signInAs(page, server, 'agent');
+  const token = await tokenFor(server, 'agent');
   const { balance } = await apiAs<{ balance: number }>(server, token, '/wallet');
   const withdrawals = countPosts(page, '/wallet/withdraw');
 
@@ -124,8 +124,8 @@ test('an agent withdraws: bad amounts send nothing, a refusal keeps the entries,
 test('a lost answer to "Request withdrawal": the browser sends it again, and one click is one debit', async ({ page, server }) => {
   const proxy = await startDropProxy(server.url);
   try {
-    await signInAs(page, server, 'agent@vembra.test');
-    const token = await tokenFor(server, 'agent@vembra.test');
+    await signInAs(page, server, 'agent');
+    const token = await tokenFor(server, 'agent');
     type Ledger = { data: { source: string }[] };
     const debits = async () => (await apiAs<Ledger>(server, token, '/wallet/ledger?limit=100')).data.filter((e) => e.source === 'WITHDRAWAL').length;
     const { balance } = await apiAs<{ balance: number }>(server, token, '/wallet');
@@ -148,8 +148,8 @@ test('a lost answer to "Request withdrawal": the browser sends it again, and one
 });
 
 test('amounts with kobo show two decimals: after a ₦100.30 withdrawal the balance ends in .70 and the row reads -₦100.30', async ({ page, server }) => {
-  await signInAs(page, server, 'agent@vembra.test');
-  const token = await tokenFor(server, 'agent@vembra.test');
+  await signInAs(page, server, 'agent');
+  const token = await tokenFor(server, 'agent');
   const { balance } = await apiAs<{ balance: number }>(server, token, '/wallet');
   assert(Number.isInteger(balance), `the seeded balance ${balance} is whole naira`);
   const paid = await fetch(`${server.url}/api/v1/wallet/withdraw`, {
@@ -166,8 +166,8 @@ test('amounts with kobo show two decimals: after a ₦100.30 withdrawal the bala
 });
 
 test('a failed balance shows a retry, not ₦0, and "Try again" brings it back', async ({ page, server }) => {
-  await signInAs(page, server, 'agent@vembra.test');
-  const token = await tokenFor(server, 'agent@vembra.test');
+  await signInAs(page, server, 'agent');
+  const token = await tokenFor(server, 'agent');
   const { balance } = await apiAs<{ balance: number }>(server, token, '/wallet');
   await server.control('/faults', { rules: [{ method: 'GET', path: '/api/v1/wallet', exact: true, status: 500 }] });
 
@@ -180,7 +180,7 @@ test('a failed balance shows a retry, not ₦0, and "Try again" brings it back',
 });
 
 test("an agent's incentives list three periods; a student's show the empty card", async ({ page, server }) => {
-  await signInAs(page, server, 'agent@vembra.test');
+  await signInAs(page, server, 'agent');
   await page.goto(`${server.url}/account/incentives`);
   await page.locator('[data-testid^="incentive-period-"]').nth(2).waitFor();
   assert((await page.locator('[data-testid^="incentive-period-"]').count()) === 3, 'three periods');
@@ -197,7 +197,7 @@ test("an agent's incentives list three periods; a student's show the empty card"
   const student = await page.context().browser()!.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-NG', timezoneId: 'Africa/Lagos' });
   try {
     const other = await student.newPage();
-    await signInAs(other, server, 'student@vembra.test');
+    await signInAs(other, server, 'student');
     await other.goto(`${server.url}/account/incentives`);
     await expectText(other, 'No active incentive period right now');
   } finally {
@@ -206,7 +206,7 @@ test("an agent's incentives list three periods; a student's show the empty card"
 });
 
 test("a student's Refer & Earn shows the code, copies and shares the link, and totals every page", async ({ page, server }) => {
-  await signInAs(page, server, 'student@vembra.test');
+  await signInAs(page, server, 'student');
   // Given as text: the test runner's transform would wrap the stubs in helpers the page lacks. They are
   // set on the prototypes, since the browser's own properties cannot be redefined on the instances.
   await page.addInitScript({
@@ -223,7 +223,7 @@ test("a student's Refer & Earn shows the code, copies and shares the link, and t
       });
     `,
   });
-  const token = await tokenFor(server, 'student@vembra.test');
+  const token = await tokenFor(server, 'student');
   const code = await apiAs<{ code: string; shareLink: string }>(server, token, '/referrals/my-code');
   const firstPage = await apiAs<{ data: { referredName: string | null; referredEmail: string }[] }>(server, token, '/referrals/my-referrals?page=1&limit=20');
 
@@ -252,7 +252,7 @@ test("a student's Refer & Earn shows the code, copies and shares the link, and t
 });
 
 test('a failed bank list or account list shows a retry, not an empty picker, and "Try Again" brings the form', async ({ page, server }) => {
-  await signInAs(page, server, 'agent@vembra.test');
+  await signInAs(page, server, 'agent');
   const cases = [
     ['/account/escrow-payments/add-bank-account', '/api/v1/payments/payouts/banks', "Couldn't load the list of banks", 'Bank'],
     ['/account/escrow-payments/withdraw', '/api/v1/payments/payouts/bank-accounts', "Couldn't load your bank accounts", 'Bank account'],

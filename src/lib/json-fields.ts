@@ -38,10 +38,6 @@ export function readNumber(value: unknown, fallback = 0): number {
   return readOptionalNumber(value) ?? fallback;
 }
 
-export function readOptionalBoolean(value: unknown): boolean | undefined {
-  return typeof value === 'boolean' ? value : undefined;
-}
-
 export function readBoolean(value: unknown, fallback = false): boolean {
   return typeof value === 'boolean' ? value : fallback;
 }

@@ -98,10 +98,6 @@ export const parseAssistantError = conversationEvent<AssistantErrorEvent>(({ mes
 );
 
 /** A stored assistant message; metadata that is not apartment results is left off. */
-export function parseAssistantMessage(payload: unknown): AssistantMessage | null {
-  return readAssistantMessage(payload);
-}
-
 export const parseAssistantDone = conversationEvent<AssistantDoneEvent>((payload, conversationId) => {
   const message = readAssistantMessage(payload.message);
   return message ? { conversationId, message } : null;

@@ -9,6 +9,8 @@ import type { ReactNode } from 'react';
 import { withNodeFetch } from '@/test-utils/local-http-server';
 import type { AuthSession } from '@/lib/auth';
 
+import { type AccountRef, mintToken, signInSession } from '../../devserver/src/seed-accounts';
+
 import { pause, settle } from './test-socket-server';
 
 // Each rendered tree signs in as its own user: the auth layer reads the
@@ -38,8 +40,6 @@ type Chat = typeof import('@/queries/chat');
 type Realtime = typeof import('@/realtime');
 type ChatApi = typeof import('@/api/chat').chatApi;
 
-const PASSWORD = 'Password123!';
-
 let standIn: StandIn;
 let chat: Chat;
 let rt: Realtime;
@@ -48,37 +48,15 @@ let SessionContext: import('react').Context<AuthSession>;
 let studentCache: QueryClient | undefined;
 let agentCache: QueryClient | undefined;
 
-async function postJson(path: string, body: unknown, headers: Record<string, string> = {}) {
-  const res = await fetch(`${standIn.url}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...headers },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path} answered ${res.status}`);
-  return res.json();
-}
-
 /** Signs in with the stand-in's local endpoints and gives the session as the app's auth layer would. */
-async function signIn(email: string): Promise<AuthSession> {
-  const attempt = (await postJson('/auth/sign-in', { identifier: email, password: PASSWORD })) as {
-    status: string;
-    session: { id: string; secret: string; userId: string };
-  };
-  expect(attempt.status).toBe('complete');
-  const { id, secret, userId } = attempt.session;
+async function signIn(account: AccountRef): Promise<AuthSession> {
+  const { id, secret, userId } = await signInSession(standIn.url, account);
   const { config } = require('@/lib/config');
   return {
     isLoaded: true,
     isSignedIn: true,
     userId,
-    getToken: async () => {
-      const minted = (await postJson(
-        `/auth/sessions/${encodeURIComponent(id)}/tokens`,
-        { template: config.tokenTemplate },
-        { 'X-Session-Secret': secret },
-      )) as { token: string };
-      return minted.token;
-    },
+    getToken: () => mintToken(standIn.url, { id, secret }, config.tokenTemplate),
     signOut: async () => {},
   };
 }
@@ -115,8 +93,8 @@ afterAll(async () => {
 });
 
 it('a message sent by the student reaches the agent live in its message cache', async () => {
-  const student = await signIn('student@vembra.test');
-  const agent = await signIn('agent@vembra.test');
+  const student = await signIn('student');
+  const agent = await signIn('agent');
   studentCache = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   agentCache = new QueryClient({ defaultOptions: { queries: { retry: false } } });
 

@@ -124,12 +124,6 @@ export const StatusTones = {
 
 export type StatusToneName = keyof typeof StatusTones;
 
-/** Space content leaves at the bottom for the tab bar. */
-export const BottomTabInset = 80;
-
-/** The widest that content is laid out. */
-export const MaxContentWidth = 800;
-
 /** Appends an alpha suffix to a six-digit colour ("1A" gives a pale tint). */
 export function withAlpha(color: string, alpha = '1A'): string {
   return `${color}${alpha}`;

@@ -5,27 +5,11 @@
 // EXPO_PUBLIC_API_ORIGIN before they read the config.
 import { withNodeFetch } from '@/test-utils/local-http-server';
 
+import { mintToken, type SeededAccount, signInSession, type SignedInSession } from '../../devserver/src/seed-accounts';
 import type { StandIn } from '../../devserver/src/server';
 
-export const PASSWORD = 'Password123!';
-
 /** Seeded accounts (see devserver/README.md). */
-export const ACCOUNTS = {
-  student: 'student@vembra.test',
-  newStudent: 'newstudent@vembra.test',
-  waitlist: 'waitlist@vembra.test',
-  agent: 'agent@vembra.test',
-  unverifiedAgent: 'agent.unverified@vembra.test',
-  blocked: 'blocked@vembra.test',
-  roommate: 'roommate@vembra.test',
-} as const;
-export type Account = keyof typeof ACCOUNTS;
-
-interface Session {
-  id: string;
-  secret: string;
-  userId: string;
-}
+export type Account = SeededAccount;
 
 export interface ContractStandIn {
   readonly url: string;
@@ -49,7 +33,7 @@ async function postJson(url: string, body: unknown, headers: Record<string, stri
 
 export function setupStandIn(): ContractStandIn {
   let standIn: StandIn | undefined;
-  const sessions = new Map<Account, Session>();
+  const sessions = new Map<Account, SignedInSession>();
 
   withNodeFetch();
 
@@ -68,13 +52,12 @@ export function setupStandIn(): ContractStandIn {
     return standIn.url;
   };
 
-  const session = async (account: Account): Promise<Session> => {
+  const session = async (account: Account): Promise<SignedInSession> => {
     const known = sessions.get(account);
     if (known) return known;
-    const attempt = await postJson(`${url()}/auth/sign-in`, { identifier: ACCOUNTS[account], password: PASSWORD });
-    if (attempt.body?.status !== 'complete') throw new Error(`sign-in of ${account} answered ${attempt.status}`);
-    sessions.set(account, attempt.body.session);
-    return attempt.body.session;
+    const signedIn = await signInSession(url(), account);
+    sessions.set(account, signedIn);
+    return signedIn;
   };
 
   const api: ContractStandIn = {
@@ -86,15 +69,8 @@ export function setupStandIn(): ContractStandIn {
       return standIn;
     },
     async token(account) {
-      const { id, secret } = await session(account);
       const { config } = require('@/lib/config') as typeof import('@/lib/config');
-      const minted = await postJson(
-        `${url()}/auth/sessions/${encodeURIComponent(id)}/tokens`,
-        { template: config.tokenTemplate },
-        { 'X-Session-Secret': secret },
-      );
-      if (minted.status !== 200) throw new Error(`token for ${account} answered ${minted.status}`);
-      return minted.body.token as string;
+      return mintToken(url(), await session(account), config.tokenTemplate);
     },
     async userId(account) {
       return (await session(account)).userId;

@@ -1,6 +1,8 @@
 // Password hashes (scrypt) and the other secret comparisons of the stand-in.
 import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 
+import { SEEDED_PASSWORD } from '../seed-accounts';
+
 const COST = { N: 1 << 12, r: 8, p: 1 };
 
 export function hashPassword(password: string): string {
@@ -23,7 +25,6 @@ export function seededPasswordHash(): string {
   seededHash ??= hashPassword(SEEDED_PASSWORD);
   return seededHash;
 }
-export const SEEDED_PASSWORD = 'Password123!';
 
 export function sha256(text: string): string {
   return createHash('sha256').update(text).digest('base64url');

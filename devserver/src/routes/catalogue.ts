@@ -348,7 +348,3 @@ export function catalogueRoutes(ctx: StandInContext): Router {
 
   return router;
 }
-
-export function forbidOwn(user: UserRecord | undefined, a: ApartmentRecord, what: string): void {
-  if (user && a.agentUserId === user.id) throw forbidden(`You cannot ${what} your own listing.`);
-}

@@ -2,7 +2,7 @@
 // money, chats and the seeded accounts. Deterministic (fixed PRNG); times are
 // relative to the moment of the build so dates stay current.
 import { seededPasswordHash } from '../auth/passwords';
-import { createRng } from './prng';
+import { createRng, type Rng } from './prng';
 import { platformFee, toKobo } from './rules';
 import { seedDetail } from './seed-detail';
 import { seedMends } from './seed-mends';
@@ -232,11 +232,51 @@ const USERS: UserSpec[] = [
 const LAGOS_OFFSET_MS = 3_600_000;
 
 export function buildSeed(now = Date.now()): Store {
-  const rng = createRng(20240917);
-  const store = new Store();
-  const hash = seededPasswordHash();
+  // One random source, drawn from in this order: a change of order is a change of seed.
+  const seed: SeedContext = { store: new Store(), rng: createRng(20240917), now };
+  const { store } = seed;
+  seedPlaces(seed);
+  seedAccounts(seed);
+  const lodgesByLocation = seedLodges(seed);
+  const maker = apartmentMaker(seed);
+  seedApartments(seed, lodgesByLocation, maker);
+  seedFixedSituations(seed, maker);
+  seedAgentReviews(seed);
+  seedReferrals(seed);
+  seedServiceDirectory(seed);
+  seedChats(seed);
+  seedInspections(seed);
+  seedBookings(seed);
+  seedAgentEarnings(seed);
+  seedBankAccounts(seed);
+  seedIncentivePeriods(seed);
+  seedApartmentRequests(seed);
+  seedAssistantConversation(seed);
+  seedServices(store, now);
+  seedDetail(store);
+  seedMends(store, now);
+  return store;
+}
 
-  // Campuses and places.
+interface SeedContext {
+  store: Store;
+  rng: Rng;
+  /** The moment of the build; seeded times are relative to it. */
+  now: number;
+}
+
+type ApartmentMaker = ReturnType<typeof apartmentMaker>;
+
+// One review per author and target, so at most five per agent or service; the student has written none.
+const REVIEW_AUTHORS = [SEED_IDS.twoFactor, SEED_IDS.blocked, SEED_IDS.waitlist, 'user-roommate', SEED_IDS.newStudent];
+
+function seededApartment(store: Store, id: string): T.ApartmentRecord {
+  return store.apartments.get(id)!;
+}
+
+// Campuses and places.
+function seedPlaces(seed: SeedContext): void {
+  const { store } = seed;
   store.schools.set(UNASSIGNED_SCHOOL_ID, { id: UNASSIGNED_SCHOOL_ID, name: 'Unassigned', status: 'UNASSIGNED', areaLocationIds: [] });
   for (const s of SCHOOLS) {
     store.schools.set(s.id, { id: s.id, name: s.name, status: s.status, areaLocationIds: s.areas.map(([id]) => id) });
@@ -246,8 +286,12 @@ export function buildSeed(now = Date.now()): Store {
   for (const [id, name] of PROPERTY_TYPES) store.propertyTypes.set(id, { id, name });
   for (const [id, name] of AMENITIES) store.amenities.set(id, { id, name });
   for (const [id, name] of PROXIMITY) store.proximityOptions.set(id, { id, name });
+}
 
-  // Accounts.
+// Accounts.
+function seedAccounts(seed: SeedContext): void {
+  const { store, now } = seed;
+  const hash = seededPasswordHash();
   USERS.forEach((u, i) => {
     store.users.set(u.id, {
       id: u.id,
@@ -275,9 +319,12 @@ export function buildSeed(now = Date.now()): Store {
       ...u.extra,
     });
   });
+}
 
-  // Lodges: five approved per UNILAG area, three per other live area, plus a
-  // pending and a rejected one.
+// Lodges: five approved per UNILAG area, three per other live area, plus a
+// pending and a rejected one.
+function seedLodges(seed: SeedContext): Map<string, T.LodgeRecord[]> {
+  const { store, rng, now } = seed;
   const pool = [...LODGE_POOL];
   const lodgesByLocation = new Map<string, T.LodgeRecord[]>();
   let lodgeNo = 0;
@@ -312,8 +359,13 @@ export function buildSeed(now = Date.now()): Store {
     { id: 'lodge-fountain-view', name: 'Fountain View Hostel', address: '9 Road 7, Asherifa', locationId: 'loc-asherifa', status: 'PENDING', proposedByUserId: 'user-agent-ife', createdAt: iso(now - 5 * DAY) },
   ];
   for (const l of extraLodges) store.lodges.set(l.id, l);
+  return lodgesByLocation;
+}
 
-  // Apartments.
+// Listings drawn from the random source, with flat numbers counted per lodge
+// across every listing made (the campus plans, then the fixed situations).
+function apartmentMaker(seed: SeedContext) {
+  const { store, rng, now } = seed;
   const flatsUsed = new Map<string, number>();
   const nextFlat = (lodgeId: string) => {
     const n = flatsUsed.get(lodgeId) ?? 0;
@@ -373,7 +425,12 @@ export function buildSeed(now = Date.now()): Store {
       updatedAt: iso(now - index * 2 * HOUR),
     };
   };
+  return { housemates, makeApartment };
+}
 
+// Apartments.
+function seedApartments(seed: SeedContext, lodgesByLocation: Map<string, T.LodgeRecord[]>, { housemates, makeApartment }: ApartmentMaker): void {
+  const { store, rng } = seed;
   const campusPlan: { school: (typeof SCHOOLS)[number]; count: number; agents: [string, number][] }[] = [
     { school: SCHOOLS[0], count: 340, agents: [[SEED_IDS.agent, 0.4], ['user-agent-yaba', 0.45], [SEED_IDS.unverifiedAgent, 0.15]] },
     { school: SCHOOLS[1], count: 40, agents: [['user-agent-ibadan', 0.8], [SEED_IDS.agent, 0.2]] },
@@ -411,9 +468,12 @@ export function buildSeed(now = Date.now()): Store {
       store.apartments.set(apt.id, apt);
     }
   }
+}
 
-  // Fixed situations the tests and screens rely on.
-  const apt = (id: string) => store.apartments.get(id)!;
+// Fixed situations the tests and screens rely on.
+function seedFixedSituations(seed: SeedContext, { housemates, makeApartment }: ApartmentMaker): void {
+  const { store, now } = seed;
+  const apt = (id: string) => seededApartment(store, id);
   const palm = store.lodges.get('lodge-palm-lodge')!;
   Object.assign(apt('apt-unilag-001'), {
     agentUserId: SEED_IDS.agent, locationId: palm.locationId, lodgeId: palm.id, flatNumber: 'A1', availability: 'AVAILABLE',
@@ -462,10 +522,11 @@ export function buildSeed(now = Date.now()): Store {
     claim.flatNumber = claimTarget.flatNumber ?? 'A2';
     claim.existingApartmentId = claimTarget.id;
   }
+}
 
-  // Agent reviews.
-  // One review per author and target, so at most five per agent or service; the student has written none.
-  const authors = [SEED_IDS.twoFactor, SEED_IDS.blocked, SEED_IDS.waitlist, 'user-roommate', SEED_IDS.newStudent];
+// Agent reviews.
+function seedAgentReviews(seed: SeedContext): void {
+  const { store, rng, now } = seed;
   const reviewTexts = [
     'Very responsive and honest about the room. The inspection was on time.',
     'Showed me three rooms in one afternoon. Helpful!',
@@ -482,14 +543,17 @@ export function buildSeed(now = Date.now()): Store {
       store.agentReviews.push({
         id: `agent-review-${reviewNo}`,
         agentId: user.agentId,
-        authorUserId: authors[k % authors.length],
+        authorUserId: REVIEW_AUTHORS[k % REVIEW_AUTHORS.length],
         message: reviewTexts[(k + reviewNo) % reviewTexts.length],
         createdAt: iso(now - (reviewNo * 5 + k) * DAY),
       });
     }
   }
+}
 
-  // Referrals and the money they earned.
+// Referrals and the money they earned.
+function seedReferrals(seed: SeedContext): void {
+  const { store, now } = seed;
   const friendNames = ['Ifeoma Nnaji', 'Segun Ade', null, 'Halima Sani', 'David Okoro', null, 'Amaka Obi', 'Femi Johnson'];
   const referralStatuses: T.ReferralRecord['status'][] = ['CREDITED', 'SIGNED_UP', 'PENDING', 'CREDITED', 'EXPIRED', 'SIGNED_UP', 'FRAUD_FLAGGED', 'CREDITED'];
   for (let n = 1; n <= 23; n++) {
@@ -514,8 +578,11 @@ export function buildSeed(now = Date.now()): Store {
       status: n === 1 ? 'CREDITED' : 'SIGNED_UP', creditedAmount: n === 1 ? 2000 : null, createdAt: iso(now - n * 9 * DAY),
     });
   }
+}
 
-  // Services directory.
+// Services directory.
+function seedServiceDirectory(seed: SeedContext): void {
+  const { store, rng, now } = seed;
   const categories: [string, string][] = [
     ['svc-cat-electrician', 'Electrician'], ['svc-cat-plumber', 'Plumber'], ['svc-cat-carpenter', 'Carpenter'], ['svc-cat-painter', 'Painter'],
     ['svc-cat-cleaner', 'Cleaner'], ['svc-cat-generator', 'Generator Repair'], ['svc-cat-ac', 'AC Technician'], ['svc-cat-tiler', 'Tiler'],
@@ -569,13 +636,17 @@ export function buildSeed(now = Date.now()): Store {
     for (let k = 0; k < count; k++) {
       serviceReviewNo += 1;
       store.serviceReviews.push({
-        id: `svc-review-${serviceReviewNo}`, serviceListingId: svc.id, reviewerUserId: authors[k % authors.length],
+        id: `svc-review-${serviceReviewNo}`, serviceListingId: svc.id, reviewerUserId: REVIEW_AUTHORS[k % REVIEW_AUTHORS.length],
         rating: rng.int(3, 5), comment: rng.pick(reviewComments), createdAt: iso(now - serviceReviewNo * DAY),
       });
     }
   }
+}
 
-  // Chats.
+// Chats.
+function seedChats(seed: SeedContext): void {
+  const { store, now } = seed;
+  const apt = (id: string) => seededApartment(store, id);
   const conversation = (id: string, a: string, b: string, extra: Partial<T.ConversationRecord>, createdAt: number): T.ConversationRecord => {
     const c: T.ConversationRecord = { id, participantIds: [a, b], unread: { [a]: 0, [b]: 0 }, createdAt: iso(createdAt), ...extra };
     store.conversations.set(id, c);
@@ -613,8 +684,16 @@ export function buildSeed(now = Date.now()): Store {
   const a2 = apt('apt-unilag-002');
   const c4 = conversation('conv-student-emeka-shared', SEED_IDS.student, SEED_IDS.agent, { apartmentId: a2.id }, now - 3 * DAY);
   say(c4, SEED_IDS.student, 'Inspection booked for the shared room.', now - 3 * DAY);
+}
 
-  // Inspections of the student with Emeka, one in every status.
+// Inspections of the student with Emeka, one in every status.
+function seedInspections(seed: SeedContext): void {
+  const { store, now } = seed;
+  const apt = (id: string) => seededApartment(store, id);
+  const a1 = apt('apt-unilag-001');
+  const a2 = apt('apt-unilag-002');
+  const c1 = store.conversations.get('conv-student-emeka')!;
+  const c4 = store.conversations.get('conv-student-emeka-shared')!;
   const inspectionPlan: [T.InspectionStatus, string, number, Partial<T.InspectionRecord>][] = [
     ['PENDING', a1.id, 3 * DAY, {}],
     ['CONFIRMED', a2.id, 5 * DAY, {}],
@@ -639,8 +718,12 @@ export function buildSeed(now = Date.now()): Store {
       proposedDate: proposed, status: 'SUCCESSFUL', inspectionId: inspection.id, createdAt: inspection.createdAt,
     });
   });
+}
 
-  // The student's bookings and their payments.
+// The student's bookings and their payments.
+function seedBookings(seed: SeedContext): void {
+  const { store, now } = seed;
+  const apt = (id: string) => seededApartment(store, id);
   const bookingPlan: [string, T.BookingRecord['status'], T.PaymentStatus, number][] = [
     ['apt-unilag-004', 'ACTIVE_ESCROW', 'SUCCESSFUL', -5],
     ['apt-unilag-005', 'COMPLETED', 'DISBURSED_TO_AGENT', -380],
@@ -668,8 +751,11 @@ export function buildSeed(now = Date.now()): Store {
   });
   store.ledger.push({ id: 'ledger-refund-1', userId: SEED_IDS.student, type: 'CREDIT', amountKobo: toKobo(5000), description: 'Inspection fee refund', source: 'REFUND', createdAt: iso(now - 8 * DAY) });
   store.ledger.push({ id: 'ledger-withdraw-1', userId: SEED_IDS.student, type: 'DEBIT', amountKobo: toKobo(2000), description: '', source: 'WITHDRAWAL', createdAt: iso(now - 7 * DAY) });
+}
 
-  // Emeka's earnings: escrow payouts, inspection fees, incentives, withdrawals.
+// Emeka's earnings: escrow payouts, inspection fees, incentives, withdrawals.
+function seedAgentEarnings(seed: SeedContext): void {
+  const { store, now } = seed;
   for (let n = 1; n <= 24; n++) {
     const credit = n % 6 !== 0;
     store.ledger.push({
@@ -681,7 +767,11 @@ export function buildSeed(now = Date.now()): Store {
     });
   }
   store.ledger.push({ id: 'ledger-agent-incentive', userId: SEED_IDS.agent, type: 'CREDIT', amountKobo: toKobo(5000), description: 'Incentive reward: 3 rentals', source: 'INCENTIVE', createdAt: iso(now - 2 * DAY) });
+}
 
+// The bank list, the seeded bank accounts and past withdrawals.
+function seedBankAccounts(seed: SeedContext): void {
+  const { store, now } = seed;
   store.banks = [
     ['Access Bank', '044'], ['Ecobank Nigeria', '050'], ['Fidelity Bank', '070'], ['First Bank of Nigeria', '011'], ['First City Monument Bank', '214'],
     ['Guaranty Trust Bank', '058'], ['Keystone Bank', '082'], ['Kuda Bank', '50211'], ['Moniepoint MFB', '50515'], ['OPay', '999992'],
@@ -699,8 +789,11 @@ export function buildSeed(now = Date.now()): Store {
     { id: 'withdrawal-2', userId: SEED_IDS.agent, amountKobo: toKobo(100_000), bankAccountId: 'bank-account-agent-1', requestNote: 'Rent for my office', status: 'PENDING', createdAt: iso(now - DAY) },
     { id: 'withdrawal-3', userId: SEED_IDS.student, amountKobo: toKobo(2000), bankAccountId: 'bank-account-student-1', status: 'COMPLETED', createdAt: iso(now - 7 * DAY) },
   );
+}
 
-  // Incentive periods: the last one, the running one, the next one.
+// Incentive periods: the last one, the running one, the next one.
+function seedIncentivePeriods(seed: SeedContext): void {
+  const { store, now } = seed;
   const tiers = [
     { threshold: 3, rewardAmount: 5000 },
     { threshold: 6, rewardAmount: 15000 },
@@ -723,16 +816,22 @@ export function buildSeed(now = Date.now()): Store {
     if (offset === -1) store.incentiveProgress.push({ agentUserId: SEED_IDS.agent, periodId, qualifyingTransactionCount: 11, creditedThresholds: [3, 6, 10] });
     if (offset === 0) store.incentiveProgress.push({ agentUserId: SEED_IDS.agent, periodId, qualifyingTransactionCount: 4, creditedThresholds: [3] });
   }
+}
 
-  // Apartment requests.
+// Apartment requests.
+function seedApartmentRequests(seed: SeedContext): void {
+  const { store, now } = seed;
   const matches = [...store.apartments.values()].filter((a) => a.propertyTypeId === 'pt-self-contain' && a.listingStatus === 'PUBLISHED' && a.locationId === 'loc-akoka');
   store.apartmentRequests.push(
     { id: 'request-1', userId: SEED_IDS.student, status: 'OPEN', notes: 'Self contain near Akoka with steady water, ground floor if possible.', propertyTypeId: 'pt-self-contain', locationId: 'loc-akoka', minBudget: 150_000, maxBudget: 250_000, matchApartmentIds: matches.slice(0, 2).map((a) => a.id), createdAt: iso(now - 2 * DAY) },
     { id: 'request-2', userId: SEED_IDS.student, status: 'FULFILLED', notes: 'Mini flat for two in Yaba.', propertyTypeId: 'pt-mini-flat', locationNote: 'Around Yaba bus stop', matchApartmentIds: matches.slice(2, 3).map((a) => a.id), createdAt: iso(now - 40 * DAY) },
     { id: 'request-3', userId: SEED_IDS.student, status: 'CLOSED', notes: 'Room with air conditioning.', maxBudget: 120_000, matchApartmentIds: [], createdAt: iso(now - 90 * DAY) },
   );
+}
 
-  // The student's assistant conversation.
+// The student's assistant conversation.
+function seedAssistantConversation(seed: SeedContext): void {
+  const { store, now } = seed;
   const assistantConv: T.AssistantConversationRecord = { id: 'assistant-conv-student', userId: SEED_IDS.student, title: 'Rooms near Akoka', createdAt: iso(now - DAY), updatedAt: iso(now - DAY + 5 * 60_000) };
   store.assistantConversations.set(assistantConv.id, assistantConv);
   const cheap = [...store.apartments.values()].filter((a) => a.listingStatus === 'PUBLISHED' && a.availability === 'AVAILABLE' && a.locationId === 'loc-akoka' && a.rentPrice <= 200_000).slice(0, 3);
@@ -742,11 +841,6 @@ export function buildSeed(now = Date.now()): Store {
     { id: 'assistant-msg-3', conversationId: assistantConv.id, role: 'USER', content: 'Any with a reading room?', createdAt: iso(now - DAY + 4 * 60_000) },
     { id: 'assistant-msg-4', conversationId: assistantConv.id, role: 'ASSISTANT', content: 'None of those list a reading room, but Harmony Lodge in Yaba has one. Want me to look there?', metadata: { type: 'apartment_results', apartmentIds: [] }, createdAt: iso(now - DAY + 5 * 60_000) },
   );
-
-  seedServices(store, now);
-  seedDetail(store);
-  seedMends(store, now);
-  return store;
 }
 
 function round6(n: number): number {

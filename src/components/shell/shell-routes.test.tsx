@@ -1,13 +1,15 @@
 import { QueryClientProvider } from '@tanstack/react-query';
+import { Redirect } from 'expo-router';
 import { act, fireEvent, renderRouter as renderRoutes, screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { useAuthSession } from '@/lib/auth';
 import { authControl } from '@/test-utils/auth-control';
 import { createTestQueryClient } from '@/test-utils/query-client';
 
+import { AuthLoadingScreen } from './AuthLoadingScreen';
 import { RootStack } from './RootStack';
-import { TabPlaceholderScreen } from './TabPlaceholderScreen';
 
 import AuthLayout from '@/routes/(auth)/_layout';
 import OnboardingLayout from '@/routes/(onboarding)/_layout';
@@ -29,12 +31,21 @@ jest.mock('@/queries/users', () => ({
   useActiveUser: (enabled: boolean) => ({ data: enabled ? mockActiveUser.data : undefined }),
 }));
 
-// The tab screens as this frame draws them until their own screens land.
-const DiscoverScreen = () => <TabPlaceholderScreen title="Discover" waitForAuth />;
-const MySpaceScreen = () => <TabPlaceholderScreen title="My Space" waitForAuth />;
-const AssistantScreen = () => <TabPlaceholderScreen title="Assistant" />;
-const ChatTabScreen = () => <TabPlaceholderScreen title="Messages" />;
-const AccountScreen = () => <TabPlaceholderScreen title="Profile" />;
+// A stand-in tab screen: its title, under the tab screens' rule that a
+// signed-out user is sent on to sign-in (Discover and My Space wait on the
+// loading screen while the sign-in state is unknown).
+function TabScreen({ title, waitForAuth = false }: { title: string; waitForAuth?: boolean }) {
+  const { isLoaded, isSignedIn } = useAuthSession();
+  if (waitForAuth && !isLoaded) return <AuthLoadingScreen />;
+  if (isLoaded && !isSignedIn) return <Redirect href="/(auth)/sign-in" />;
+  return <Text accessibilityRole="header">{title}</Text>;
+}
+
+const DiscoverScreen = () => <TabScreen title="Discover" waitForAuth />;
+const MySpaceScreen = () => <TabScreen title="My Space" waitForAuth />;
+const AssistantScreen = () => <TabScreen title="Assistant" />;
+const ChatTabScreen = () => <TabScreen title="Messages" />;
+const AccountScreen = () => <TabScreen title="Profile" />;
 
 function SignIn() {
   return <Text>Sign-in screen</Text>;

@@ -291,8 +291,6 @@ export const BottomSheetFlatList = GorhomFlatList;
 export const BottomSheetSectionList = GorhomSectionList;
 export const BottomSheetTextInput = GorhomTextInput;
 
-export type BottomSheetModalWrapperProps = BottomSheetProps;
-
 /** A sheet that always starts closed; its `index` is where `present()` opens it. */
 export function BottomSheetModal({ ref, index = 0, ...rest }: BottomSheetProps) {
   const inner = useRef<BottomSheetHandle>(null);

@@ -12,8 +12,6 @@ export type FormField = TextField | ChoiceField | SocialMediaKey;
 
 export type FormValues = Record<TextField | SocialMediaKey, string> & Record<ChoiceField, string | undefined>;
 
-export const FORM_FIELDS: readonly FormField[] = ['firstName', 'lastName', 'username', 'bio', 'gender', 'religion', ...SOCIAL_MEDIA_KEYS];
-
 export const LINK_MESSAGE = 'Enter a valid URL, e.g. https://instagram.com/yourname';
 
 /** Each network's example profile address, shown as the field's placeholder. */
