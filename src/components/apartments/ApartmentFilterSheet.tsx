@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -40,7 +40,10 @@ export interface ApartmentFilterSheetProps {
   onClose: () => void;
 }
 
-const SNAP_POINTS = ['60%', '85%'];
+const SNAP_FRACTIONS = [0.6, 0.85];
+const SNAP_POINTS = SNAP_FRACTIONS.map((f) => `${Math.round(f * 100)}%`);
+/** The drag handle above the content. */
+const HANDLE_HEIGHT = 24;
 /** Room under the chips for the footer that floats over the scrolling body. */
 const FOOTER_ROOM = 110;
 
@@ -55,6 +58,8 @@ export function ApartmentFilterSheet({ visible, filters, onApply, onClose }: Apa
   const propertyTypes = usePropertyTypes();
   const [draft, setDraft] = useState<ApartmentFilters>(() => copyFilters(filters));
   const [shownOpen, setShownOpen] = useState(visible);
+  const [snapIndex, setSnapIndex] = useState(0);
+  const { height: screenHeight } = useWindowDimensions();
 
   // Every opening starts again from the applied filters.
   if (visible !== shownOpen) {
@@ -77,8 +82,12 @@ export function ApartmentFilterSheet({ visible, filters, onApply, onClose }: Apa
 
   const types = Array.isArray(propertyTypes.data) ? propertyTypes.data : [];
   const footerPadding = Math.max(insets.bottom, 16);
-  // The body is flexible, so at either snap point it fills the sheet down to
-  // the footer, which is pinned to the sheet's visible bottom edge.
+  // The sheet lays its content out at its tallest point, and the footer is
+  // pinned to the visible bottom edge. The content is held to the height shown
+  // where the sheet rests (after a drag too), and the body fills it, so at
+  // either point the body reaches down to the footer and every chip can be
+  // scrolled above it.
+  const contentHeight = Math.round(screenHeight * SNAP_FRACTIONS[snapIndex]) - HANDLE_HEIGHT;
   const renderFooter = useCallback(
     (props: BottomSheetFooterProps) => (
       <BottomSheetFooter {...props}>
@@ -97,10 +106,13 @@ export function ApartmentFilterSheet({ visible, filters, onApply, onClose }: Apa
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}
       enablePanDownToClose
+      onChange={(index) => {
+        if (index >= 0) setSnapIndex(index);
+      }}
       onClose={onClose}
       footerComponent={renderFooter}
     >
-      <BottomSheetView style={styles.content}>
+      <BottomSheetView style={[styles.content, { height: contentHeight }]}>
         <View style={styles.header}>
           <Text style={styles.title} accessibilityRole="header">
             Filters
@@ -161,7 +173,7 @@ export function ApartmentFilterSheet({ visible, filters, onApply, onClose }: Apa
 export default ApartmentFilterSheet;
 
 const styles = StyleSheet.create({
-  content: { flex: 1, overflow: 'hidden' },
+  content: { overflow: 'hidden' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -150,6 +150,12 @@ export function BottomSheet({
     [lastIndex, setOpen, setTarget],
   );
 
+  // Where the sheet came to rest, whoever moved it (a drag included); a
+  // close is reported once, by reportClose.
+  const reportSettledIndex = useCallback((settled: number) => {
+    if (settled >= 0 && openRef.current) callbacks.current.onChange?.(settled);
+  }, []);
+
   const close = useCallback(() => {
     if (!openRef.current) return;
     modalRef.current?.dismiss();
@@ -251,6 +257,7 @@ export function BottomSheet({
           handleComponent={handleComponent === null ? null : undefined}
           backgroundStyle={sheetBackground}
           onDismiss={finishClose}
+          onChange={reportSettledIndex}
         >
           <BottomSheetContext.Provider value={handle}>
             <BottomSheetInternalContext.Provider value={internal}>{open ? children : null}</BottomSheetInternalContext.Provider>
