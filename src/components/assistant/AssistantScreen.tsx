@@ -7,7 +7,7 @@ import type { AssistantMessage } from '@/api/assistant';
 import { ChatInputBar } from '@/components/chat/ChatInputBar';
 import { MessageBubble, type BubbleMessage } from '@/components/chat/MessageBubble';
 import { useTabGate } from '@/components/shell/tab-gate';
-import { HandledKeyboardLayout, Icon, RetryState } from '@/components/ui';
+import { HandledKeyboardLayout, Icon, QueryStateView } from '@/components/ui';
 import { useAuthSession } from '@/lib/auth';
 import { goToTab } from '@/lib/navigation';
 import { apartmentDetailPath, TAB_PATHS } from '@/lib/routes';
@@ -98,6 +98,17 @@ export function AssistantScreen() {
     return list;
   }, [messages, streamingContent]);
 
+  // The history is the conversation hook's own state (not a query), read
+  // the way a query is: loading, failed with nothing held, or the entries.
+  const history = {
+    data: isResuming || resumeFailed ? undefined : entries,
+    error: null,
+    isError: resumeFailed,
+    isFetching: isResuming,
+    errorUpdateCount: 0,
+    refetch: retryResume,
+  };
+
   const blocked = activeUser.data?.assistantBlocked === true;
   if (gate) return gate;
   if (blocked) return <Redirect href={TAB_PATHS.discover} />;
@@ -137,27 +148,24 @@ export function AssistantScreen() {
             </TouchableOpacity>
           </View>
         ) : null}
-        {isResuming ? (
-          <View style={styles.centre}>
-            <ActivityIndicator size="large" color={BrandColors.primary} accessibilityLabel="Loading conversation" />
-          </View>
-        ) : resumeFailed ? (
-          <RetryState
-            title="Couldn't load your conversation"
-            message="Please check your connection and try again."
-            onRetry={retryResume}
-          />
-        ) : (
-          <FlatList
-            data={entries}
-            keyExtractor={(item) => item.key}
-            renderItem={renderItem}
-            contentContainerStyle={styles.thread}
-            keyboardShouldPersistTaps="handled"
-            style={styles.list}
-            testID="assistant-thread"
-          />
-        )}
+        <QueryStateView
+          query={history}
+          failedTitle="Couldn't load your conversation"
+          spinnerStyle={styles.centre}
+          spinnerLabel="Loading conversation"
+        >
+          {(list) => (
+            <FlatList
+              data={list}
+              keyExtractor={(item) => item.key}
+              renderItem={renderItem}
+              contentContainerStyle={styles.thread}
+              keyboardShouldPersistTaps="handled"
+              style={styles.list}
+              testID="assistant-thread"
+            />
+          )}
+        </QueryStateView>
         <ChatInputBar onSendMessage={send} isSending={isSending} disabled={!isConnected || !!quotaError || isResuming || resumeFailed} />
       </View>
     </HandledKeyboardLayout>

@@ -1,7 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   StyleSheet,
   Text,
@@ -14,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ChatMessage } from '@/api/chat';
-import { HandledKeyboardLayout, RetryState, ScreenHeader } from '@/components/ui';
+import { HandledKeyboardLayout, QueryStateView, ScreenHeader } from '@/components/ui';
 import { userFacingErrorMessage } from '@/lib/api-client';
 import { useAuthSession } from '@/lib/auth';
 import { useRouteParam } from '@/lib/navigation';
@@ -172,50 +171,42 @@ export function ActiveChatScreen() {
   // Until the thread is known there is nothing to answer: the composer waits.
   const loadFailed = messagesQuery.data === undefined && messagesQuery.isError;
 
-  let body;
-  if (messagesQuery.data === undefined && messagesQuery.isFetching) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={BrandColors.primary} accessibilityLabel="Loading messages" />
-      </View>
-    );
-  } else if (loadFailed) {
-    // Nothing to show and the load failed: never drawn as an empty conversation.
-    body = (
-      <RetryState
-        title="Couldn't load the messages"
-        message="Please check your connection and try again."
-        isRetrying={messagesQuery.isFetching}
-        onRetry={handleRetry}
-      />
-    );
-  } else if (!messages || messages.length === 0) {
-    body = (
-      <View style={styles.centre}>
-        <Text style={styles.emptyText}>No messages yet. Say hello to start the conversation!</Text>
-      </View>
-    );
-  } else {
-    body = (
-      <FlatList
-        ref={listRef}
-        data={messages}
-        keyExtractor={(item) => item.id}
-        renderItem={renderItem}
-        initialNumToRender={MESSAGES_LIMIT}
-        maxToRenderPerBatch={20}
-        windowSize={11}
-        onScroll={handleScroll}
-        scrollEventThrottle={32}
-        onContentSizeChange={handleContentSize}
-        onLayout={handleLayout}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.thread}
-        style={styles.list}
-        testID="chat-thread"
-      />
-    );
-  }
+  // Nothing held and the load failed: a retry, never an empty conversation.
+  const body = (
+    <QueryStateView
+      query={messagesQuery}
+      failedTitle="Couldn't load the messages"
+      onRetry={handleRetry}
+      spinnerStyle={styles.centre}
+      spinnerLabel="Loading messages"
+    >
+      {() =>
+        !messages || messages.length === 0 ? (
+          <View style={styles.centre}>
+            <Text style={styles.emptyText}>No messages yet. Say hello to start the conversation!</Text>
+          </View>
+        ) : (
+          <FlatList
+            ref={listRef}
+            data={messages}
+            keyExtractor={(item) => item.id}
+            renderItem={renderItem}
+            initialNumToRender={MESSAGES_LIMIT}
+            maxToRenderPerBatch={20}
+            windowSize={11}
+            onScroll={handleScroll}
+            scrollEventThrottle={32}
+            onContentSizeChange={handleContentSize}
+            onLayout={handleLayout}
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={styles.thread}
+            style={styles.list}
+            testID="chat-thread"
+          />
+        )
+      }
+    </QueryStateView>
+  );
 
   return (
     <HandledKeyboardLayout behavior="padding" backgroundColor={BrandColors.white}>

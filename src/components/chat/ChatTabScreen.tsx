@@ -1,7 +1,6 @@
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   RefreshControl,
   StyleSheet,
@@ -15,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Conversation } from '@/api/chat';
 import { FilterChip } from '@/components/apartments/FilterChip';
 import { useTabGate } from '@/components/shell/tab-gate';
-import { EmptyState, Icon, RetryState, SearchInput } from '@/components/ui';
+import { EmptyState, Icon, QueryStateView, SearchInput } from '@/components/ui';
 import { useAuthSession } from '@/lib/auth';
 import { goToTab, openPath } from '@/lib/navigation';
 import { conversationPath } from '@/lib/routes';
@@ -158,35 +157,25 @@ export function ChatTabScreen() {
     </View>
   );
 
-  let empty: ReactElement;
-  if (conversations.isLoading) {
-    empty = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={BrandColors.primary} accessibilityLabel="Loading" />
-      </View>
-    );
-  } else if (loaded === undefined && conversations.isError) {
-    // Nothing to show yet and the load failed: never drawn as "no conversations".
-    empty = (
-      <RetryState
-        title="Couldn't load your conversations"
-        message="Please check your connection and try again."
-        isRetrying={conversations.isFetching}
+  // The list's empty slot: the first load's spinner or its retry (a failure
+  // is never drawn as "no conversations"), the empty state, or no matches.
+  const empty: ReactElement =
+    all.length > 0 ? (
+      <EmptyState icon="search" title="No matches" message="Try a different name or keyword." />
+    ) : (
+      <QueryStateView
+        query={conversations}
+        failedTitle="Couldn't load your conversations"
         onRetry={handleRefresh}
+        spinnerStyle={styles.centre}
+        empty={{
+          icon: 'message-circle',
+          title: 'No conversations yet',
+          message: 'When you inquire about an apartment or service, your chats with agents will appear here.',
+          action: { title: 'Explore Properties', onPress: () => goToTab(router, 'discover') },
+        }}
       />
     );
-  } else if (all.length === 0) {
-    empty = (
-      <EmptyState
-        icon="message-circle"
-        title="No conversations yet"
-        message="When you inquire about an apartment or service, your chats with agents will appear here."
-        action={{ title: 'Explore Properties', onPress: () => goToTab(router, 'discover') }}
-      />
-    );
-  } else {
-    empty = <EmptyState icon="search" title="No matches" message="Try a different name or keyword." />;
-  }
 
   if (gate) return gate;
 

@@ -99,6 +99,8 @@ export type QueryStateViewProps<T> = {
   refreshFailedToast?: string;
   /** The box around the spinner; it fills and centres by default. */
   spinnerStyle?: StyleProp<ViewStyle>;
+  /** What the spinner is announced as. */
+  spinnerLabel?: string;
   /** A box around the retry and not-found states, where the screen sets them in one. */
   failedStyle?: StyleProp<ViewStyle>;
   /** The content, drawn from the held data. A list's empty slot passes none. */
@@ -117,6 +119,7 @@ export function QueryStateView<T>({
   onRetry,
   refreshFailedToast,
   spinnerStyle,
+  spinnerLabel = 'Loading',
   failedStyle,
   children,
 }: QueryStateViewProps<T>) {
@@ -127,7 +130,7 @@ export function QueryStateView<T>({
   if (state === 'loading') {
     return (
       <View style={spinnerStyle ?? styles.centre}>
-        <ActivityIndicator size="large" color={BrandColors.primary} accessibilityLabel="Loading" />
+        <ActivityIndicator size="large" color={BrandColors.primary} accessibilityLabel={spinnerLabel} />
       </View>
     );
   }
