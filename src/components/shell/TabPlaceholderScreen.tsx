@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthSession } from '@/lib/auth';
-import { BrandColors, Typography } from '@/theme';
+import { BrandColors, Spacing, Typography } from '@/theme';
 
 import { AuthLoadingScreen } from './AuthLoadingScreen';
 
@@ -35,7 +35,7 @@ const styles = StyleSheet.create({
   screen: {
     flex: 1,
     backgroundColor: BrandColors.white,
-    paddingHorizontal: 20,
+    paddingHorizontal: Spacing.s20,
   },
   title: {
     fontFamily: Typography.fontFamily.headingBold,
