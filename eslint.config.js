@@ -3,6 +3,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 const a11y = require('./eslint/a11y-plugin');
+const styleScale = require('./eslint/style-scale-plugin');
 
 // The app's layers: each may import only from the layers below it.
 const layer = (target, from, message) => ({ target, from, message });
@@ -42,6 +43,13 @@ module.exports = defineConfig([
     ignores: ['**/*.test.tsx'],
     plugins: { a11y },
     rules: { 'a11y/touchable-has-role-and-label': 'error' },
+  },
+  {
+    // Sizes come from the theme's scales; the theme and the shared controls define them.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/theme/**', 'src/components/ui/**', '**/*.test.ts', '**/*.test.tsx', 'src/test-utils/**'],
+    plugins: { 'style-scale': styleScale },
+    rules: { 'style-scale/no-literal-size': 'error' },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**', 'tests/**'],

@@ -12,7 +12,7 @@ import { createToastOutlets, ToastOutlet, ToastOutletContext, ToastViewContext }
 import { NOTICE_GAP, setTopNotice, useTopNotices } from '@/components/ui/TopNotices';
 import { hiddenFromAssistiveTech, useAppLocked } from '@/lib/app-lock-state';
 import { __registerToastListener, type ToastMessage, type ToastVariant } from '@/lib/toast';
-import { BrandColors, Shadow, Typography, withAlpha } from '@/theme';
+import { BrandColors, Shadow, Spacing, Typography, withAlpha } from '@/theme';
 
 const HIDDEN_OFFSET = -40;
 const SHOW_SPRING = { damping: 14, stiffness: 160 };
@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.three,
     // Below the offline banner, the lock screen and the splash.
     ...overlayLevel(OverlayLevel.toast),
   },
@@ -174,9 +174,9 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    gap: Spacing.s12,
+    paddingHorizontal: Spacing.s14,
+    paddingVertical: Spacing.s12,
     borderRadius: 14,
     backgroundColor: BrandColors.white,
     borderWidth: StyleSheet.hairlineWidth,
@@ -195,7 +195,7 @@ const styles = StyleSheet.create({
   },
   texts: {
     flex: 1,
-    gap: 2,
+    gap: Spacing.half,
   },
   title: {
     fontFamily: Typography.fontFamily.headingSemiBold,

@@ -44,6 +44,35 @@ export const Colors = {
   },
 } as const;
 
+/**
+ * The type scale in points, smallest first. Every font size the app draws is
+ * one of these: styles write `Typography.size.<step>` (or a role of
+ * `Typography.fontSize`, which names a step), never a number.
+ *
+ * | step | pt | | step | pt |
+ * |---|---|---|---|---|
+ * | micro | 9 | | smPlus | 15 |
+ * | tiny | 10 | | md | 16 |
+ * | xxs | 11 | | lg | 18 |
+ * | xs | 12 | | xl | 22 |
+ * | xsPlus | 13 | | xxl | 28 |
+ * | sm | 14 | | display | 30 |
+ */
+const FontSize = {
+  micro: 9,
+  tiny: 10,
+  xxs: 11,
+  xs: 12,
+  xsPlus: 13,
+  sm: 14,
+  smPlus: 15,
+  md: 16,
+  lg: 18,
+  xl: 22,
+  xxl: 28,
+  display: 30,
+} as const;
+
 export const Typography = {
   familyOutfit: FontFamily.outfitBold,
   familyMontserrat: FontFamily.montserratRegular,
@@ -57,7 +86,16 @@ export const Typography = {
     bodyMedium: FontFamily.montserratMedium,
     bodyBold: FontFamily.montserratBold,
   },
-  fontSize: { heading1: 28, heading2: 22, heading3: 18, bodyLarge: 16, body: 14, caption: 12 },
+  size: FontSize,
+  fontSize: {
+    heading1: FontSize.xxl,
+    heading2: FontSize.xl,
+    heading3: FontSize.lg,
+    bodyLarge: FontSize.md,
+    body: FontSize.sm,
+    caption: FontSize.xs,
+  },
+  /** The line height that goes with each step of `size` from xs to xxl. */
   lineHeight: { xs: 16, sm: 20, md: 24, lg: 26, xl: 30, xxl: 36 },
 } as const;
 
@@ -92,14 +130,36 @@ export const Shadow = {
   card: shadow(2, 0.06, 8, 2),
 } as const;
 
-/** A named spacing scale (not linear). */
+/**
+ * The spacing scale in points: every padding, margin, gap and position offset
+ * the app writes is one of these (zero aside), never a number.
+ *
+ * The named steps are the scale's backbone and are not linear: `half` 2,
+ * `one` 4, `two` 8, `three` 16 (not 12), `four` 24, `five` 32, `six` 64 (not
+ * 48). The in-between sizes the layouts use are named by their value, `s<pt>`
+ * (`s12` is 12 points); reach for a named step first.
+ */
 export const Spacing = {
+  s1: 1,
   half: 2,
+  s3: 3,
   one: 4,
+  s5: 5,
+  s6: 6,
+  s7: 7,
   two: 8,
+  s9: 9,
+  s10: 10,
+  s12: 12,
+  s14: 14,
   three: 16,
+  s20: 20,
   four: 24,
+  s28: 28,
   five: 32,
+  s40: 40,
+  s48: 48,
+  s50: 50,
   six: 64,
 } as const;
 

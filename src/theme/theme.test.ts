@@ -1,4 +1,4 @@
-import { BorderRadius, BrandColors, Colors, Shadow, Typography, withAlpha } from './index';
+import { BorderRadius, BrandColors, Colors, Shadow, Spacing, Typography, withAlpha } from './index';
 import { FontAssets } from './fonts';
 
 describe('theme tokens', () => {
@@ -22,5 +22,15 @@ describe('theme tokens', () => {
       ...Object.values(Typography.fontFamily),
     ]);
     for (const family of families) expect(FontAssets).toHaveProperty([family]);
+  });
+
+  it.each([
+    ['Spacing', Spacing],
+    ['Typography.size', Typography.size],
+  ])('keeps %s ascending, one name per size, and each s<pt> step worth its name', (_, scale) => {
+    const values = Object.values(scale);
+    expect(values).toEqual([...values].sort((a, b) => a - b));
+    expect(new Set(values).size).toBe(values.length);
+    for (const [name, value] of Object.entries(scale)) if (/^s\d+$/.test(name)) expect(value).toBe(Number(name.slice(1)));
   });
 });

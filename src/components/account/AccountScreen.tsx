@@ -11,7 +11,7 @@ import { ACCOUNT_PATHS, AFTER_SIGN_OUT_PATH, type AccountPath } from '@/lib/rout
 import { useSignOut } from '@/providers/sign-out';
 import { toast } from '@/lib/toast';
 import { useActiveUser } from '@/queries/users';
-import { BorderRadius, BrandColors, Typography } from '@/theme';
+import { BorderRadius, BrandColors, Spacing, Typography } from '@/theme';
 
 import { displayName, isAgent, roleBadge } from './profile-identity';
 
@@ -225,8 +225,8 @@ export default AccountScreen;
 const styles = StyleSheet.create({
   loadingBand: { flexGrow: 1, minHeight: 240, alignItems: 'center', justifyContent: 'center', backgroundColor: BrandColors.primary },
   scroll: { flex: 1, backgroundColor: BrandColors.grayBackground },
-  content: { paddingBottom: 40 },
-  header: { backgroundColor: BrandColors.primary, paddingHorizontal: 20, paddingTop: 12, paddingBottom: 24 },
+  content: { paddingBottom: Spacing.s40 },
+  header: { backgroundColor: BrandColors.primary, paddingHorizontal: Spacing.s20, paddingTop: Spacing.s12, paddingBottom: Spacing.four },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontFamily: Typography.fontFamily.headingBold, fontSize: Typography.fontSize.heading1, color: BrandColors.white },
   settingsButton: {
@@ -237,7 +237,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  identity: { flexDirection: 'row', alignItems: 'center', marginTop: 20, gap: 14 },
+  identity: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.s20, gap: Spacing.s14 },
   avatar: {
     width: 66,
     height: 66,
@@ -248,54 +248,54 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   avatarImage: { width: 66, height: 66 },
-  identityText: { flex: 1, gap: 2 },
+  identityText: { flex: 1, gap: Spacing.half },
   name: { fontFamily: Typography.fontFamily.headingBold, fontSize: Typography.fontSize.heading3, color: BrandColors.white },
-  email: { fontFamily: Typography.fontFamily.body, fontSize: 13, color: BrandColors.grayIcon },
+  email: { fontFamily: Typography.fontFamily.body, fontSize: Typography.size.xsPlus, color: BrandColors.grayIcon },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: Spacing.one,
     alignSelf: 'flex-start',
-    marginTop: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    marginTop: Spacing.s6,
+    paddingHorizontal: Spacing.s10,
+    paddingVertical: Spacing.one,
     borderRadius: 999,
     backgroundColor: 'rgba(255,255,255,0.16)',
   },
   badgeVerified: { backgroundColor: BrandColors.secondary },
-  badgeText: { fontFamily: Typography.fontFamily.bodyBold, fontSize: 11, color: BrandColors.white, letterSpacing: 0.4 },
-  body: { paddingHorizontal: 20, paddingTop: 20 },
+  badgeText: { fontFamily: Typography.fontFamily.bodyBold, fontSize: Typography.size.xxs, color: BrandColors.white, letterSpacing: 0.4 },
+  body: { paddingHorizontal: Spacing.s20, paddingTop: Spacing.s20 },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 16,
+    gap: Spacing.s12,
+    padding: Spacing.three,
     borderRadius: BorderRadius.lg,
     backgroundColor: BrandColors.secondary,
-    marginBottom: 24,
+    marginBottom: Spacing.four,
   },
   bannerIcon: { width: 40, height: 40, borderRadius: 20, backgroundColor: BrandColors.white, alignItems: 'center', justifyContent: 'center' },
   bannerText: { flex: 1 },
   bannerTitle: { fontFamily: Typography.fontFamily.headingBold, fontSize: Typography.fontSize.bodyLarge, color: BrandColors.white },
-  bannerLine: { fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.caption, color: BrandColors.white, marginTop: 2 },
+  bannerLine: { fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.caption, color: BrandColors.white, marginTop: Spacing.half },
   sectionTitle: {
     fontFamily: Typography.fontFamily.bodyBold,
     fontSize: Typography.fontSize.caption,
     color: BrandColors.grayMuted,
     letterSpacing: 1,
-    marginBottom: 8,
-    marginLeft: 4,
+    marginBottom: Spacing.two,
+    marginLeft: Spacing.one,
   },
   signOut: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    paddingVertical: 14,
+    gap: Spacing.two,
+    paddingVertical: Spacing.s14,
     borderRadius: BorderRadius.md,
     borderWidth: 1,
     borderColor: BrandColors.alertRed,
     backgroundColor: BrandColors.white,
   },
-  signOutText: { fontFamily: Typography.fontFamily.headingSemiBold, fontSize: 15, color: BrandColors.alertRed },
+  signOutText: { fontFamily: Typography.fontFamily.headingSemiBold, fontSize: Typography.size.smPlus, color: BrandColors.alertRed },
 });

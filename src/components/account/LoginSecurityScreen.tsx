@@ -7,7 +7,7 @@ import { useAccountSecurity, useAuthSession, type DeviceSession } from '@/lib/au
 import { reportError } from '@/lib/report-error';
 import { ACCOUNT_PATHS } from '@/lib/routes';
 import { toast } from '@/lib/toast';
-import { BorderRadius, BrandColors, Typography } from '@/theme';
+import { BorderRadius, BrandColors, Spacing, Typography } from '@/theme';
 
 import { passwordChangeMessage, passwordProblem, sessionDetail, sessionTitle } from './login-security-rules';
 
@@ -186,9 +186,9 @@ export function LoginSecurityScreen() {
 export default LoginSecurityScreen;
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 40 },
-  spinner: { paddingVertical: 16 },
-  sessionRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
+  content: { paddingHorizontal: Spacing.s20, paddingTop: Spacing.two, paddingBottom: Spacing.s40 },
+  spinner: { paddingVertical: Spacing.three },
+  sessionRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s12, paddingVertical: Spacing.s10 },
   sessionIcon: {
     width: 36,
     height: 36,
@@ -199,6 +199,6 @@ const styles = StyleSheet.create({
   },
   sessionText: { flex: 1 },
   sessionTitle: { fontFamily: Typography.fontFamily.headingMedium, fontSize: Typography.fontSize.body, color: BrandColors.primary },
-  sessionDetail: { fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.caption, color: BrandColors.graySecondary, marginTop: 2 },
-  revoke: { fontFamily: Typography.fontFamily.bodyBold, fontSize: 13, color: BrandColors.alertRed },
+  sessionDetail: { fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.caption, color: BrandColors.graySecondary, marginTop: Spacing.half },
+  revoke: { fontFamily: Typography.fontFamily.bodyBold, fontSize: Typography.size.xsPlus, color: BrandColors.alertRed },
 });

@@ -5,7 +5,7 @@ import type { NotificationPreferenceKey } from '@/api/notifications';
 import { QueryStateView, SafeAreaLayout, ScreenHeader, SettingsRow, SettingsRowDivider, SettingsSection, ToggleSwitch, type IconName } from '@/components/ui';
 import { ACCOUNT_PATHS } from '@/lib/routes';
 import { useNotificationPreferences } from '@/queries/notifications';
-import { BrandColors, Typography } from '@/theme';
+import { BrandColors, Spacing, Typography } from '@/theme';
 
 interface PreferenceRow {
   field: NotificationPreferenceKey;
@@ -78,13 +78,13 @@ export function NotificationsScreen() {
 export default NotificationsScreen;
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 },
+  content: { paddingHorizontal: Spacing.s20, paddingTop: Spacing.two, paddingBottom: Spacing.five },
   sectionTitle: {
     fontFamily: Typography.fontFamily.bodyBold,
     fontSize: Typography.fontSize.caption,
     color: BrandColors.grayMuted,
     letterSpacing: 1,
-    marginBottom: 8,
-    marginLeft: 4,
+    marginBottom: Spacing.two,
+    marginLeft: Spacing.one,
   },
 });

@@ -22,7 +22,7 @@ import { useSignOut } from '@/providers/sign-out';
 import { toast } from '@/lib/toast';
 import { useBiometricLock } from '@/providers/biometric-lock';
 import { useDeleteAccount } from '@/queries/users';
-import { BrandColors, Typography } from '@/theme';
+import { BrandColors, Spacing, Typography } from '@/theme';
 
 
 export const DELETE_FAILED_MESSAGE = 'Could not delete your account. Please try again.';
@@ -187,16 +187,16 @@ export function SettingsScreen() {
 export default SettingsScreen;
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingTop: 8 },
+  content: { paddingHorizontal: Spacing.s20, paddingTop: Spacing.two },
   sectionTitle: {
     fontFamily: Typography.fontFamily.bodyBold,
     fontSize: Typography.fontSize.caption,
     color: BrandColors.grayMuted,
     letterSpacing: 1,
-    marginBottom: 8,
-    marginLeft: 4,
+    marginBottom: Spacing.two,
+    marginLeft: Spacing.one,
   },
-  delete: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 14 },
+  delete: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Spacing.two, paddingVertical: Spacing.s14 },
   deleteBusy: { opacity: 0.6 },
   deleteText: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.fontSize.body, color: BrandColors.grayMuted },
   bottom: { height: 32 },

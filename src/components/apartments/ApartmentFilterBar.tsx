@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { Location } from '@/api/apartments';
+import { Spacing } from '@/theme';
 
 import { FilterChip } from './FilterChip';
 
@@ -43,5 +44,5 @@ export function ApartmentFilterBar({ locations, selectedLocationId, onSelectLoca
 export default ApartmentFilterBar;
 
 const styles = StyleSheet.create({
-  row: { gap: 8, paddingVertical: 4 },
+  row: { gap: Spacing.two, paddingVertical: Spacing.one },
 });

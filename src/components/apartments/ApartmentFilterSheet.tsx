@@ -12,7 +12,7 @@ import {
   type BottomSheetHandle,
 } from '@/components/ui';
 import { usePropertyTypes } from '@/queries/apartments';
-import { BrandColors, Typography } from '@/theme';
+import { BrandColors, Spacing, Typography } from '@/theme';
 
 import {
   AVAILABILITY_OPTIONS,
@@ -178,9 +178,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingTop: 4,
-    paddingBottom: 12,
+    paddingHorizontal: Spacing.s20,
+    paddingTop: Spacing.one,
+    paddingBottom: Spacing.s12,
   },
   title: {
     fontFamily: Typography.fontFamily.headingBold,
@@ -193,18 +193,18 @@ const styles = StyleSheet.create({
     color: BrandColors.graySecondary,
   },
   scroll: { flex: 1 },
-  body: { paddingHorizontal: 20, paddingBottom: FOOTER_ROOM },
+  body: { paddingHorizontal: Spacing.s20, paddingBottom: FOOTER_ROOM },
   sectionTitle: {
     fontFamily: Typography.fontFamily.headingSemiBold,
-    fontSize: 15,
+    fontSize: Typography.size.smPlus,
     color: BrandColors.primary,
-    marginTop: 12,
-    marginBottom: 10,
+    marginTop: Spacing.s12,
+    marginBottom: Spacing.s10,
   },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.two },
   footer: {
-    paddingHorizontal: 20,
-    paddingTop: 12,
+    paddingHorizontal: Spacing.s20,
+    paddingTop: Spacing.s12,
     borderTopWidth: 1,
     borderTopColor: BrandColors.grayCardBorder,
     backgroundColor: BrandColors.white,

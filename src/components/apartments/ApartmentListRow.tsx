@@ -4,7 +4,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 
 import type { ApartmentListing } from '@/api/apartments';
 import { ApartmentCoverImage, Icon } from '@/components/ui';
-import { BrandColors, Typography } from '@/theme';
+import { BrandColors, Spacing, Typography } from '@/theme';
 
 import { apartmentRowPrice, apartmentRowSubtitle, apartmentRowTitle } from './apartment-row-text';
 
@@ -110,18 +110,18 @@ const styles = StyleSheet.create({
     backgroundColor: BrandColors.grayBackground,
   },
   cover: { width: COVER_SIZE, height: COVER_SIZE },
-  body: { flex: 1, marginLeft: 14, justifyContent: 'center', gap: 4 },
-  roommate: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  body: { flex: 1, marginLeft: Spacing.s14, justifyContent: 'center', gap: Spacing.one },
+  roommate: { flexDirection: 'row', alignItems: 'center', gap: Spacing.one },
   roommateText: {
     fontFamily: Typography.fontFamily.bodyBold,
-    fontSize: 10,
+    fontSize: Typography.size.tiny,
     letterSpacing: 0.5,
     textTransform: 'uppercase',
     color: BrandColors.secondary,
   },
   title: {
     fontFamily: Typography.fontFamily.headingSemiBold,
-    fontSize: 15,
+    fontSize: Typography.size.smPlus,
     color: BrandColors.primary,
   },
   subtitle: {
@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
     fontSize: Typography.fontSize.caption,
     color: BrandColors.graySecondary,
   },
-  priceLine: { marginTop: 2 },
+  priceLine: { marginTop: Spacing.half },
   price: {
     fontFamily: Typography.fontFamily.headingBold,
     fontSize: Typography.fontSize.bodyLarge,

@@ -23,7 +23,7 @@ import { toast } from '@/lib/toast';
 import { useApartmentListings, useLocations } from '@/queries/apartments';
 import { useDiscoverCampus } from '@/queries/schools';
 import { useActiveUser } from '@/queries/users';
-import { BorderRadius, BrandColors, Typography } from '@/theme';
+import { BorderRadius, BrandColors, Spacing, Typography } from '@/theme';
 
 import { ApartmentFilterBar } from './ApartmentFilterBar';
 import { ApartmentFilterSheet, countActiveFilters, EMPTY_APARTMENT_FILTERS, type ApartmentFilters } from './ApartmentFilterSheet';
@@ -254,12 +254,12 @@ export default DiscoverScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BrandColors.white },
-  content: { paddingHorizontal: 20, paddingBottom: 32, flexGrow: 1 },
-  header: { paddingTop: 12 },
-  greetingRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 16 },
+  content: { paddingHorizontal: Spacing.s20, paddingBottom: Spacing.five, flexGrow: 1 },
+  header: { paddingTop: Spacing.s12 },
+  greetingRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s10, marginBottom: Spacing.three },
   greetingText: { flex: 1 },
   greeting: { fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.body, color: BrandColors.graySecondary },
-  locationLine: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
+  locationLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s6, marginTop: Spacing.one },
   locationLabel: {
     flexShrink: 1,
     fontFamily: Typography.fontFamily.headingBold,
@@ -269,14 +269,14 @@ const styles = StyleSheet.create({
   requestPill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 12,
+    gap: Spacing.one,
+    paddingHorizontal: Spacing.s12,
     height: 40,
     borderRadius: BorderRadius.full,
     borderWidth: 1,
     borderColor: BrandColors.grayBorder,
   },
-  requestText: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: 13, color: BrandColors.primary },
+  requestText: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.size.xsPlus, color: BrandColors.primary },
   filterButton: {
     width: 44,
     height: 44,
@@ -287,32 +287,32 @@ const styles = StyleSheet.create({
   },
   badge: {
     position: 'absolute',
-    top: -2,
-    right: -2,
+    top: -Spacing.half,
+    right: -Spacing.half,
     minWidth: 18,
     height: 18,
-    paddingHorizontal: 4,
+    paddingHorizontal: Spacing.one,
     borderRadius: 9,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: BrandColors.secondary,
   },
-  badgeText: { fontFamily: Typography.fontFamily.bodyBold, fontSize: 10, color: BrandColors.white },
-  search: { marginBottom: 12 },
-  summaryRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 12, marginBottom: 4 },
-  summary: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: 13, color: BrandColors.graySecondary },
-  mapToggle: { flexDirection: 'row', alignItems: 'center', gap: 4, opacity: 0.5 },
-  mapText: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: 13, color: BrandColors.primary },
-  soon: { paddingHorizontal: 5, paddingVertical: 1, borderRadius: 6, backgroundColor: BrandColors.grayBackground },
+  badgeText: { fontFamily: Typography.fontFamily.bodyBold, fontSize: Typography.size.tiny, color: BrandColors.white },
+  search: { marginBottom: Spacing.s12 },
+  summaryRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: Spacing.s12, marginBottom: Spacing.one },
+  summary: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.size.xsPlus, color: BrandColors.graySecondary },
+  mapToggle: { flexDirection: 'row', alignItems: 'center', gap: Spacing.one, opacity: 0.5 },
+  mapText: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.size.xsPlus, color: BrandColors.primary },
+  soon: { paddingHorizontal: Spacing.s5, paddingVertical: Spacing.s1, borderRadius: 6, backgroundColor: BrandColors.grayBackground },
   soonText: {
     fontFamily: Typography.fontFamily.bodyBold,
-    fontSize: 9,
+    fontSize: Typography.size.micro,
     letterSpacing: 0.5,
     textTransform: 'uppercase',
     color: BrandColors.graySecondary,
   },
-  emptyCentre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48, minHeight: 320 },
-  footer: { paddingVertical: 20, alignItems: 'center' },
-  footerText: { fontFamily: Typography.fontFamily.body, fontSize: 13, color: BrandColors.graySecondary, textAlign: 'center' },
+  emptyCentre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: Spacing.s48, minHeight: 320 },
+  footer: { paddingVertical: Spacing.s20, alignItems: 'center' },
+  footerText: { fontFamily: Typography.fontFamily.body, fontSize: Typography.size.xsPlus, color: BrandColors.graySecondary, textAlign: 'center' },
   footerLink: { fontFamily: Typography.fontFamily.bodyBold, color: BrandColors.primary },
 });

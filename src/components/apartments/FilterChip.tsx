@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
 import { slopForHeight } from '@/components/ui';
-import { BrandColors, BorderRadius, Typography } from '@/theme';
+import { BorderRadius, BrandColors, Spacing, Typography } from '@/theme';
 
 export interface FilterChipProps {
   label: string;
@@ -39,14 +39,14 @@ const CHIP_SLOP = slopForHeight(36);
 
 const styles = StyleSheet.create({
   chip: {
-    paddingHorizontal: 16,
-    paddingVertical: 9,
+    paddingHorizontal: Spacing.three,
+    paddingVertical: Spacing.s9,
     borderRadius: BorderRadius.full,
     borderWidth: 1,
   },
   chipSelected: { backgroundColor: BrandColors.primary, borderColor: BrandColors.primary },
   chipIdle: { backgroundColor: BrandColors.grayBackground, borderColor: BrandColors.grayBorder },
-  label: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: 13 },
+  label: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.size.xsPlus },
   labelSelected: { color: BrandColors.white },
   labelIdle: { color: BrandColors.primary },
 });

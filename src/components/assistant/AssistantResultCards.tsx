@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, TouchableOpacit
 import type { ApartmentListing } from '@/api/apartments';
 import { apartmentCoverSource } from '@/components/ui';
 import { formatPrice } from '@/lib/format-price';
-import { BorderRadius, BrandColors, Typography } from '@/theme';
+import { BorderRadius, BrandColors, Spacing, Typography } from '@/theme';
 
 export interface AssistantResultCardsProps {
   listings: ApartmentListing[];
@@ -63,8 +63,8 @@ export function AssistantResultCards({ listings, isLoading, onPressListing }: As
 }
 
 const styles = StyleSheet.create({
-  loading: { paddingHorizontal: 16, paddingVertical: 8, alignItems: 'flex-start' },
-  row: { paddingHorizontal: 16, paddingVertical: 6, gap: 10 },
+  loading: { paddingHorizontal: Spacing.three, paddingVertical: Spacing.two, alignItems: 'flex-start' },
+  row: { paddingHorizontal: Spacing.three, paddingVertical: Spacing.s6, gap: Spacing.s10 },
   card: {
     width: 160,
     borderRadius: BorderRadius.md,
@@ -74,8 +74,8 @@ const styles = StyleSheet.create({
     borderColor: BrandColors.grayCardBorder,
   },
   cover: { width: '100%', height: 100, backgroundColor: BrandColors.grayBackground },
-  body: { padding: 10, gap: 4 },
-  title: { fontFamily: Typography.fontFamily.headingSemiBold, fontSize: 13, color: BrandColors.primary },
+  body: { padding: Spacing.s10, gap: Spacing.one },
+  title: { fontFamily: Typography.fontFamily.headingSemiBold, fontSize: Typography.size.xsPlus, color: BrandColors.primary },
   price: { fontFamily: Typography.fontFamily.bodyBold, fontSize: Typography.fontSize.body, color: BrandColors.primary },
-  perYear: { fontFamily: Typography.fontFamily.body, fontSize: 11, color: BrandColors.graySecondary },
+  perYear: { fontFamily: Typography.fontFamily.body, fontSize: Typography.size.xxs, color: BrandColors.graySecondary },
 });

@@ -12,7 +12,7 @@ import { useAuthSession } from '@/lib/auth';
 import { goToTab } from '@/lib/navigation';
 import { apartmentDetailPath, TAB_PATHS } from '@/lib/routes';
 import { useActiveUser } from '@/queries/users';
-import { BorderRadius, BrandColors, Typography } from '@/theme';
+import { BorderRadius, BrandColors, Spacing, Typography } from '@/theme';
 
 import { AssistantMessageResults } from './AssistantMessageResults';
 import { noticeText, streamingBubbleText } from './assistant-rules';
@@ -179,9 +179,9 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    gap: Spacing.s12,
+    paddingHorizontal: Spacing.three,
+    paddingVertical: Spacing.s12,
     backgroundColor: BrandColors.white,
     borderBottomWidth: 1,
     borderBottomColor: BrandColors.grayCardBorder,
@@ -194,32 +194,32 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: BrandColors.primary,
   },
-  headerText: { flex: 1, gap: 2 },
+  headerText: { flex: 1, gap: Spacing.half },
   title: { fontFamily: Typography.fontFamily.headingBold, fontSize: Typography.fontSize.heading3, color: BrandColors.primary },
   subtitle: { fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.caption, color: BrandColors.graySecondary },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    marginHorizontal: 16,
-    marginTop: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    gap: Spacing.s10,
+    marginHorizontal: Spacing.three,
+    marginTop: Spacing.s10,
+    paddingHorizontal: Spacing.s12,
+    paddingVertical: Spacing.s10,
     borderRadius: BorderRadius.md,
     backgroundColor: '#FFF4E5',
   },
-  noticeText: { flex: 1, fontFamily: Typography.fontFamily.bodyMedium, fontSize: 13, color: BrandColors.charcoal },
+  noticeText: { flex: 1, fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.size.xsPlus, color: BrandColors.charcoal },
   list: { flex: 1 },
-  thread: { paddingVertical: 12 },
+  thread: { paddingVertical: Spacing.s12 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: BrandColors.white },
   browse: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    marginHorizontal: 16,
-    marginTop: 6,
-    paddingVertical: 12,
+    gap: Spacing.two,
+    marginHorizontal: Spacing.three,
+    marginTop: Spacing.s6,
+    paddingVertical: Spacing.s12,
     borderRadius: BorderRadius.md,
     backgroundColor: BrandColors.primary,
   },

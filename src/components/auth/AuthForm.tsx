@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Button, HandledKeyboardLayout, Icon, Input, OTPInput, SafeAreaLayout } from '@/components/ui';
-import { BrandColors, Typography } from '@/theme';
+import { BrandColors, Spacing, Typography } from '@/theme';
 
 export const EMAIL_PLACEHOLDER = 'you@example.com';
 
@@ -286,11 +286,11 @@ export function AuthFooter({ prompt, linkTitle, onPress, disabled }: { prompt?: 
 }
 
 export const authStyles = StyleSheet.create({
-  formError: { marginBottom: 12 },
+  formError: { marginBottom: Spacing.s12 },
 });
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 12, paddingBottom: 32 },
+  content: { flexGrow: 1, paddingHorizontal: Spacing.four, paddingTop: Spacing.s12, paddingBottom: Spacing.five },
   back: {
     width: 44,
     height: 44,
@@ -298,14 +298,14 @@ const styles = StyleSheet.create({
     backgroundColor: BrandColors.grayBackground,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 24,
+    marginBottom: Spacing.four,
   },
-  heading: { marginBottom: 24 },
+  heading: { marginBottom: Spacing.four },
   title: {
     fontFamily: Typography.fontFamily.heading,
     fontSize: Typography.fontSize.heading1,
     color: BrandColors.primary,
-    marginBottom: 8,
+    marginBottom: Spacing.two,
   },
   subtitle: {
     fontFamily: Typography.fontFamily.body,
@@ -315,41 +315,41 @@ const styles = StyleSheet.create({
   },
   error: {
     fontFamily: Typography.fontFamily.bodyMedium,
-    fontSize: 13,
+    fontSize: Typography.size.xsPlus,
     color: BrandColors.alertRed,
   },
   label: {
     fontFamily: Typography.fontFamily.bodyMedium,
     fontSize: Typography.fontSize.caption,
     color: BrandColors.primary,
-    marginBottom: 6,
+    marginBottom: Spacing.s6,
   },
   hint: {
     fontFamily: Typography.fontFamily.body,
-    fontSize: 13,
+    fontSize: Typography.size.xsPlus,
     color: BrandColors.graySecondary,
-    marginBottom: 12,
+    marginBottom: Spacing.s12,
   },
-  codeBlock: { marginBottom: 24 },
-  resend: { alignItems: 'center', marginTop: 20 },
+  codeBlock: { marginBottom: Spacing.four },
+  resend: { alignItems: 'center', marginTop: Spacing.s20 },
   filledRow: { borderWidth: 1.5, borderColor: BrandColors.secondary },
   submit: { width: '100%', backgroundColor: BrandColors.primary },
-  divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 24 },
+  divider: { flexDirection: 'row', alignItems: 'center', marginVertical: Spacing.four },
   dividerLine: { flex: 1, height: 1, backgroundColor: BrandColors.grayBorder },
   dividerText: {
-    marginHorizontal: 12,
+    marginHorizontal: Spacing.s12,
     fontFamily: Typography.fontFamily.body,
-    fontSize: 13,
+    fontSize: Typography.size.xsPlus,
     color: BrandColors.grayMuted,
   },
-  link: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  link: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s6 },
   linkDisabled: { opacity: 0.6 },
   linkText: {
     fontFamily: Typography.fontFamily.bodyBold,
     fontSize: Typography.fontSize.body,
     color: BrandColors.secondary,
   },
-  footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap', marginTop: 24 },
+  footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap', marginTop: Spacing.four },
   footerText: {
     fontFamily: Typography.fontFamily.body,
     fontSize: Typography.fontSize.body,

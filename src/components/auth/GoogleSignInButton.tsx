@@ -9,7 +9,7 @@ import { goToTab } from '@/lib/navigation';
 import { clearReferralCode } from '@/lib/pending-referral';
 import { reportError } from '@/lib/report-error';
 import { useAttributeReferral } from '@/queries/referrals';
-import { BrandColors, Typography } from '@/theme';
+import { BrandColors, Spacing, Typography } from '@/theme';
 
 import { GoogleIcon } from './GoogleIcon';
 
@@ -112,13 +112,13 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: BrandColors.primary,
     borderRadius: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: Spacing.three,
+    paddingVertical: Spacing.s12,
     alignItems: 'center',
     justifyContent: 'center',
   },
   inactive: { opacity: BUTTON_INACTIVE_OPACITY },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Spacing.s10 },
   label: {
     fontFamily: Typography.fontFamily.headingSemiBold,
     fontSize: Typography.fontSize.bodyLarge,

@@ -6,6 +6,7 @@ import { VembraLogo } from '@/components/ui';
 import { authErrorMessage, authFieldMessage, useSignInAttempt } from '@/lib/auth';
 import { goToTab } from '@/lib/navigation';
 import { FORGOT_PASSWORD_PATH, SIGN_IN_PATH, SIGN_UP_PATH } from '@/lib/routes';
+import { Spacing } from '@/theme';
 
 import {
   AuthCodeEntry,
@@ -163,6 +164,6 @@ export function SignInScreen() {
 }
 
 const styles = StyleSheet.create({
-  logo: { marginBottom: 20 },
-  forgot: { alignItems: 'flex-end', marginTop: -4, marginBottom: 24 },
+  logo: { marginBottom: Spacing.s20 },
+  forgot: { alignItems: 'flex-end', marginTop: -Spacing.one, marginBottom: Spacing.four },
 });

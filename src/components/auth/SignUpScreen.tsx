@@ -10,7 +10,7 @@ import { clearReferralCode } from '@/lib/pending-referral';
 import { SIGN_IN_PATH } from '@/lib/routes';
 import { toast } from '@/lib/toast';
 import { useAttributeReferral } from '@/queries/referrals';
-import { BrandColors, Typography } from '@/theme';
+import { BrandColors, Spacing, Typography } from '@/theme';
 
 import {
   AuthCodeEntry,
@@ -216,20 +216,20 @@ export function SignUpScreen() {
 }
 
 const styles = StyleSheet.create({
-  strength: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: -6, marginBottom: 16 },
-  bars: { flexDirection: 'row', gap: 4, width: 96 },
+  strength: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s10, marginTop: -Spacing.s6, marginBottom: Spacing.three },
+  bars: { flexDirection: 'row', gap: Spacing.one, width: 96 },
   bar: { flex: 1, height: 4, borderRadius: 2, backgroundColor: BrandColors.grayCardBorder },
   barFilled: { backgroundColor: BrandColors.alertGreen },
   strengthHint: { fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.caption, color: BrandColors.graySecondary },
-  referralLink: { marginBottom: 16 },
+  referralLink: { marginBottom: Spacing.three },
   trust: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: Spacing.s10,
     backgroundColor: BrandColors.tintGreen,
     borderRadius: 12,
-    padding: 12,
-    marginBottom: 20,
+    padding: Spacing.s12,
+    marginBottom: Spacing.s20,
   },
   trustText: {
     flex: 1,
@@ -240,7 +240,7 @@ const styles = StyleSheet.create({
   },
   terms: {
     textAlign: 'center',
-    marginTop: 12,
+    marginTop: Spacing.s12,
     fontFamily: Typography.fontFamily.body,
     fontSize: Typography.fontSize.caption,
     color: BrandColors.grayMuted,

@@ -22,7 +22,7 @@ import { LISTING_LOAD_COPY } from '@/queries/domain-copy';
 import { usePlatformStatus } from '@/queries/platform-config';
 import { useInitializePayment } from '@/queries/payments';
 import { settleIntent, useIntentKey } from '@/queries/write-intent';
-import { BorderRadius, BrandColors, Typography } from '@/theme';
+import { BorderRadius, BrandColors, Spacing, Typography } from '@/theme';
 
 import { bookingBlock } from './booking-block';
 import { bookingPrice } from './booking-price';
@@ -318,24 +318,24 @@ const styles = StyleSheet.create({
   fullScreen: { flex: 1, backgroundColor: BrandColors.white },
   centre: { alignItems: 'center', justifyContent: 'center' },
   scroll: { flex: 1 },
-  content: { padding: 20, gap: 16, paddingBottom: 32 },
+  content: { padding: Spacing.s20, gap: Spacing.three, paddingBottom: Spacing.five },
   flex: { flex: 1 },
-  card: { padding: 16, borderRadius: BorderRadius.lg, borderWidth: 1, borderColor: BrandColors.grayBorder, gap: 4 },
+  card: { padding: Spacing.three, borderRadius: BorderRadius.lg, borderWidth: 1, borderColor: BrandColors.grayBorder, gap: Spacing.one },
   cardTitle: { fontFamily: Typography.fontFamily.headingBold, fontSize: Typography.fontSize.heading3, color: BrandColors.primary },
-  total: { marginTop: 8, fontFamily: Typography.fontFamily.headingBold, fontSize: Typography.fontSize.heading2, color: BrandColors.secondary },
-  breakdownLine: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: 13, color: BrandColors.charcoal },
+  total: { marginTop: Spacing.two, fontFamily: Typography.fontFamily.headingBold, fontSize: Typography.fontSize.heading2, color: BrandColors.secondary },
+  breakdownLine: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.size.xsPlus, color: BrandColors.charcoal },
   muted: { fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.caption, color: BrandColors.graySecondary },
-  box: { flexDirection: 'row', gap: 10, padding: 14, borderRadius: BorderRadius.md },
+  box: { flexDirection: 'row', gap: Spacing.s10, padding: Spacing.s14, borderRadius: BorderRadius.md },
   redBox: { backgroundColor: '#FDECEC' },
-  redText: { flex: 1, fontFamily: Typography.fontFamily.bodyMedium, fontSize: 13, color: BrandColors.alertRed },
+  redText: { flex: 1, fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.size.xsPlus, color: BrandColors.alertRed },
   blueBox: { backgroundColor: '#EAF3FE' },
   greenBox: { backgroundColor: BrandColors.tintGreen },
   boxTitle: { fontFamily: Typography.fontFamily.headingSemiBold, fontSize: Typography.fontSize.body, color: BrandColors.primary },
-  boxText: { fontFamily: Typography.fontFamily.body, fontSize: 13, lineHeight: 19, color: BrandColors.charcoal },
-  link: { marginTop: 4, fontFamily: Typography.fontFamily.bodyBold, fontSize: 13, color: BrandColors.secondary },
-  links: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: -8 },
-  heading: { fontFamily: Typography.fontFamily.headingBold, fontSize: Typography.fontSize.bodyLarge, color: BrandColors.primary, marginBottom: 10 },
-  stepper: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: 12 },
+  boxText: { fontFamily: Typography.fontFamily.body, fontSize: Typography.size.xsPlus, lineHeight: 19, color: BrandColors.charcoal },
+  link: { marginTop: Spacing.one, fontFamily: Typography.fontFamily.bodyBold, fontSize: Typography.size.xsPlus, color: BrandColors.secondary },
+  links: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two, marginTop: -Spacing.two },
+  heading: { fontFamily: Typography.fontFamily.headingBold, fontSize: Typography.fontSize.bodyLarge, color: BrandColors.primary, marginBottom: Spacing.s10 },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s14, marginBottom: Spacing.s12 },
   stepButton: {
     width: 40,
     height: 40,
@@ -347,10 +347,10 @@ const styles = StyleSheet.create({
   },
   stepDisabled: { opacity: 0.4 },
   stepCount: { minWidth: 24, textAlign: 'center', fontFamily: Typography.fontFamily.headingBold, fontSize: Typography.fontSize.heading3, color: BrandColors.primary },
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
-  rowLabel: { fontFamily: Typography.fontFamily.body, fontSize: 13, color: BrandColors.graySecondary },
-  rowValue: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: 13, color: BrandColors.primary },
-  divider: { height: 1, backgroundColor: BrandColors.grayCardBorder, marginVertical: 6 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: Spacing.one },
+  rowLabel: { fontFamily: Typography.fontFamily.body, fontSize: Typography.size.xsPlus, color: BrandColors.graySecondary },
+  rowValue: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.size.xsPlus, color: BrandColors.primary },
+  divider: { height: 1, backgroundColor: BrandColors.grayCardBorder, marginVertical: Spacing.s6 },
   rowTotalLabel: { fontFamily: Typography.fontFamily.headingBold, fontSize: Typography.fontSize.body, color: BrandColors.primary },
   rowTotalValue: { fontFamily: Typography.fontFamily.headingBold, fontSize: Typography.fontSize.body, color: BrandColors.secondary },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/ui';
-import { BorderRadius, BrandColors, Typography } from '@/theme';
+import { BorderRadius, BrandColors, Spacing, Typography } from '@/theme';
 
 export interface BookingBlockedBannerProps {
   message: string;
@@ -21,9 +21,9 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    gap: Spacing.s10,
+    paddingHorizontal: Spacing.s14,
+    paddingVertical: Spacing.s12,
     borderRadius: BorderRadius.md,
     borderWidth: 1,
     borderColor: 'rgba(8,142,105,0.2)',

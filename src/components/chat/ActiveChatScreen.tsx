@@ -22,7 +22,7 @@ import { toast } from '@/lib/toast';
 import { useConversationMessages, useConversations, useMarkAsRead, useSendMessage, useTyping } from '@/queries/chat';
 import { isPlaceholder } from '@/queries/chat-cache';
 import { useActiveUser } from '@/queries/users';
-import { BrandColors, Typography } from '@/theme';
+import { BrandColors, Spacing, Typography } from '@/theme';
 
 import { ChatInputBar } from './ChatInputBar';
 import {
@@ -231,8 +231,8 @@ export default ActiveChatScreen;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BrandColors.grayBackground },
   list: { flex: 1 },
-  thread: { paddingVertical: 12 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  thread: { paddingVertical: Spacing.s12 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Spacing.five },
   emptyText: {
     fontFamily: Typography.fontFamily.body,
     fontSize: Typography.fontSize.body,

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { Icon } from '@/components/ui';
-import { BorderRadius, BrandColors, Typography } from '@/theme';
+import { BorderRadius, BrandColors, Spacing, Typography } from '@/theme';
 
 /** Pause after the last keystroke before the bar says typing stopped. */
 export const TYPING_STOP_DELAY_MS = 2000;
@@ -150,25 +150,25 @@ const styles = StyleSheet.create({
     backgroundColor: BrandColors.white,
     borderTopWidth: 1,
     borderTopColor: BrandColors.grayCardBorder,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: Spacing.s12,
+    paddingVertical: Spacing.two,
   },
   pill: {
     flexDirection: 'row',
     alignItems: 'flex-end',
-    gap: 8,
-    paddingLeft: 16,
-    paddingRight: 2,
-    paddingVertical: 2,
+    gap: Spacing.two,
+    paddingLeft: Spacing.three,
+    paddingRight: Spacing.half,
+    paddingVertical: Spacing.half,
     borderRadius: BorderRadius.xl,
     backgroundColor: BrandColors.grayBackground,
   },
   field: {
     flex: 1,
-    marginVertical: 2,
+    marginVertical: Spacing.half,
     maxHeight: MAX_FIELD_HEIGHT,
-    paddingTop: 10,
-    paddingBottom: 10,
+    paddingTop: Spacing.s10,
+    paddingBottom: Spacing.s10,
     fontFamily: Typography.fontFamily.body,
     fontSize: Typography.fontSize.body,
     color: BrandColors.primary,

@@ -20,7 +20,7 @@ import { goToTab, openPath } from '@/lib/navigation';
 import { conversationPath } from '@/lib/routes';
 import { useConversations } from '@/queries/chat';
 import { useActiveUser } from '@/queries/users';
-import { BorderRadius, BrandColors, Typography } from '@/theme';
+import { BorderRadius, BrandColors, Spacing, Typography } from '@/theme';
 
 import { ConversationListItem } from './ConversationListItem';
 import {
@@ -211,8 +211,8 @@ export default ChatTabScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BrandColors.white },
-  content: { paddingBottom: 32, flexGrow: 1 },
-  header: { paddingTop: 12, paddingHorizontal: 20, paddingBottom: 8, gap: 12 },
+  content: { paddingBottom: Spacing.five, flexGrow: 1 },
+  header: { paddingTop: Spacing.s12, paddingHorizontal: Spacing.s20, paddingBottom: Spacing.two, gap: Spacing.s12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontFamily: Typography.fontFamily.headingBold, fontSize: Typography.fontSize.heading1, color: BrandColors.primary },
   searchButton: {
@@ -224,12 +224,12 @@ const styles = StyleSheet.create({
     backgroundColor: BrandColors.grayBackground,
   },
   search: {},
-  chips: { flexDirection: 'row', gap: 8 },
+  chips: { flexDirection: 'row', gap: Spacing.two },
   assistant: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 14,
+    gap: Spacing.s12,
+    padding: Spacing.s14,
     borderRadius: BorderRadius.lg,
     backgroundColor: BrandColors.primary,
   },
@@ -241,17 +241,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: BrandColors.primaryShade,
   },
-  assistantText: { flex: 1, gap: 2 },
-  assistantTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  assistantText: { flex: 1, gap: Spacing.half },
+  assistantTitleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s6 },
   assistantTitle: { fontFamily: Typography.fontFamily.headingSemiBold, fontSize: Typography.fontSize.bodyLarge, color: BrandColors.white },
-  beta: { paddingHorizontal: 6, paddingVertical: 1, borderRadius: 6, backgroundColor: BrandColors.secondary },
+  beta: { paddingHorizontal: Spacing.s6, paddingVertical: Spacing.s1, borderRadius: 6, backgroundColor: BrandColors.secondary },
   betaText: {
     fontFamily: Typography.fontFamily.bodyBold,
-    fontSize: 9,
+    fontSize: Typography.size.micro,
     letterSpacing: 0.5,
     textTransform: 'uppercase',
     color: BrandColors.white,
   },
   assistantLine: { fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.caption, color: BrandColors.grayIcon },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48, paddingHorizontal: 32, minHeight: 320 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: Spacing.s48, paddingHorizontal: Spacing.five, minHeight: 320 },
 });

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { Conversation } from '@/api/chat';
 import { Icon } from '@/components/ui';
-import { BorderRadius, BrandColors, Typography } from '@/theme';
+import { BorderRadius, BrandColors, Spacing, Typography } from '@/theme';
 
 import {
   conversationAvatarUrl,
@@ -83,16 +83,16 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: Spacing.s12,
     minHeight: CONVERSATION_ROW_HEIGHT,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
+    paddingHorizontal: Spacing.s20,
+    paddingVertical: Spacing.s10,
   },
   avatar: { width: 52, height: 52, borderRadius: 26, backgroundColor: BrandColors.grayBackground },
   dot: {
     position: 'absolute',
-    right: 1,
-    bottom: 1,
+    right: Spacing.s1,
+    bottom: Spacing.s1,
     width: 14,
     height: 14,
     borderRadius: 7,
@@ -100,37 +100,37 @@ const styles = StyleSheet.create({
     borderColor: BrandColors.white,
     backgroundColor: BrandColors.alertGreen,
   },
-  body: { flex: 1, gap: 3 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  body: { flex: 1, gap: Spacing.s3 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
   name: {
     flex: 1,
     fontFamily: Typography.fontFamily.headingSemiBold,
     fontSize: Typography.fontSize.bodyLarge,
     color: BrandColors.primary,
   },
-  time: { fontFamily: Typography.fontFamily.body, fontSize: 11, color: BrandColors.grayMuted },
+  time: { fontFamily: Typography.fontFamily.body, fontSize: Typography.size.xxs, color: BrandColors.grayMuted },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    gap: 4,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
+    gap: Spacing.one,
+    paddingHorizontal: Spacing.s6,
+    paddingVertical: Spacing.half,
     borderRadius: BorderRadius.sm,
     backgroundColor: BrandColors.tintGreen,
     maxWidth: '100%',
   },
-  badgeText: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: 10, color: BrandColors.secondary, flexShrink: 1 },
-  preview: { flex: 1, fontFamily: Typography.fontFamily.body, fontSize: 13, color: BrandColors.graySecondary },
+  badgeText: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.size.tiny, color: BrandColors.secondary, flexShrink: 1 },
+  preview: { flex: 1, fontFamily: Typography.fontFamily.body, fontSize: Typography.size.xsPlus, color: BrandColors.graySecondary },
   previewUnread: { fontFamily: Typography.fontFamily.bodyBold, color: BrandColors.primary },
   count: {
     minWidth: 20,
     height: 20,
-    paddingHorizontal: 6,
+    paddingHorizontal: Spacing.s6,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: BrandColors.primary,
   },
-  countText: { fontFamily: Typography.fontFamily.bodyBold, fontSize: 10, color: BrandColors.white },
+  countText: { fontFamily: Typography.fontFamily.bodyBold, fontSize: Typography.size.tiny, color: BrandColors.white },
 });

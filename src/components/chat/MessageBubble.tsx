@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Icon } from '@/components/ui';
-import { BorderRadius, BrandColors, Typography } from '@/theme';
+import { BorderRadius, BrandColors, Spacing, Typography } from '@/theme';
 
 import { inquiryTitle, isInquiry, messageTime } from './conversation-rules';
 
@@ -78,10 +78,10 @@ function MessageBubbleBase({ message, isOwnMessage, onPressInquiry }: MessageBub
 export const MessageBubble = memo(MessageBubbleBase);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 4 },
+  row: { flexDirection: 'row', paddingHorizontal: Spacing.three, paddingVertical: Spacing.one },
   rowOwn: { justifyContent: 'flex-end' },
   rowOther: { justifyContent: 'flex-start' },
-  bubble: { maxWidth: '80%', paddingHorizontal: 14, paddingVertical: 10, borderRadius: 18 },
+  bubble: { maxWidth: '80%', paddingHorizontal: Spacing.s14, paddingVertical: Spacing.s10, borderRadius: 18 },
   bubbleOwn: { backgroundColor: BrandColors.primary, borderBottomRightRadius: 4 },
   bubbleOther: {
     backgroundColor: BrandColors.white,
@@ -89,24 +89,24 @@ const styles = StyleSheet.create({
     borderColor: BrandColors.grayBorder,
     borderBottomLeftRadius: 4,
   },
-  card: { borderRadius: BorderRadius.md, padding: 10, marginBottom: 8, gap: 4, minWidth: 200 },
+  card: { borderRadius: BorderRadius.md, padding: Spacing.s10, marginBottom: Spacing.two, gap: Spacing.one, minWidth: 200 },
   cardOwn: { backgroundColor: BrandColors.primaryShade },
   cardOther: { backgroundColor: BrandColors.tintGreen },
-  cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  cardHeader: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s6 },
   cardHeaderText: {
     fontFamily: Typography.fontFamily.bodyBold,
-    fontSize: 10,
+    fontSize: Typography.size.tiny,
     letterSpacing: 0.5,
     textTransform: 'uppercase',
   },
   cardTitle: { fontFamily: Typography.fontFamily.headingSemiBold, fontSize: Typography.fontSize.body },
-  cardFooter: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 4 },
+  cardFooter: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: Spacing.one },
   cardFooterText: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.fontSize.caption },
   content: { fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.body, lineHeight: 20 },
   contentOwn: { color: BrandColors.white },
   contentOther: { color: BrandColors.primary },
-  meta: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 4, marginTop: 4 },
-  time: { fontFamily: Typography.fontFamily.body, fontSize: 10 },
+  meta: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: Spacing.one, marginTop: Spacing.one },
+  time: { fontFamily: Typography.fontFamily.body, fontSize: Typography.size.tiny },
   timeOwn: { color: BrandColors.secondaryShade },
   timeOther: { color: BrandColors.grayMuted },
 });

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { ConversationApartment } from '@/api/chat';
 import { apartmentCoverSource, Icon } from '@/components/ui';
-import { BorderRadius, BrandColors, Typography } from '@/theme';
+import { BorderRadius, BrandColors, Spacing, Typography } from '@/theme';
 
 import { propertyCardLines } from './conversation-rules';
 
@@ -58,25 +58,25 @@ const styles = StyleSheet.create({
     backgroundColor: BrandColors.white,
     borderBottomWidth: 1,
     borderBottomColor: BrandColors.grayCardBorder,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: Spacing.three,
+    paddingVertical: Spacing.s10,
   },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 10,
+    gap: Spacing.s12,
+    padding: Spacing.s10,
     borderRadius: BorderRadius.md,
     borderWidth: 1,
     borderColor: BrandColors.secondaryShade,
     backgroundColor: BrandColors.tintGreen,
   },
   thumb: { width: 48, height: 48, borderRadius: BorderRadius.sm, backgroundColor: BrandColors.grayBackground },
-  lines: { flex: 1, gap: 2 },
-  badge: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  lines: { flex: 1, gap: Spacing.half },
+  badge: { flexDirection: 'row', alignItems: 'center', gap: Spacing.one },
   badgeText: {
     fontFamily: Typography.fontFamily.bodyBold,
-    fontSize: 9,
+    fontSize: Typography.size.micro,
     letterSpacing: 0.5,
     textTransform: 'uppercase',
     color: BrandColors.secondary,

@@ -1,6 +1,7 @@
 import { useState, type RefObject } from 'react';
 
 import { FormSheet, SheetActions, Textarea, type BottomSheetHandle } from '@/components/ui';
+import { Spacing } from '@/theme';
 
 export const CANCEL_REASON_MAX_LENGTH = 500;
 
@@ -44,7 +45,7 @@ export function CancelInspectionModal({ sheetRef, onDismiss, onConfirm, isPendin
         placeholder="e.g. No longer available at this time"
         numberOfLines={3}
         maxLength={CANCEL_REASON_MAX_LENGTH}
-        containerStyle={{ marginTop: 12, marginBottom: 0 }}
+        containerStyle={{ marginTop: Spacing.s12, marginBottom: 0 }}
       />
     </FormSheet>
   );

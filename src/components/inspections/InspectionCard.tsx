@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Inspection } from '@/api/inspections';
 import { ApartmentCoverImage, Icon, slopForHeight } from '@/components/ui';
 import { formatPrice } from '@/lib/format-price';
-import { BorderRadius, BrandColors, Shadow, Typography } from '@/theme';
+import { BorderRadius, BrandColors, Shadow, Spacing, Typography } from '@/theme';
 
 import {
   formatShownMoment,
@@ -147,25 +147,25 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: BrandColors.grayCardBorder,
     overflow: 'hidden',
-    marginBottom: 16,
+    marginBottom: Spacing.three,
     ...Shadow.card,
   },
   cover: { width: '100%', height: 140, backgroundColor: BrandColors.grayBackground },
-  body: { paddingHorizontal: 14, paddingTop: 12, gap: 6 },
+  body: { paddingHorizontal: Spacing.s14, paddingTop: Spacing.s12, gap: Spacing.s6 },
   headerRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  badge: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: BorderRadius.full },
-  badgeText: { fontFamily: Typography.fontFamily.headingSemiBold, fontSize: 10 },
+  badge: { paddingHorizontal: Spacing.s10, paddingVertical: Spacing.s3, borderRadius: BorderRadius.full },
+  badgeText: { fontFamily: Typography.fontFamily.headingSemiBold, fontSize: Typography.size.tiny },
   fee: { fontFamily: Typography.fontFamily.headingBold, fontSize: Typography.fontSize.body, color: BrandColors.primary },
   title: { fontFamily: Typography.fontFamily.headingSemiBold, fontSize: Typography.fontSize.bodyLarge, color: BrandColors.primary },
-  tenant: { fontFamily: Typography.fontFamily.body, fontSize: 13, color: BrandColors.graySecondary },
-  dateRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  date: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: 13, color: BrandColors.charcoal },
-  footer: { paddingHorizontal: 14, paddingTop: 8, paddingBottom: 14, gap: 10 },
-  link: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start' },
-  linkText: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: 13, color: BrandColors.accentBlue },
-  note: { fontFamily: Typography.fontFamily.body, fontStyle: 'italic', fontSize: 13, color: BrandColors.grayMuted },
-  controls: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  pill: { borderWidth: 1.5, borderRadius: BorderRadius.full, paddingHorizontal: 14, paddingVertical: 8 },
+  tenant: { fontFamily: Typography.fontFamily.body, fontSize: Typography.size.xsPlus, color: BrandColors.graySecondary },
+  dateRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s6 },
+  date: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.size.xsPlus, color: BrandColors.charcoal },
+  footer: { paddingHorizontal: Spacing.s14, paddingTop: Spacing.two, paddingBottom: Spacing.s14, gap: Spacing.s10 },
+  link: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s6, alignSelf: 'flex-start' },
+  linkText: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.size.xsPlus, color: BrandColors.accentBlue },
+  note: { fontFamily: Typography.fontFamily.body, fontStyle: 'italic', fontSize: Typography.size.xsPlus, color: BrandColors.grayMuted },
+  controls: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.two },
+  pill: { borderWidth: 1.5, borderRadius: BorderRadius.full, paddingHorizontal: Spacing.s14, paddingVertical: Spacing.two },
   pillDisabled: { opacity: 0.5 },
-  pillText: { fontFamily: Typography.fontFamily.headingSemiBold, fontSize: 13 },
+  pillText: { fontFamily: Typography.fontFamily.headingSemiBold, fontSize: Typography.size.xsPlus },
 });

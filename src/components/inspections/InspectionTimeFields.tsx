@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DateTimePicker, type DateTimePickerResult } from '@/components/platform/DateTimePicker';
 import { Icon } from '@/components/ui';
-import { BorderRadius, BrandColors, Typography } from '@/theme';
+import { BorderRadius, BrandColors, Spacing, Typography } from '@/theme';
 
 import {
   earliestInspectionDate,
@@ -88,21 +88,21 @@ const styles = StyleSheet.create({
     fontFamily: Typography.fontFamily.bodyMedium,
     fontSize: Typography.fontSize.body,
     color: BrandColors.primary,
-    marginTop: 12,
-    marginBottom: 6,
+    marginTop: Spacing.s12,
+    marginBottom: Spacing.s6,
   },
   /** Holds a field and, while open, its picker (on the web laid over the field). */
   fieldFrame: { position: 'relative' },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: Spacing.two,
     borderWidth: 1,
     borderColor: BrandColors.grayBorder,
     borderRadius: BorderRadius.md,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    paddingHorizontal: Spacing.s14,
+    paddingVertical: Spacing.s12,
   },
   value: { fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.bodyLarge, color: BrandColors.primary },
-  rule: { marginTop: 10, fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.caption, color: BrandColors.alertRed },
+  rule: { marginTop: Spacing.s10, fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.caption, color: BrandColors.alertRed },
 });

@@ -18,7 +18,7 @@ import {
   useProposeReschedule,
 } from '@/queries/inspections';
 import { useActiveUser } from '@/queries/users';
-import { BrandColors } from '@/theme';
+import { BrandColors, Spacing } from '@/theme';
 
 import { CancelInspectionModal } from './CancelInspectionModal';
 import { InspectionCard } from './InspectionCard';
@@ -211,6 +211,6 @@ export function InspectionsScreen() {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 16, paddingBottom: 40 },
-  emptyList: { flexGrow: 1, padding: 16 },
+  list: { padding: Spacing.three, paddingBottom: Spacing.s40 },
+  emptyList: { flexGrow: 1, padding: Spacing.three },
 });

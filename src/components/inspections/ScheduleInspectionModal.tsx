@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FormSheet, SheetActions, type BottomSheetHandle } from '@/components/ui';
 import { formatPrice } from '@/lib/format-price';
-import { BorderRadius, BrandColors, Typography } from '@/theme';
+import { BorderRadius, BrandColors, Spacing, Typography } from '@/theme';
 
 import { computeDefaultDate, isInspectionTimeValid } from './inspection-time';
 import { InspectionTimeFields } from './InspectionTimeFields';
@@ -63,9 +63,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginTop: 16,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    marginTop: Spacing.three,
+    paddingHorizontal: Spacing.s14,
+    paddingVertical: Spacing.s12,
     borderRadius: BorderRadius.md,
     backgroundColor: BrandColors.grayBackground,
   },

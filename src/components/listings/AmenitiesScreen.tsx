@@ -8,7 +8,7 @@ import { reportError } from '@/lib/report-error';
 import { MY_LISTINGS_PATH } from '@/lib/routes';
 import { toast } from '@/lib/toast';
 import { useAmenities, useCreateAmenity } from '@/queries/apartments';
-import { BorderRadius, BrandColors, Typography } from '@/theme';
+import { BorderRadius, BrandColors, Spacing, Typography } from '@/theme';
 
 
 const AMENITY_LIMIT = 100;
@@ -123,19 +123,19 @@ export function AmenitiesScreen() {
 export default AmenitiesScreen;
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 },
-  spinner: { marginTop: 24 },
+  content: { paddingHorizontal: Spacing.s20, paddingTop: Spacing.two, paddingBottom: Spacing.five },
+  spinner: { marginTop: Spacing.four },
   list: {
     borderWidth: 1,
     borderColor: BrandColors.grayCardBorder,
     borderRadius: BorderRadius.md,
     backgroundColor: BrandColors.white,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14, paddingVertical: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s10, paddingHorizontal: Spacing.s14, paddingVertical: Spacing.s12 },
   rowDivider: { borderTopWidth: 1, borderTopColor: BrandColors.grayCardBorder },
   rowText: { flex: 1, fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.body, color: BrandColors.primary },
   muted: { fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.body, color: BrandColors.grayMuted, textAlign: 'center' },
-  emptyLine: { marginTop: 24 },
-  retry: { alignItems: 'center', gap: 6, marginTop: 24 },
+  emptyLine: { marginTop: Spacing.four },
+  retry: { alignItems: 'center', gap: Spacing.s6, marginTop: Spacing.four },
   retryLink: { fontFamily: Typography.fontFamily.bodyBold, fontSize: Typography.fontSize.body, color: BrandColors.primary },
 });

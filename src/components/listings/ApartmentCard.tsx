@@ -5,7 +5,7 @@ import type { ApartmentListing } from '@/api/apartments';
 import { ApartmentCoverImage, Button, Icon } from '@/components/ui';
 import { formatPrice } from '@/lib/format-price';
 import { formatLodgeLine, type ListingLodgeState } from '@/queries/lodge-rules';
-import { BorderRadius, BrandColors, Shadow, Typography } from '@/theme';
+import { BorderRadius, BrandColors, Shadow, Spacing, Typography } from '@/theme';
 
 import { amenityChips, listingBadge, REJECTED_TEXT_COLOR, rejectionLine } from './listing-rules';
 
@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
     borderRadius: BorderRadius.lg,
     borderWidth: 1,
     borderColor: BrandColors.grayCardBorder,
-    marginBottom: 20,
+    marginBottom: Spacing.s20,
     overflow: 'hidden',
     ...Shadow.sm,
   },
@@ -161,29 +161,29 @@ const styles = StyleSheet.create({
   cover: { width: '100%', height: '100%' },
   roommate: {
     position: 'absolute',
-    top: 12,
-    left: 12,
+    top: Spacing.s12,
+    left: Spacing.s12,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: Spacing.one,
     backgroundColor: BrandColors.primary,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    paddingHorizontal: Spacing.two,
+    paddingVertical: Spacing.one,
     borderRadius: BorderRadius.sm,
   },
-  roommateText: { fontFamily: Typography.fontFamily.bodyBold, fontSize: 11, color: BrandColors.white },
-  badge: { position: 'absolute', top: 12, right: 12, paddingHorizontal: 10, paddingVertical: 4, borderRadius: BorderRadius.sm },
-  badgeText: { fontFamily: Typography.fontFamily.bodyBold, fontSize: 11 },
-  body: { padding: 16, gap: 8 },
-  topRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  place: { flex: 1, fontFamily: Typography.fontFamily.bodyMedium, fontSize: 13, color: BrandColors.graySecondary },
-  newTag: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+  roommateText: { fontFamily: Typography.fontFamily.bodyBold, fontSize: Typography.size.xxs, color: BrandColors.white },
+  badge: { position: 'absolute', top: Spacing.s12, right: Spacing.s12, paddingHorizontal: Spacing.s10, paddingVertical: Spacing.one, borderRadius: BorderRadius.sm },
+  badgeText: { fontFamily: Typography.fontFamily.bodyBold, fontSize: Typography.size.xxs },
+  body: { padding: Spacing.three, gap: Spacing.two },
+  topRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
+  place: { flex: 1, fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.size.xsPlus, color: BrandColors.graySecondary },
+  newTag: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s3 },
   newText: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.fontSize.caption, color: BrandColors.primary },
   title: { fontFamily: Typography.fontFamily.headingSemiBold, fontSize: Typography.fontSize.bodyLarge, color: BrandColors.primary },
-  rejected: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: 13, color: REJECTED_TEXT_COLOR },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  chip: { backgroundColor: BrandColors.grayBackground, borderRadius: BorderRadius.sm, paddingHorizontal: 8, paddingVertical: 4 },
-  chipText: { fontFamily: Typography.fontFamily.body, fontSize: 11, color: BrandColors.charcoal },
+  rejected: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.size.xsPlus, color: REJECTED_TEXT_COLOR },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.s6 },
+  chip: { backgroundColor: BrandColors.grayBackground, borderRadius: BorderRadius.sm, paddingHorizontal: Spacing.two, paddingVertical: Spacing.one },
+  chipText: { fontFamily: Typography.fontFamily.body, fontSize: Typography.size.xxs, color: BrandColors.charcoal },
   price: { fontFamily: Typography.fontFamily.headingBold, fontSize: Typography.fontSize.heading3, color: BrandColors.primary },
   per: { fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.caption, color: BrandColors.graySecondary },
   fullButton: { alignSelf: 'stretch' },
@@ -193,6 +193,6 @@ const styles = StyleSheet.create({
     color: BrandColors.graySecondary,
     textAlign: 'center',
   },
-  buttonRow: { flexDirection: 'row', gap: 10, marginTop: 4 },
+  buttonRow: { flexDirection: 'row', gap: Spacing.s10, marginTop: Spacing.one },
   rowButton: { flex: 1 },
 });

@@ -29,7 +29,7 @@ import { useMyAgent } from '@/queries/agents';
 import { formatLodgeLine } from '@/queries/lodge-rules';
 import { currentSchoolAreaLocationIds } from '@/queries/school-rules';
 import { useSchools } from '@/queries/schools';
-import { BorderRadius, BrandColors, Typography } from '@/theme';
+import { BorderRadius, BrandColors, Spacing, Typography } from '@/theme';
 
 import { ListingImagePicker } from './ListingImagePicker';
 import { ListingVideoPicker } from './ListingVideoPicker';
@@ -399,47 +399,47 @@ export default ApartmentListingForm;
 
 const styles = StyleSheet.create({
   loadFrame: { flex: 1, backgroundColor: BrandColors.white },
-  content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  content: { paddingHorizontal: Spacing.s20, paddingTop: Spacing.two, paddingBottom: Spacing.five },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s10 },
   readOnly: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: Spacing.two,
     backgroundColor: BrandColors.grayBackground,
     borderRadius: BorderRadius.md,
-    padding: 14,
-    marginBottom: 16,
+    padding: Spacing.s14,
+    marginBottom: Spacing.three,
   },
   readOnlyText: { flex: 1, fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.fontSize.body, color: BrandColors.primary },
-  notice: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: 13, color: BrandColors.alertRed, marginBottom: 12 },
-  label: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: 13, color: BrandColors.primary, marginBottom: 8 },
-  pinText: { flex: 1, fontFamily: Typography.fontFamily.body, fontSize: 13, color: BrandColors.graySecondary },
-  clearPin: { padding: 4 },
+  notice: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.size.xsPlus, color: BrandColors.alertRed, marginBottom: Spacing.s12 },
+  label: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.size.xsPlus, color: BrandColors.primary, marginBottom: Spacing.two },
+  pinText: { flex: 1, fontFamily: Typography.fontFamily.body, fontSize: Typography.size.xsPlus, color: BrandColors.graySecondary },
+  clearPin: { padding: Spacing.one },
   locate: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    gap: Spacing.s6,
+    paddingHorizontal: Spacing.s12,
+    paddingVertical: Spacing.two,
     borderRadius: BorderRadius.sm,
     borderWidth: 1,
     borderColor: BrandColors.primary,
   },
-  locateText: { fontFamily: Typography.fontFamily.bodyBold, fontSize: 13, color: BrandColors.primary },
-  hint: { fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.caption, color: BrandColors.graySecondary, marginTop: 8 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  locateText: { fontFamily: Typography.fontFamily.bodyBold, fontSize: Typography.size.xsPlus, color: BrandColors.primary },
+  hint: { fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.caption, color: BrandColors.graySecondary, marginTop: Spacing.two },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.two },
   chip: {
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: Spacing.s12,
+    paddingVertical: Spacing.two,
     borderRadius: BorderRadius.full,
     borderWidth: 1,
     borderColor: BrandColors.grayBorder,
     backgroundColor: BrandColors.white,
   },
   chipSelected: { backgroundColor: BrandColors.primary, borderColor: BrandColors.primary },
-  chipText: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: 13, color: BrandColors.primary },
+  chipText: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.size.xsPlus, color: BrandColors.primary },
   chipTextSelected: { color: BrandColors.white },
-  link: { fontFamily: Typography.fontFamily.bodyBold, fontSize: 13, color: BrandColors.secondary, marginTop: 12 },
+  link: { fontFamily: Typography.fontFamily.bodyBold, fontSize: Typography.size.xsPlus, color: BrandColors.secondary, marginTop: Spacing.s12 },
   switchLabel: { flex: 1, fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.fontSize.body, color: BrandColors.primary },
-  slots: { marginTop: 12, marginBottom: 0 },
+  slots: { marginTop: Spacing.s12, marginBottom: 0 },
 });

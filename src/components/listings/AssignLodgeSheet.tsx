@@ -15,7 +15,7 @@ import { schoolErrorMessage } from '@/queries/error-messages';
 import { useLodges } from '@/queries/lodges';
 import { currentSchoolAreaLocationIds } from '@/queries/school-rules';
 import { useSchools } from '@/queries/schools';
-import { BrandColors, Typography } from '@/theme';
+import { BrandColors, Spacing, Typography } from '@/theme';
 import { UserFacingError } from '@/lib/user-facing-error';
 
 import { takenListingId } from './listing-rules';
@@ -218,16 +218,16 @@ const styles = StyleSheet.create({
     fontSize: Typography.fontSize.body,
     color: BrandColors.graySecondary,
     lineHeight: 20,
-    marginTop: 6,
-    marginBottom: 16,
+    marginTop: Spacing.s6,
+    marginBottom: Spacing.three,
   },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8, marginTop: 8 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: Spacing.two, marginTop: Spacing.two },
   grayNote: {
     fontFamily: Typography.fontFamily.body,
-    fontSize: 13,
+    fontSize: Typography.size.xsPlus,
     color: BrandColors.graySecondary,
-    marginBottom: 12,
+    marginBottom: Spacing.s12,
   },
-  taken: { marginBottom: 12 },
-  link: { fontFamily: Typography.fontFamily.bodyBold, fontSize: Typography.fontSize.body, color: BrandColors.secondary, marginTop: -6 },
+  taken: { marginBottom: Spacing.s12 },
+  link: { fontFamily: Typography.fontFamily.bodyBold, fontSize: Typography.fontSize.body, color: BrandColors.secondary, marginTop: -Spacing.s6 },
 });

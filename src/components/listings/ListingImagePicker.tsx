@@ -10,7 +10,7 @@ import { pickerFailure } from '@/lib/media/picker-failure';
 import { reportError } from '@/lib/report-error';
 import { useTokenCall } from '@/lib/session-token';
 import { toast } from '@/lib/toast';
-import { BorderRadius, BrandColors, Typography } from '@/theme';
+import { BorderRadius, BrandColors, Spacing, Typography } from '@/theme';
 
 import { acceptPhotos, fallbackFileName, MAX_LISTING_IMAGES, pendingPhotoIds, oversizedPhotosMessage, photoCounter, photoRoom, type ListingPhotoItem } from './listing-media';
 
@@ -165,14 +165,14 @@ export default ListingImagePicker;
 const TILE = 96;
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.s10 },
   tile: { width: TILE, height: TILE, borderRadius: BorderRadius.md, overflow: 'hidden', backgroundColor: BrandColors.grayBackground },
   image: { width: '100%', height: '100%' },
   veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(10,14,37,0.55)', alignItems: 'center', justifyContent: 'center' },
   remove: {
     position: 'absolute',
-    top: 6,
-    right: 6,
+    top: Spacing.s6,
+    right: Spacing.s6,
     width: 22,
     height: 22,
     borderRadius: 11,
@@ -183,12 +183,12 @@ const styles = StyleSheet.create({
   add: {
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 4,
+    gap: Spacing.one,
     borderWidth: 1.5,
     borderStyle: 'dashed',
     borderColor: BrandColors.grayBorder,
     backgroundColor: BrandColors.white,
   },
   addText: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.fontSize.caption, color: BrandColors.graySecondary },
-  counter: { fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.caption, color: BrandColors.graySecondary, marginTop: 10 },
+  counter: { fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.caption, color: BrandColors.graySecondary, marginTop: Spacing.s10 },
 });

@@ -9,7 +9,7 @@ import { pickerFailure } from '@/lib/media/picker-failure';
 import { reportError } from '@/lib/report-error';
 import { useTokenCall } from '@/lib/session-token';
 import { toast } from '@/lib/toast';
-import { BorderRadius, BrandColors, Typography } from '@/theme';
+import { BorderRadius, BrandColors, Spacing, Typography } from '@/theme';
 
 import { fallbackFileName, MAX_VIDEO_DURATION_SECONDS, videoRefusal } from './listing-media';
 import { pickedVideoDurationMs } from './picked-video-duration';
@@ -111,13 +111,13 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: Spacing.s10,
     borderWidth: 1,
     borderColor: BrandColors.grayCardBorder,
     borderRadius: BorderRadius.md,
-    paddingLeft: 14,
-    paddingVertical: 4,
+    paddingLeft: Spacing.s14,
+    paddingVertical: Spacing.one,
   },
   attached: { flex: 1, fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.fontSize.body, color: BrandColors.primary },
-  hint: { fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.caption, color: BrandColors.graySecondary, marginTop: 8 },
+  hint: { fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.caption, color: BrandColors.graySecondary, marginTop: Spacing.two },
 });

@@ -8,7 +8,7 @@ import { openPath } from '@/lib/navigation';
 import { apartmentDetailPath } from '@/lib/routes';
 import { useLodgeFlats, useLodges } from '@/queries/lodges';
 import { useActiveUser } from '@/queries/users';
-import { BorderRadius, BrandColors, Typography } from '@/theme';
+import { BorderRadius, BrandColors, Spacing, Typography } from '@/theme';
 
 import { findTakenFlat } from './flat-number';
 
@@ -115,25 +115,25 @@ export function LodgeFlatFields({
 export default LodgeFlatFields;
 
 const styles = StyleSheet.create({
-  error: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: 13, color: BrandColors.alertRed, marginTop: -8, marginBottom: 12 },
-  block: { marginTop: -4, marginBottom: 12, gap: 8 },
-  note: { fontFamily: Typography.fontFamily.body, fontSize: 13, color: BrandColors.graySecondary, marginBottom: 8 },
+  error: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.size.xsPlus, color: BrandColors.alertRed, marginTop: -Spacing.two, marginBottom: Spacing.s12 },
+  block: { marginTop: -Spacing.one, marginBottom: Spacing.s12, gap: Spacing.two },
+  note: { fontFamily: Typography.fontFamily.body, fontSize: Typography.size.xsPlus, color: BrandColors.graySecondary, marginBottom: Spacing.two },
   propose: { alignSelf: 'flex-start' },
-  linkRow: { marginTop: -8, marginBottom: 12 },
-  link: { fontFamily: Typography.fontFamily.bodyBold, fontSize: 13, color: BrandColors.secondary },
-  flat: { marginBottom: 4 },
-  hint: { fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.caption, color: BrandColors.grayMuted, marginBottom: 12 },
+  linkRow: { marginTop: -Spacing.two, marginBottom: Spacing.s12 },
+  link: { fontFamily: Typography.fontFamily.bodyBold, fontSize: Typography.size.xsPlus, color: BrandColors.secondary },
+  flat: { marginBottom: Spacing.one },
+  hint: { fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.caption, color: BrandColors.grayMuted, marginBottom: Spacing.s12 },
   warning: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: Spacing.two,
     borderWidth: 1,
     borderColor: BrandColors.starYellow,
     backgroundColor: `${BrandColors.starYellow}1A`,
     borderRadius: BorderRadius.md,
-    padding: 12,
-    marginBottom: 12,
+    padding: Spacing.s12,
+    marginBottom: Spacing.s12,
   },
-  warningText: { flex: 1, fontFamily: Typography.fontFamily.body, fontSize: 13, color: BrandColors.primary },
+  warningText: { flex: 1, fontFamily: Typography.fontFamily.body, fontSize: Typography.size.xsPlus, color: BrandColors.primary },
   warningLink: { fontFamily: Typography.fontFamily.bodyBold, textDecorationLine: 'underline' },
 });

@@ -14,7 +14,7 @@ import { useMyAgent } from '@/queries/agents';
 import { usePublishApartmentListing } from '@/queries/apartments';
 import { listingLodgeState } from '@/queries/lodge-rules';
 import { useActiveUser, useMyApartmentListings } from '@/queries/users';
-import { BorderRadius, BrandColors, Typography } from '@/theme';
+import { BorderRadius, BrandColors, Spacing, Typography } from '@/theme';
 
 import { ApartmentCard, type ApartmentCardAction } from './ApartmentCard';
 import { AssignLodgeSheet } from './AssignLodgeSheet';
@@ -250,8 +250,8 @@ export function MyApartmentListingsScreen() {
 export default MyApartmentListingsScreen;
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingBottom: 32, flexGrow: 1 },
-  header: { paddingTop: 4, paddingBottom: 8 },
+  content: { paddingHorizontal: Spacing.s20, paddingBottom: Spacing.five, flexGrow: 1 },
+  header: { paddingTop: Spacing.one, paddingBottom: Spacing.two },
   addButton: {
     width: 40,
     height: 40,
@@ -264,12 +264,12 @@ const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: Spacing.s12,
     backgroundColor: BrandColors.tintGreen,
     borderRadius: BorderRadius.md,
-    padding: 14,
-    marginTop: 12,
-    marginBottom: 8,
+    padding: Spacing.s14,
+    marginTop: Spacing.s12,
+    marginBottom: Spacing.two,
   },
   bannerText: { flex: 1 },
   bannerTitle: { fontFamily: Typography.fontFamily.bodyBold, fontSize: Typography.fontSize.body, color: BrandColors.primary },
@@ -277,8 +277,8 @@ const styles = StyleSheet.create({
     fontFamily: Typography.fontFamily.body,
     fontSize: Typography.fontSize.caption,
     color: BrandColors.graySecondary,
-    marginTop: 2,
+    marginTop: Spacing.half,
     lineHeight: 17,
   },
-  emptyCentre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48, minHeight: 320 },
+  emptyCentre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: Spacing.s48, minHeight: 320 },
 });

@@ -8,7 +8,7 @@ import { reportError } from '@/lib/report-error';
 import { toast } from '@/lib/toast';
 import { schoolErrorMessage } from '@/queries/error-messages';
 import { useLodges, useProposeLodge } from '@/queries/lodges';
-import { BorderRadius, BrandColors, Typography } from '@/theme';
+import { BorderRadius, BrandColors, Spacing, Typography } from '@/theme';
 import { UserFacingError } from '@/lib/user-facing-error';
 
 import { candidateStatusLabel, readLodgeConflict, type LodgeConflict } from './listing-rules';
@@ -192,40 +192,40 @@ export function ProposeLodgeSheet({ sheetRef, locationId, onProposed, onUseExist
 export default ProposeLodgeSheet;
 
 const styles = StyleSheet.create({
-  conflict: { marginBottom: 8 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
+  conflict: { marginBottom: Spacing.two },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: Spacing.two },
   question: {
     fontFamily: Typography.fontFamily.body,
     fontSize: Typography.fontSize.body,
     color: BrandColors.graySecondary,
-    marginBottom: 10,
+    marginBottom: Spacing.s10,
   },
   candidate: {
     borderWidth: 1,
     borderColor: BrandColors.grayBorder,
     borderRadius: BorderRadius.md,
-    padding: 12,
-    marginBottom: 10,
+    padding: Spacing.s12,
+    marginBottom: Spacing.s10,
   },
   candidateName: { fontFamily: Typography.fontFamily.bodyBold, fontSize: Typography.fontSize.body, color: BrandColors.primary },
   candidateAddress: {
     fontFamily: Typography.fontFamily.body,
-    fontSize: 13,
+    fontSize: Typography.size.xsPlus,
     color: BrandColors.graySecondary,
-    marginTop: 2,
+    marginTop: Spacing.half,
   },
   candidateStatus: {
     fontFamily: Typography.fontFamily.body,
     fontSize: Typography.fontSize.caption,
     color: BrandColors.grayMuted,
-    marginTop: 4,
+    marginTop: Spacing.one,
   },
-  candidateButton: { alignSelf: 'flex-start', marginTop: 8 },
+  candidateButton: { alignSelf: 'flex-start', marginTop: Spacing.two },
   notListable: {
     fontFamily: Typography.fontFamily.body,
     fontSize: Typography.fontSize.caption,
     color: BrandColors.graySecondary,
     lineHeight: 17,
-    marginTop: 6,
+    marginTop: Spacing.s6,
   },
 });

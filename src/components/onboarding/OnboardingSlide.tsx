@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { Button, Icon } from '@/components/ui';
-import { BrandColors, Typography } from '@/theme';
+import { BrandColors, Spacing, Typography } from '@/theme';
 
 import type { OnboardingSlideData } from './slides';
 
@@ -96,29 +96,29 @@ export function OnboardingSlide({ slide, index, total, width, height, onSkip, on
 
 const styles = StyleSheet.create({
   slide: { backgroundColor: SLIDE_BACKGROUND, overflow: 'hidden' },
-  inner: { flex: 1, paddingHorizontal: 24 },
+  inner: { flex: 1, paddingHorizontal: Spacing.four },
   topRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   skip: {
     color: BrandColors.white,
     opacity: 0.72,
     fontFamily: Typography.fontFamily.bodyMedium,
     fontSize: Typography.fontSize.body,
-    paddingVertical: 6,
-    paddingHorizontal: 4,
+    paddingVertical: Spacing.s6,
+    paddingHorizontal: Spacing.one,
   },
-  content: { flex: 1, justifyContent: 'flex-end', paddingBottom: 28 },
+  content: { flex: 1, justifyContent: 'flex-end', paddingBottom: Spacing.s28 },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    gap: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    gap: Spacing.s6,
+    paddingHorizontal: Spacing.s12,
+    paddingVertical: Spacing.s6,
     borderRadius: 999,
     backgroundColor: 'rgba(255,255,255,0.12)',
     borderWidth: 1,
     borderColor: 'rgba(255,255,255,0.18)',
-    marginBottom: 16,
+    marginBottom: Spacing.three,
   },
   badgeLabel: {
     color: BrandColors.white,
@@ -130,21 +130,21 @@ const styles = StyleSheet.create({
   headline: {
     color: BrandColors.white,
     fontFamily: Typography.fontFamily.headingBold,
-    fontSize: 30,
+    fontSize: Typography.size.display,
     lineHeight: 36,
   },
   body: {
-    marginTop: 12,
+    marginTop: Spacing.s12,
     maxWidth: 300,
     color: BODY_GREY,
     fontFamily: Typography.fontFamily.body,
     fontSize: Typography.fontSize.body,
     lineHeight: 21,
   },
-  dots: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 24 },
+  dots: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s6, marginTop: Spacing.four },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: BrandColors.white, opacity: 0.35 },
   dotActive: { width: 28, height: 6, borderRadius: 3, backgroundColor: BrandColors.secondaryShade },
-  buttons: { gap: 12 },
+  buttons: { gap: Spacing.s12 },
   outline: { borderColor: 'rgba(255,255,255,0.6)' },
   outlineText: { color: BrandColors.white },
 });

@@ -11,7 +11,7 @@ import {
   type WebNavigationState,
 } from '@/components/platform/PaymentWebView';
 import { Button, Icon, Modal } from '@/components/ui';
-import { BrandColors, Typography } from '@/theme';
+import { BrandColors, Spacing, Typography } from '@/theme';
 
 import { checkoutNavigation, isWebAddress, matchesReturnPath } from './checkout-navigation';
 
@@ -191,11 +191,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.three,
     borderBottomWidth: 1,
     borderBottomColor: BrandColors.grayCardBorder,
   },
-  closeTarget: { width: 44, height: 44, marginRight: -4, alignItems: 'center', justifyContent: 'center' },
+  closeTarget: { width: 44, height: 44, marginRight: -Spacing.one, alignItems: 'center', justifyContent: 'center' },
   close: {
     width: 36,
     height: 36,
@@ -207,13 +207,13 @@ const styles = StyleSheet.create({
   note: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingLeft: 16,
+    gap: Spacing.two,
+    paddingLeft: Spacing.three,
     backgroundColor: BrandColors.grayBackground,
     borderBottomWidth: 1,
     borderBottomColor: BrandColors.grayCardBorder,
   },
-  noteText: { flex: 1, paddingVertical: 10, fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.caption, color: BrandColors.primary },
+  noteText: { flex: 1, paddingVertical: Spacing.s10, fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.caption, color: BrandColors.primary },
   noteClose: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   webView: { flex: 1 },
@@ -221,18 +221,18 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 32,
+    padding: Spacing.five,
     backgroundColor: BrandColors.white,
   },
   errorTitle: {
-    marginTop: 16,
+    marginTop: Spacing.three,
     fontFamily: Typography.fontFamily.headingBold,
     fontSize: Typography.fontSize.heading3,
     color: BrandColors.primary,
   },
   errorText: {
-    marginTop: 8,
-    marginBottom: 20,
+    marginTop: Spacing.two,
+    marginBottom: Spacing.s20,
     textAlign: 'center',
     fontFamily: Typography.fontFamily.body,
     fontSize: Typography.fontSize.body,

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Button, Icon, SafeAreaLayout, type IconName } from '@/components/ui';
-import { BrandColors, StatusTones, Typography } from '@/theme';
+import { BrandColors, Spacing, StatusTones, Typography } from '@/theme';
 
 export interface VerifyAction {
   title: string;
@@ -65,15 +65,15 @@ export function VerifyStateView({ tone, icon, title, lines, actions = [] }: Veri
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28, backgroundColor: BrandColors.white },
-  spinner: { marginBottom: 24 },
-  badge: { width: 88, height: 88, borderRadius: 44, alignItems: 'center', justifyContent: 'center', marginBottom: 24 },
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Spacing.s28, backgroundColor: BrandColors.white },
+  spinner: { marginBottom: Spacing.four },
+  badge: { width: 88, height: 88, borderRadius: 44, alignItems: 'center', justifyContent: 'center', marginBottom: Spacing.four },
   title: {
     fontFamily: Typography.fontFamily.headingBold,
     fontSize: Typography.fontSize.heading2,
     color: BrandColors.primary,
     textAlign: 'center',
-    marginBottom: 10,
+    marginBottom: Spacing.s10,
   },
   line: {
     fontFamily: Typography.fontFamily.body,
@@ -82,6 +82,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     lineHeight: Typography.lineHeight.sm,
   },
-  actions: { alignSelf: 'stretch', marginTop: 28, gap: 12 },
+  actions: { alignSelf: 'stretch', marginTop: Spacing.s28, gap: Spacing.s12 },
   button: { alignSelf: 'stretch' },
 });

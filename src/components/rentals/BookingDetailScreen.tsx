@@ -13,7 +13,7 @@ import { toast } from '@/lib/toast';
 import { useBookingDetail, useVerifyHandover } from '@/queries/bookings';
 import { BOOKING_LOAD_COPY } from '@/queries/domain-copy';
 import { settleIntent, useIntentKey } from '@/queries/write-intent';
-import { BorderRadius, BrandColors, Typography } from '@/theme';
+import { BorderRadius, BrandColors, Spacing, Typography } from '@/theme';
 
 import { bookingAmount, bookingBreakdown, bookingLocation, bookingTitle, leaseLine } from './booking-text';
 import { bookingDetailSections } from './rental-status';
@@ -160,24 +160,24 @@ function BookingDetails({ booking }: { booking: Booking }) {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { paddingBottom: 32 },
+  content: { paddingBottom: Spacing.five },
   coverGround: { height: 220, backgroundColor: BrandColors.grayBackground },
   cover: { width: '100%', height: 220 },
-  body: { padding: 20 },
+  body: { padding: Spacing.s20 },
   title: {
-    marginTop: 12,
+    marginTop: Spacing.s12,
     fontFamily: Typography.fontFamily.headingBold,
     fontSize: Typography.fontSize.heading3,
     color: BrandColors.primary,
   },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
-  lineText: { flexShrink: 1, fontFamily: Typography.fontFamily.body, fontSize: 14, color: BrandColors.graySecondary },
-  amountLabel: { marginTop: 20, fontFamily: Typography.fontFamily.bodyMedium, fontSize: 13, color: BrandColors.graySecondary },
-  amount: { marginTop: 4, fontFamily: Typography.fontFamily.headingBold, fontSize: Typography.fontSize.heading1, color: BrandColors.primary },
-  breakdown: { marginTop: 4, fontFamily: Typography.fontFamily.body, fontSize: 13, color: BrandColors.graySecondary },
-  divider: { height: 1, backgroundColor: BrandColors.grayCardBorder, marginVertical: 20 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s6, marginTop: Spacing.two },
+  lineText: { flexShrink: 1, fontFamily: Typography.fontFamily.body, fontSize: Typography.size.sm, color: BrandColors.graySecondary },
+  amountLabel: { marginTop: Spacing.s20, fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.size.xsPlus, color: BrandColors.graySecondary },
+  amount: { marginTop: Spacing.one, fontFamily: Typography.fontFamily.headingBold, fontSize: Typography.fontSize.heading1, color: BrandColors.primary },
+  breakdown: { marginTop: Spacing.one, fontFamily: Typography.fontFamily.body, fontSize: Typography.size.xsPlus, color: BrandColors.graySecondary },
+  divider: { height: 1, backgroundColor: BrandColors.grayCardBorder, marginVertical: Spacing.s20 },
   card: {
-    padding: 16,
+    padding: Spacing.three,
     borderRadius: BorderRadius.lg,
     borderWidth: 1,
     borderColor: BrandColors.grayCardBorder,
@@ -185,20 +185,20 @@ const styles = StyleSheet.create({
   },
   cardTitle: { fontFamily: Typography.fontFamily.headingSemiBold, fontSize: Typography.fontSize.bodyLarge, color: BrandColors.primary },
   cardText: {
-    marginTop: 6,
-    marginBottom: 8,
+    marginTop: Spacing.s6,
+    marginBottom: Spacing.two,
     fontFamily: Typography.fontFamily.body,
-    fontSize: 13,
+    fontSize: Typography.size.xsPlus,
     lineHeight: 20,
     color: BrandColors.graySecondary,
   },
   completed: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    padding: 16,
+    gap: Spacing.s10,
+    padding: Spacing.three,
     borderRadius: BorderRadius.md,
     backgroundColor: BrandColors.tintGreen,
   },
-  completedText: { flex: 1, fontFamily: Typography.fontFamily.bodyMedium, fontSize: 14, color: BrandColors.primary },
+  completedText: { flex: 1, fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.size.sm, color: BrandColors.primary },
 });

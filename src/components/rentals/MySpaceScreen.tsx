@@ -11,7 +11,7 @@ import { useGoToTab } from '@/lib/navigation';
 import type { PendingPayment } from '@/lib/pending-payment-storage';
 import { bookingPath, MY_REQUESTS_PATH, paymentVerifyPath } from '@/lib/routes';
 import { useMyRentals } from '@/queries/bookings';
-import { BorderRadius, BrandColors, Typography } from '@/theme';
+import { BorderRadius, BrandColors, Spacing, Typography } from '@/theme';
 
 import { RentalCard } from './RentalCard';
 import { usePendingPayment } from './use-pending-payment';
@@ -133,8 +133,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingVertical: 14,
+    paddingHorizontal: Spacing.s20,
+    paddingVertical: Spacing.s14,
     borderBottomWidth: 1,
     borderBottomColor: BrandColors.grayCardBorder,
   },
@@ -142,27 +142,27 @@ const styles = StyleSheet.create({
   requestsPill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
+    gap: Spacing.s6,
+    paddingHorizontal: Spacing.s12,
     height: 36,
     borderRadius: BorderRadius.full,
     borderWidth: 1,
     borderColor: BrandColors.grayBorder,
   },
-  requestsText: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: 13, color: BrandColors.primary },
+  requestsText: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.size.xsPlus, color: BrandColors.primary },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    marginHorizontal: 20,
-    marginTop: 12,
-    padding: 14,
+    gap: Spacing.s12,
+    marginHorizontal: Spacing.s20,
+    marginTop: Spacing.s12,
+    padding: Spacing.s14,
     borderRadius: BorderRadius.md,
     backgroundColor: BrandColors.grayBackground,
   },
   bannerText: { flex: 1 },
-  bannerTitle: { fontFamily: Typography.fontFamily.bodyBold, fontSize: 14, color: BrandColors.primary },
-  bannerLine: { fontFamily: Typography.fontFamily.body, fontSize: 13, color: BrandColors.graySecondary, marginTop: 2 },
-  content: { padding: 20, flexGrow: 1 },
-  emptyCentre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48, minHeight: 320 },
+  bannerTitle: { fontFamily: Typography.fontFamily.bodyBold, fontSize: Typography.size.sm, color: BrandColors.primary },
+  bannerLine: { fontFamily: Typography.fontFamily.body, fontSize: Typography.size.xsPlus, color: BrandColors.graySecondary, marginTop: Spacing.half },
+  content: { padding: Spacing.s20, flexGrow: 1 },
+  emptyCentre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: Spacing.s48, minHeight: 320 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { Booking } from '@/api/bookings';
 import { ApartmentCoverImage, Icon } from '@/components/ui';
-import { BorderRadius, BrandColors, Shadow, Typography } from '@/theme';
+import { BorderRadius, BrandColors, Shadow, Spacing, Typography } from '@/theme';
 
 import { bookedOnDate, bookingAmount, bookingLocation, bookingTitle } from './booking-text';
 import { RentalStatusBadge } from './RentalStatusBadge';
@@ -65,16 +65,16 @@ const styles = StyleSheet.create({
     borderColor: BrandColors.grayCardBorder,
     backgroundColor: BrandColors.white,
     overflow: 'hidden',
-    marginBottom: 16,
+    marginBottom: Spacing.three,
     ...Shadow.sm,
   },
   coverGround: { height: 150, backgroundColor: BrandColors.grayBackground },
   cover: { width: '100%', height: 150 },
-  body: { padding: 14 },
-  headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
+  body: { padding: Spacing.s14 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: Spacing.s10 },
   amount: { fontFamily: Typography.fontFamily.headingBold, fontSize: Typography.fontSize.bodyLarge, color: BrandColors.primary },
   title: { fontFamily: Typography.fontFamily.headingSemiBold, fontSize: Typography.fontSize.bodyLarge, color: BrandColors.primary },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
-  lineText: { flexShrink: 1, fontFamily: Typography.fontFamily.body, fontSize: 13, color: BrandColors.graySecondary },
-  divider: { height: 1, backgroundColor: BrandColors.grayCardBorder, marginTop: 12, marginBottom: 4 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s6, marginTop: Spacing.s6 },
+  lineText: { flexShrink: 1, fontFamily: Typography.fontFamily.body, fontSize: Typography.size.xsPlus, color: BrandColors.graySecondary },
+  divider: { height: 1, backgroundColor: BrandColors.grayCardBorder, marginTop: Spacing.s12, marginBottom: Spacing.one },
 });

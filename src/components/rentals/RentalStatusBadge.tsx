@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { BorderRadius, BrandColors, Typography } from '@/theme';
+import { BorderRadius, BrandColors, Spacing, Typography } from '@/theme';
 
 import { rentalStatusLook } from './rental-status';
 
@@ -24,6 +24,6 @@ export const RentalStatusBadge = memo(function RentalStatusBadge({ status, style
 });
 
 const styles = StyleSheet.create({
-  pill: { alignSelf: 'flex-start', paddingHorizontal: 10, paddingVertical: 4, borderRadius: BorderRadius.full },
-  label: { fontFamily: Typography.fontFamily.bodyBold, fontSize: 11, color: BrandColors.white },
+  pill: { alignSelf: 'flex-start', paddingHorizontal: Spacing.s10, paddingVertical: Spacing.one, borderRadius: BorderRadius.full },
+  label: { fontFamily: Typography.fontFamily.bodyBold, fontSize: Typography.size.xxs, color: BrandColors.white },
 });

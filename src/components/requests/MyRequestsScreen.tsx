@@ -7,7 +7,7 @@ import type { ApartmentRequest } from '@/api/apartment-requests';
 import { Button, QueryStateView, SafeAreaLayout, ScreenHeader } from '@/components/ui';
 import { apartmentDetailPath, REQUEST_APARTMENT_PATH, TAB_PATHS } from '@/lib/routes';
 import { useMyApartmentRequests } from '@/queries/apartment-requests';
-import { BrandColors } from '@/theme';
+import { BrandColors, Spacing } from '@/theme';
 
 import { RequestCard } from './RequestCard';
 
@@ -75,11 +75,11 @@ export default MyRequestsScreen;
 
 const styles = StyleSheet.create({
   headerGround: { backgroundColor: BrandColors.white },
-  content: { padding: 16, flexGrow: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48, minHeight: 320 },
+  content: { padding: Spacing.three, flexGrow: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: Spacing.s48, minHeight: 320 },
   footer: {
-    paddingHorizontal: 20,
-    paddingTop: 12,
+    paddingHorizontal: Spacing.s20,
+    paddingTop: Spacing.s12,
     backgroundColor: BrandColors.white,
     borderTopWidth: 1,
     borderTopColor: BrandColors.grayCardBorder,

@@ -19,7 +19,7 @@ import { MY_REQUESTS_PATH } from '@/lib/routes';
 import { toast } from '@/lib/toast';
 import { usePropertyTypes } from '@/queries/apartments';
 import { useCreateApartmentRequest } from '@/queries/apartment-requests';
-import { BrandColors, Typography } from '@/theme';
+import { BrandColors, Spacing, Typography } from '@/theme';
 
 import {
   BUDGET_ORDER_ERROR,
@@ -152,6 +152,6 @@ export function RequestApartmentScreen() {
 export default RequestApartmentScreen;
 
 const styles = StyleSheet.create({
-  content: { padding: 20, gap: 16, paddingBottom: 32 },
-  intro: { fontFamily: Typography.fontFamily.body, fontSize: 14, lineHeight: 21, color: BrandColors.graySecondary },
+  content: { padding: Spacing.s20, gap: Spacing.three, paddingBottom: Spacing.five },
+  intro: { fontFamily: Typography.fontFamily.body, fontSize: Typography.size.sm, lineHeight: 21, color: BrandColors.graySecondary },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ApartmentRequest, ApartmentRequestMatch } from '@/api/apartment-requests';
 import { ApartmentListRow } from '@/components/apartments/ApartmentListRow';
-import { BorderRadius, BrandColors, Typography } from '@/theme';
+import { BorderRadius, BrandColors, Spacing, Typography } from '@/theme';
 
 import { matchesTitle, requestDetailsLine, requestStatusLabel } from './request-text';
 
@@ -51,19 +51,19 @@ export const RequestCard = memo(function RequestCard({ request, onOpenApartment 
 
 const styles = StyleSheet.create({
   card: {
-    padding: 16,
-    marginBottom: 14,
+    padding: Spacing.three,
+    marginBottom: Spacing.s14,
     borderRadius: BorderRadius.lg,
     borderWidth: 1,
     borderColor: BrandColors.grayCardBorder,
     backgroundColor: BrandColors.white,
   },
-  headerRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  headerRow: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.s10 },
   notes: { flex: 1, fontFamily: Typography.fontFamily.headingSemiBold, fontSize: Typography.fontSize.bodyLarge, color: BrandColors.primary },
-  pill: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: BorderRadius.full, backgroundColor: BrandColors.grayBackground },
-  pillText: { fontFamily: Typography.fontFamily.bodyBold, fontSize: 11, color: BrandColors.graySecondary },
-  details: { marginTop: 6, fontFamily: Typography.fontFamily.body, fontSize: 13, color: BrandColors.graySecondary },
-  matches: { marginTop: 14 },
-  matchesTitle: { marginBottom: 8, fontFamily: Typography.fontFamily.bodyBold, fontSize: 13, color: BrandColors.secondary },
-  noMatches: { marginTop: 12, fontFamily: Typography.fontFamily.body, fontSize: 13, color: BrandColors.graySecondary },
+  pill: { paddingHorizontal: Spacing.s10, paddingVertical: Spacing.one, borderRadius: BorderRadius.full, backgroundColor: BrandColors.grayBackground },
+  pillText: { fontFamily: Typography.fontFamily.bodyBold, fontSize: Typography.size.xxs, color: BrandColors.graySecondary },
+  details: { marginTop: Spacing.s6, fontFamily: Typography.fontFamily.body, fontSize: Typography.size.xsPlus, color: BrandColors.graySecondary },
+  matches: { marginTop: Spacing.s14 },
+  matchesTitle: { marginBottom: Spacing.two, fontFamily: Typography.fontFamily.bodyBold, fontSize: Typography.size.xsPlus, color: BrandColors.secondary },
+  noMatches: { marginTop: Spacing.s12, fontFamily: Typography.fontFamily.body, fontSize: Typography.size.xsPlus, color: BrandColors.graySecondary },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import type { School } from '@/api/schools';
 import { FormSheet, Icon, type BottomSheetHandle } from '@/components/ui';
-import { BrandColors } from '@/theme';
+import { BrandColors, Spacing } from '@/theme';
 
 import { SchoolPicker } from './SchoolPicker';
 
@@ -74,7 +74,7 @@ export function ChooseSchoolSheet({
 }
 
 const styles = StyleSheet.create({
-  close: { padding: 4 },
+  close: { padding: Spacing.one },
 });
 
 export default ChooseSchoolSheet;

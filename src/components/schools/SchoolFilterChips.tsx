@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { School } from '@/api/schools';
 import { titleCaseSchoolName } from '@/queries/school-rules';
-import { BrandColors, Typography } from '@/theme';
+import { BrandColors, Spacing, Typography } from '@/theme';
 
 export interface SchoolFilterChipsProps {
   schools: readonly Pick<School, 'id' | 'name'>[];
@@ -49,15 +49,15 @@ function Chip({ label, selected, onPress }: { label: string; selected: boolean; 
 }
 
 const styles = StyleSheet.create({
-  row: { flexGrow: 0, marginBottom: 12 },
-  content: { gap: 8 },
+  row: { flexGrow: 0, marginBottom: Spacing.s12 },
+  content: { gap: Spacing.two },
   chip: {
     borderRadius: 999,
     borderWidth: 1,
     borderColor: BrandColors.grayBorder,
     backgroundColor: BrandColors.white,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
+    paddingHorizontal: Spacing.s14,
+    paddingVertical: Spacing.two,
   },
   chipSelected: { borderColor: BrandColors.primary, backgroundColor: BrandColors.primary },
   pressed: { opacity: 0.8 },

@@ -9,6 +9,7 @@ import { schoolErrorMessage } from '@/queries/error-messages';
 import { liveWaitlistEntry, titleCaseSchoolName } from '@/queries/school-rules';
 import { useActiveSchool, useLeaveWaitlist, useSetSchool } from '@/queries/schools';
 import { useActiveUser } from '@/queries/users';
+import { Spacing } from '@/theme';
 
 
 /**
@@ -122,7 +123,7 @@ export function SchoolLiveSheet() {
 }
 
 const styles = StyleSheet.create({
-  buttons: { gap: 8 },
+  buttons: { gap: Spacing.two },
 });
 
 export default SchoolLiveSheet;

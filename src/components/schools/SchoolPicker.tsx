@@ -11,7 +11,7 @@ import { schoolErrorMessage } from '@/queries/error-messages';
 import { titleCaseSchoolName } from '@/queries/school-rules';
 import { useJoinWaitlist, useLeaveWaitlist, useSchools, useSetSchool } from '@/queries/schools';
 import { useActiveUser } from '@/queries/users';
-import { BrandColors, Typography } from '@/theme';
+import { BrandColors, Spacing, Typography } from '@/theme';
 
 export const DEFAULT_CONFIRM_LABEL = 'Continue';
 
@@ -231,7 +231,7 @@ function ComingSoonSchoolRow({
 }
 
 const styles = StyleSheet.create({
-  list: { gap: 8 },
+  list: { gap: Spacing.two },
   placeholder: {
     height: 56,
     borderRadius: 12,
@@ -239,7 +239,7 @@ const styles = StyleSheet.create({
     backgroundColor: BrandColors.grayBackground,
     borderColor: BrandColors.grayBackground,
   },
-  message: { alignItems: 'center', gap: 12, paddingVertical: 16 },
+  message: { alignItems: 'center', gap: Spacing.s12, paddingVertical: Spacing.three },
   messageText: {
     fontFamily: Typography.fontFamily.body,
     fontSize: Typography.fontSize.body,
@@ -249,16 +249,16 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    gap: Spacing.s12,
+    paddingHorizontal: Spacing.three,
+    paddingVertical: Spacing.s14,
     borderWidth: 1,
     borderColor: BrandColors.grayBorder,
     borderRadius: 12,
     backgroundColor: BrandColors.white,
   },
   rowSelected: { borderColor: BrandColors.primary, backgroundColor: BrandColors.grayBackground },
-  rowText: { flex: 1, gap: 2 },
+  rowText: { flex: 1, gap: Spacing.half },
   name: {
     fontFamily: Typography.fontFamily.headingSemiBold,
     fontSize: Typography.fontSize.bodyLarge,
@@ -269,7 +269,7 @@ const styles = StyleSheet.create({
     fontSize: Typography.fontSize.caption,
     color: BrandColors.graySecondary,
   },
-  waitlisted: { alignItems: 'flex-end', gap: 4 },
+  waitlisted: { alignItems: 'flex-end', gap: Spacing.one },
   notifyText: {
     fontFamily: Typography.fontFamily.bodyMedium,
     fontSize: Typography.fontSize.caption,
@@ -281,7 +281,7 @@ const styles = StyleSheet.create({
     color: BrandColors.graySecondary,
     textDecorationLine: 'underline',
   },
-  confirm: { marginTop: 8 },
+  confirm: { marginTop: Spacing.two },
 });
 
 export default SchoolPicker;

@@ -3,7 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { ServiceListing } from '@/api/services';
 import { Icon } from '@/components/ui';
-import { BorderRadius, BrandColors, Shadow, Typography } from '@/theme';
+import { BorderRadius, BrandColors, Shadow, Spacing, Typography } from '@/theme';
 
 import { ArtisanAvatar } from './ArtisanAvatar';
 import { ContactButtons } from './ContactButtons';
@@ -76,32 +76,32 @@ const styles = StyleSheet.create({
     borderRadius: BorderRadius.lg,
     borderWidth: 1,
     borderColor: BrandColors.grayCardBorder,
-    padding: 14,
-    marginBottom: 12,
+    padding: Spacing.s14,
+    marginBottom: Spacing.s12,
     ...Shadow.card,
   },
-  header: { flexDirection: 'row', gap: 12 },
-  headerText: { flex: 1, justifyContent: 'center', gap: 6 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  header: { flexDirection: 'row', gap: Spacing.s12 },
+  headerText: { flex: 1, justifyContent: 'center', gap: Spacing.s6 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s6 },
   name: { flexShrink: 1, fontFamily: Typography.fontFamily.headingSemiBold, fontSize: Typography.fontSize.bodyLarge, color: BrandColors.primary },
-  metaRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  categoryPill: { backgroundColor: BrandColors.grayBackground, borderRadius: BorderRadius.full, paddingHorizontal: 8, paddingVertical: 2 },
+  metaRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s6 },
+  categoryPill: { backgroundColor: BrandColors.grayBackground, borderRadius: BorderRadius.full, paddingHorizontal: Spacing.two, paddingVertical: Spacing.half },
   categoryText: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.fontSize.caption, color: BrandColors.graySecondary },
   rating: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.fontSize.caption, color: BrandColors.primary },
   details: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 8,
-    marginTop: 12,
-    paddingVertical: 8,
+    gap: Spacing.two,
+    marginTop: Spacing.s12,
+    paddingVertical: Spacing.two,
     borderTopWidth: 1,
     borderBottomWidth: 1,
     borderColor: BrandColors.grayCardBorder,
   },
-  place: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
+  place: { flexDirection: 'row', alignItems: 'center', gap: Spacing.one, flexShrink: 1 },
   detailText: { fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.caption, color: BrandColors.graySecondary, flexShrink: 1 },
   rate: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.fontSize.caption, color: BrandColors.primary, flexShrink: 1 },
-  description: { marginTop: 8, fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.body, color: BrandColors.charcoal },
-  phone: { marginTop: 8, marginBottom: 8, fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.fontSize.body, color: BrandColors.primary },
+  description: { marginTop: Spacing.two, fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.body, color: BrandColors.charcoal },
+  phone: { marginTop: Spacing.two, marginBottom: Spacing.two, fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.fontSize.body, color: BrandColors.primary },
 });

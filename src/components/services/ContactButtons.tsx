@@ -3,7 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { ServiceListing } from '@/api/services';
 import { Icon, slopForHeight, type IconName } from '@/components/ui';
 import { openExternalLink, telLink, whatsAppLink } from '@/lib/external-links';
-import { BorderRadius, BrandColors, Typography } from '@/theme';
+import { BorderRadius, BrandColors, Spacing, Typography } from '@/theme';
 
 /** Opacity of a contact button without a usable number. */
 export const UNUSABLE_CONTACT_OPACITY = 0.5;
@@ -90,14 +90,14 @@ export function ContactButtons({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 8 },
+  row: { flexDirection: 'row', gap: Spacing.two },
   button: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
-    paddingVertical: 10,
+    gap: Spacing.s6,
+    paddingVertical: Spacing.s10,
     borderRadius: BorderRadius.md,
   },
   unusable: { opacity: UNUSABLE_CONTACT_OPACITY },

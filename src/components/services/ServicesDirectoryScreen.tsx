@@ -16,7 +16,7 @@ import { Icon, QueryStateView, SafeAreaLayout, ScreenHeader, SearchInput, slopFo
 import { openPath } from '@/lib/navigation';
 import { ACCOUNT_PATHS, serviceListingPath, TAB_PATHS } from '@/lib/routes';
 import { useServiceCategories, useServices } from '@/queries/services';
-import { BorderRadius, BrandColors, Typography } from '@/theme';
+import { BorderRadius, BrandColors, Spacing, Typography } from '@/theme';
 
 import { ArtisanCard } from './ArtisanCard';
 import { categoryPills, serviceFilter } from './service-rules';
@@ -123,27 +123,27 @@ const styles = StyleSheet.create({
   offer: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: Spacing.one,
     backgroundColor: BrandColors.primary,
     borderRadius: BorderRadius.full,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
+    paddingHorizontal: Spacing.s10,
+    paddingVertical: Spacing.s6,
   },
   offerText: { color: BrandColors.white, fontFamily: Typography.fontFamily.bodyBold, fontSize: Typography.fontSize.caption },
-  controls: { paddingHorizontal: 16, paddingTop: 12 },
-  pills: { gap: 8, paddingVertical: 8 },
+  controls: { paddingHorizontal: Spacing.three, paddingTop: Spacing.s12 },
+  pills: { gap: Spacing.two, paddingVertical: Spacing.two },
   pill: {
     borderRadius: BorderRadius.full,
     borderWidth: 1,
     borderColor: BrandColors.grayBorder,
     backgroundColor: BrandColors.white,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
+    paddingHorizontal: Spacing.s14,
+    paddingVertical: Spacing.two,
   },
   pillSelected: { backgroundColor: BrandColors.primary, borderColor: BrandColors.primary },
   pillText: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.fontSize.caption, color: BrandColors.graySecondary },
   pillTextSelected: { color: BrandColors.white },
-  list: { padding: 16, paddingBottom: 32 },
+  list: { padding: Spacing.three, paddingBottom: Spacing.five },
   listEmpty: { flexGrow: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48, paddingHorizontal: 24 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: Spacing.s48, paddingHorizontal: Spacing.four },
 });

@@ -10,7 +10,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { BrandColors, Typography } from '@/theme';
+import { BrandColors, Spacing, Typography } from '@/theme';
 
 import { OverlayLevel, overlayLevel } from './z-order';
 
@@ -123,19 +123,19 @@ const styles = StyleSheet.create({
     height: 150,
   },
   tagline: {
-    marginTop: 20,
+    marginTop: Spacing.s20,
     maxWidth: 290,
     textAlign: 'center',
     fontFamily: Typography.fontFamily.bodyMedium,
-    fontSize: 15,
+    fontSize: Typography.size.smPlus,
     color: BrandColors.charcoal,
   },
   footer: {
     position: 'absolute',
-    bottom: 50,
+    bottom: Spacing.s50,
     alignSelf: 'center',
     fontFamily: Typography.fontFamily.headingMedium,
-    fontSize: 11,
+    fontSize: Typography.size.xxs,
     letterSpacing: 1.5,
     color: BrandColors.grayMuted,
   },

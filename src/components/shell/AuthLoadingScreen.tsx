@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { VembraLogo } from '@/components/ui/VembraLogo';
-import { BrandColors } from '@/theme';
+import { BrandColors, Spacing } from '@/theme';
 
 /** The screen-filling wait while the sign-in state (or the onboarding flag) loads. */
 export function AuthLoadingScreen() {
@@ -21,9 +21,9 @@ const styles = StyleSheet.create({
     backgroundColor: BrandColors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 20,
+    gap: Spacing.s20,
   },
   spinner: {
-    marginTop: 4,
+    marginTop: Spacing.one,
   },
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/ui/Icon';
 import { VembraLogo } from '@/components/ui/VembraLogo';
-import { BrandColors, Typography } from '@/theme';
+import { BrandColors, Spacing, Typography } from '@/theme';
 
 import { OverlayLevel, overlayLevel } from './z-order';
 
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
     backgroundColor: BrandColors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 20,
+    gap: Spacing.s20,
   },
   title: {
     fontFamily: Typography.fontFamily.headingSemiBold,
@@ -68,10 +68,10 @@ const styles = StyleSheet.create({
   button: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: Spacing.two,
     backgroundColor: BrandColors.primary,
-    paddingVertical: 12,
-    paddingHorizontal: 24,
+    paddingVertical: Spacing.s12,
+    paddingHorizontal: Spacing.four,
     borderRadius: 24,
   },
   pressed: {
@@ -82,21 +82,21 @@ const styles = StyleSheet.create({
     fontSize: Typography.fontSize.body,
     color: BrandColors.primary,
     textAlign: 'center',
-    paddingHorizontal: 32,
+    paddingHorizontal: Spacing.five,
   },
   signOut: {
-    paddingVertical: 10,
-    paddingHorizontal: 24,
+    paddingVertical: Spacing.s10,
+    paddingHorizontal: Spacing.four,
   },
   signOutText: {
     fontFamily: Typography.fontFamily.headingSemiBold,
-    fontSize: 15,
+    fontSize: Typography.size.smPlus,
     color: BrandColors.primary,
     textDecorationLine: 'underline',
   },
   buttonText: {
     fontFamily: Typography.fontFamily.headingSemiBold,
-    fontSize: 15,
+    fontSize: Typography.size.smPlus,
     color: BrandColors.white,
   },
 });

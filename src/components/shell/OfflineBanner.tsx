@@ -7,7 +7,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { Icon } from '@/components/ui/Icon';
 import { setTopNotice } from '@/components/ui/TopNotices';
 import { isOnline, useNetworkStatus } from '@/lib/connectivity';
-import { BrandColors, Typography } from '@/theme';
+import { BrandColors, Spacing, Typography } from '@/theme';
 
 import { OverlayLevel, overlayLevel } from './z-order';
 
@@ -87,13 +87,13 @@ const styles = StyleSheet.create({
     right: 0,
     ...overlayLevel(OverlayLevel.offlineBanner),
     backgroundColor: BrandColors.primary,
-    paddingBottom: 8,
+    paddingBottom: Spacing.two,
   },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: Spacing.two,
   },
   text: {
     fontFamily: Typography.fontFamily.headingSemiBold,

@@ -19,7 +19,7 @@ import { ACCOUNT_PATHS } from '@/lib/routes';
 import { toast } from '@/lib/toast';
 import { useAddBankAccount, useBanks, useValidateBankAccount } from '@/queries/wallet';
 import { settleIntent, useIntentKey } from '@/queries/write-intent';
-import { BrandColors, Typography } from '@/theme';
+import { BrandColors, Spacing, Typography } from '@/theme';
 
 import { accountNumberInput, isAccountNumber } from './wallet-rules';
 
@@ -139,6 +139,6 @@ export function AddBankAccountScreen() {
 }
 
 const styles = StyleSheet.create({
-  scroll: { padding: 16, paddingBottom: 32 },
-  accountName: { fontFamily: Typography.fontFamily.headingSemiBold, fontSize: Typography.fontSize.bodyLarge, color: BrandColors.secondary, paddingVertical: 8 },
+  scroll: { padding: Spacing.three, paddingBottom: Spacing.five },
+  accountName: { fontFamily: Typography.fontFamily.headingSemiBold, fontSize: Typography.fontSize.bodyLarge, color: BrandColors.secondary, paddingVertical: Spacing.two },
 });

@@ -5,7 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View
 import { Icon, SafeAreaLayout, ScreenHeader, SettingsRow, SettingsRowDivider, SettingsSection } from '@/components/ui';
 import { ACCOUNT_PATHS } from '@/lib/routes';
 import { useBankAccounts, useWalletBalance, useWalletLedger } from '@/queries/wallet';
-import { BorderRadius, BrandColors, Typography } from '@/theme';
+import { BorderRadius, BrandColors, Spacing, Typography } from '@/theme';
 
 import { LedgerRow } from './LedgerRow';
 import { LoadFailure } from './LoadFailure';
@@ -107,21 +107,21 @@ export function EscrowPaymentsScreen() {
 }
 
 const styles = StyleSheet.create({
-  scroll: { padding: 16, paddingBottom: 40 },
-  balanceCard: { backgroundColor: BrandColors.primary, borderRadius: BorderRadius.lg, padding: 20, gap: 10, marginBottom: 24 },
+  scroll: { padding: Spacing.three, paddingBottom: Spacing.s40 },
+  balanceCard: { backgroundColor: BrandColors.primary, borderRadius: BorderRadius.lg, padding: Spacing.s20, gap: Spacing.s10, marginBottom: Spacing.four },
   balanceLabel: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.fontSize.body, color: BrandColors.grayIcon },
   balance: { fontFamily: Typography.fontFamily.headingBold, fontSize: Typography.fontSize.heading1, color: BrandColors.white },
-  balanceSpinner: { alignSelf: 'flex-start', marginVertical: 8 },
+  balanceSpinner: { alignSelf: 'flex-start', marginVertical: Spacing.two },
   withdraw: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    gap: 6,
+    gap: Spacing.s6,
     backgroundColor: BrandColors.white,
     borderRadius: BorderRadius.full,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    marginTop: 4,
+    paddingHorizontal: Spacing.three,
+    paddingVertical: Spacing.two,
+    marginTop: Spacing.one,
   },
   withdrawText: { fontFamily: Typography.fontFamily.bodyBold, fontSize: Typography.fontSize.body, color: BrandColors.primary },
   sectionTitle: {
@@ -129,17 +129,17 @@ const styles = StyleSheet.create({
     fontSize: Typography.fontSize.caption,
     color: BrandColors.graySecondary,
     letterSpacing: 0.6,
-    marginBottom: 8,
+    marginBottom: Spacing.two,
   },
   default: { fontFamily: Typography.fontFamily.bodyBold, fontSize: Typography.fontSize.caption, color: BrandColors.secondary },
-  accountsFailed: { paddingHorizontal: 16, paddingVertical: 8 },
+  accountsFailed: { paddingHorizontal: Spacing.three, paddingVertical: Spacing.two },
   ledgerCard: {
     backgroundColor: BrandColors.white,
     borderRadius: BorderRadius.lg,
     borderWidth: 1,
     borderColor: BrandColors.grayCardBorder,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: Spacing.three,
+    paddingVertical: Spacing.two,
   },
-  empty: { textAlign: 'center', paddingVertical: 16, fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.body, color: BrandColors.graySecondary },
+  empty: { textAlign: 'center', paddingVertical: Spacing.three, fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.body, color: BrandColors.graySecondary },
 });

@@ -5,7 +5,7 @@ import { EmptyState, Icon, SafeAreaLayout, ScreenHeader, type IconName } from '@
 import { TAB_PATHS } from '@/lib/routes';
 import { useActiveUser } from '@/queries/users';
 import { useAgentIncentiveProgress } from '@/queries/wallet';
-import { BorderRadius, BrandColors, Typography } from '@/theme';
+import { BorderRadius, BrandColors, Spacing, Typography } from '@/theme';
 
 import { LoadFailure } from './LoadFailure';
 import { formatWalletAmount, periodDatesLine, tierProgressPercent, tierState, tierStatusText, type TierState } from './wallet-rules';
@@ -123,29 +123,29 @@ export function IncentivesScreen() {
 }
 
 const styles = StyleSheet.create({
-  scroll: { padding: 16, paddingBottom: 40, gap: 16 },
+  scroll: { padding: Spacing.three, paddingBottom: Spacing.s40, gap: Spacing.three },
   intro: { fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.body, color: BrandColors.graySecondary },
-  spinner: { marginTop: 32 },
-  card: { backgroundColor: BrandColors.white, borderRadius: BorderRadius.lg, borderWidth: 1, borderColor: BrandColors.grayCardBorder, padding: 16, gap: 14 },
-  periodHeader: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  periodTitle: { flex: 1, gap: 4 },
+  spinner: { marginTop: Spacing.five },
+  card: { backgroundColor: BrandColors.white, borderRadius: BorderRadius.lg, borderWidth: 1, borderColor: BrandColors.grayCardBorder, padding: Spacing.three, gap: Spacing.s14 },
+  periodHeader: { flexDirection: 'row', justifyContent: 'space-between', gap: Spacing.s12 },
+  periodTitle: { flex: 1, gap: Spacing.one },
   periodName: { fontFamily: Typography.fontFamily.headingSemiBold, fontSize: Typography.fontSize.bodyLarge, color: BrandColors.primary },
   periodDates: { fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.caption, color: BrandColors.graySecondary },
   count: { alignItems: 'flex-end' },
-  countLabel: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: 10, color: BrandColors.graySecondary },
+  countLabel: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.size.tiny, color: BrandColors.graySecondary },
   countValue: { fontFamily: Typography.fontFamily.headingBold, fontSize: Typography.fontSize.heading2, color: BrandColors.primary },
-  tiers: { gap: 10 },
-  tier: { borderRadius: BorderRadius.md, padding: 12, gap: 10 },
-  tierTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  tiers: { gap: Spacing.s10 },
+  tier: { borderRadius: BorderRadius.md, padding: Spacing.s12, gap: Spacing.s10 },
+  tierTop: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s12 },
   tierIcon: { width: 32, height: 32, borderRadius: BorderRadius.sm, backgroundColor: BrandColors.white, alignItems: 'center', justifyContent: 'center' },
-  tierText: { flex: 1, gap: 2 },
+  tierText: { flex: 1, gap: Spacing.half },
   tierTitle: { fontFamily: Typography.fontFamily.bodyBold, fontSize: Typography.fontSize.body, color: BrandColors.primary },
   tierReward: { fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.caption, color: BrandColors.graySecondary },
   tierStatus: { fontFamily: Typography.fontFamily.bodyBold, fontSize: Typography.fontSize.body },
   track: { height: 6, borderRadius: 3, backgroundColor: BrandColors.white, overflow: 'hidden' },
   fill: { height: 6, borderRadius: 3 },
-  total: { borderTopWidth: 1, borderTopColor: BrandColors.grayCardBorder, paddingTop: 12 },
+  total: { borderTopWidth: 1, borderTopColor: BrandColors.grayCardBorder, paddingTop: Spacing.s12 },
   totalText: { fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.body, color: BrandColors.primary },
   totalAmount: { fontFamily: Typography.fontFamily.headingSemiBold, color: BrandColors.secondary },
-  emptyInCard: { flex: 0, minHeight: 0, paddingVertical: 28, paddingHorizontal: 0 },
+  emptyInCard: { flex: 0, minHeight: 0, paddingVertical: Spacing.s28, paddingHorizontal: 0 },
 });

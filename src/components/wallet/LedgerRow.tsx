@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { LedgerEntry } from '@/api/wallet';
 import { Icon } from '@/components/ui';
-import { BorderRadius, BrandColors, Typography, withAlpha } from '@/theme';
+import { BorderRadius, BrandColors, Spacing, Typography, withAlpha } from '@/theme';
 
 import { ledgerLook } from './wallet-rules';
 
@@ -33,9 +33,9 @@ export function LedgerRow({ entry }: { entry: LedgerEntry }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s12, paddingVertical: Spacing.s10 },
   icon: { width: 32, height: 32, borderRadius: BorderRadius.sm, alignItems: 'center', justifyContent: 'center' },
-  text: { flex: 1, gap: 2 },
+  text: { flex: 1, gap: Spacing.half },
   title: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.fontSize.body, color: BrandColors.primary },
   date: { fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.caption, color: BrandColors.graySecondary },
   amount: { fontFamily: Typography.fontFamily.bodyBold, fontSize: Typography.fontSize.body },

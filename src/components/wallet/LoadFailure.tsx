@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/ui';
-import { BrandColors, Typography } from '@/theme';
+import { BrandColors, Spacing, Typography } from '@/theme';
 
 /** A failed load inside a card: what could not be loaded and "Try again", in place of made-up zeros. */
 export function LoadFailure({
@@ -30,7 +30,7 @@ export function LoadFailure({
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'flex-start', gap: 8, paddingVertical: 8 },
+  box: { alignItems: 'flex-start', gap: Spacing.two, paddingVertical: Spacing.two },
   text: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.fontSize.body, color: BrandColors.graySecondary },
   textDark: { color: BrandColors.white },
 });

@@ -8,7 +8,7 @@ import { TAB_PATHS } from '@/lib/routes';
 import { copyText, shareLink } from '@/lib/share';
 import { toast } from '@/lib/toast';
 import { useMyReferrals, useReferralCode } from '@/queries/referrals';
-import { BorderRadius, BrandColors, Typography } from '@/theme';
+import { BorderRadius, BrandColors, Spacing, Typography } from '@/theme';
 
 import { LoadFailure } from './LoadFailure';
 import { useReferralTotals } from './use-referral-totals';
@@ -207,40 +207,40 @@ export function ReferAndEarnScreen() {
 }
 
 const styles = StyleSheet.create({
-  scroll: { padding: 16, paddingBottom: 40, gap: 16 },
-  hero: { alignItems: 'center', gap: 8 },
+  scroll: { padding: Spacing.three, paddingBottom: Spacing.s40, gap: Spacing.three },
+  hero: { alignItems: 'center', gap: Spacing.two },
   heroIcon: { width: 64, height: 64, borderRadius: BorderRadius.full, backgroundColor: BrandColors.tintGreen, alignItems: 'center', justifyContent: 'center' },
   heroTitle: { fontFamily: Typography.fontFamily.headingBold, fontSize: Typography.fontSize.heading2, color: BrandColors.primary },
   heroText: { fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.body, color: BrandColors.graySecondary, textAlign: 'center' },
   heroAmount: { fontFamily: Typography.fontFamily.headingSemiBold, color: BrandColors.secondary },
-  codeCard: { backgroundColor: BrandColors.tintGreen, borderRadius: BorderRadius.lg, padding: 16, gap: 10, alignItems: 'center' },
+  codeCard: { backgroundColor: BrandColors.tintGreen, borderRadius: BorderRadius.lg, padding: Spacing.three, gap: Spacing.s10, alignItems: 'center' },
   codePlaceholder: { backgroundColor: BrandColors.grayBackground, minHeight: 120, justifyContent: 'center' },
   codeCaption: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.fontSize.caption, color: BrandColors.graySecondary },
   code: { fontFamily: Typography.fontFamily.headingBold, fontSize: Typography.fontSize.heading1, letterSpacing: 4, color: BrandColors.primary },
-  codeButtons: { flexDirection: 'row', gap: 10 },
-  pill: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: BorderRadius.full, paddingHorizontal: 16, paddingVertical: 8 },
+  codeButtons: { flexDirection: 'row', gap: Spacing.s10 },
+  pill: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s6, borderRadius: BorderRadius.full, paddingHorizontal: Spacing.three, paddingVertical: Spacing.two },
   copyPill: { borderWidth: 1.5, borderColor: BrandColors.secondary, backgroundColor: BrandColors.white },
   sharePill: { backgroundColor: BrandColors.secondary },
   pillText: { fontFamily: Typography.fontFamily.bodyBold, fontSize: Typography.fontSize.body },
   copyText: { color: BrandColors.secondary },
   shareText: { color: BrandColors.white },
   link: { fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.caption, color: BrandColors.graySecondary, alignSelf: 'stretch', textAlign: 'center' },
-  tiles: { flexDirection: 'row', gap: 10 },
-  tile: { flex: 1, backgroundColor: BrandColors.white, borderRadius: BorderRadius.md, borderWidth: 1, borderColor: BrandColors.grayCardBorder, padding: 12, gap: 4 },
+  tiles: { flexDirection: 'row', gap: Spacing.s10 },
+  tile: { flex: 1, backgroundColor: BrandColors.white, borderRadius: BorderRadius.md, borderWidth: 1, borderColor: BrandColors.grayCardBorder, padding: Spacing.s12, gap: Spacing.one },
   tileValue: { fontFamily: Typography.fontFamily.headingBold, fontSize: Typography.fontSize.heading3, color: BrandColors.primary },
   tileLabel: { fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.caption, color: BrandColors.graySecondary },
   sectionTitle: { fontFamily: Typography.fontFamily.bodyBold, fontSize: Typography.fontSize.caption, color: BrandColors.graySecondary, letterSpacing: 0.6 },
-  listCard: { backgroundColor: BrandColors.white, borderRadius: BorderRadius.lg, borderWidth: 1, borderColor: BrandColors.grayCardBorder, paddingHorizontal: 16 },
+  listCard: { backgroundColor: BrandColors.white, borderRadius: BorderRadius.lg, borderWidth: 1, borderColor: BrandColors.grayCardBorder, paddingHorizontal: Spacing.three },
   divider: { height: 1, backgroundColor: BrandColors.grayCardBorder },
-  referral: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 12 },
-  referralText: { flex: 1, gap: 2 },
+  referral: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two, paddingVertical: Spacing.s12 },
+  referralText: { flex: 1, gap: Spacing.half },
   referralName: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.fontSize.body, color: BrandColors.primary },
   referralDate: { fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.caption, color: BrandColors.graySecondary },
   referralAmount: { fontFamily: Typography.fontFamily.headingSemiBold, fontSize: Typography.fontSize.body, color: BrandColors.secondary },
-  badge: { borderRadius: BorderRadius.full, paddingHorizontal: 8, paddingVertical: 3 },
-  badgeText: { fontFamily: Typography.fontFamily.bodyBold, fontSize: 11 },
+  badge: { borderRadius: BorderRadius.full, paddingHorizontal: Spacing.two, paddingVertical: Spacing.s3 },
+  badgeText: { fontFamily: Typography.fontFamily.bodyBold, fontSize: Typography.size.xxs },
   // Sized by its content: a zero flex basis would fold the block to no height on the web, its content spilling over the cards above.
-  empty: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', minHeight: 0, paddingVertical: 24, paddingHorizontal: 0 },
+  empty: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', minHeight: 0, paddingVertical: Spacing.four, paddingHorizontal: 0 },
   loadingLine: { fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.body, color: BrandColors.graySecondary, textAlign: 'center' },
-  loadingRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  loadingRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
 });

@@ -10,6 +10,7 @@ import { SIGNED_OUT_MESSAGE } from '@/lib/session-token';
 import { toast } from '@/lib/toast';
 import { useBankAccounts, useWithdraw } from '@/queries/wallet';
 import { isAnsweredFailure, settleIntent, useIntentKey } from '@/queries/write-intent';
+import { Spacing } from '@/theme';
 
 import { bankAccountLabel, defaultAccountId, parseWithdrawAmount } from './wallet-rules';
 
@@ -116,5 +117,5 @@ export function WithdrawScreen() {
 }
 
 const styles = StyleSheet.create({
-  scroll: { padding: 16, paddingBottom: 32 },
+  scroll: { padding: Spacing.three, paddingBottom: Spacing.five },
 });

@@ -9,7 +9,7 @@ import type { IconName } from '@/components/ui/Icon';
 import { useAuthSession } from '@/lib/auth';
 import { SIGN_IN_PATH } from '@/lib/routes';
 import { useActiveUser } from '@/queries/users';
-import { Colors } from '@/theme';
+import { Colors, Spacing } from '@/theme';
 
 const TABS: readonly { name: string; title: string; icon: IconName }[] = [
   { name: 'discover', title: 'Discover', icon: 'search' },
@@ -73,8 +73,8 @@ export default function TabLayout() {
           tabBarButton: TabButton,
           tabBarStyle: {
             height: 90,
-            paddingTop: 8,
-            paddingBottom: 8,
+            paddingTop: Spacing.two,
+            paddingBottom: Spacing.two,
             backgroundColor: Colors.light.background,
             borderTopWidth: 0,
             elevation: 0,

@@ -19,7 +19,7 @@ import { toast } from '@/lib/toast';
 import { titleCaseSchoolName } from '@/queries/school-rules';
 import { useActiveSchool } from '@/queries/schools';
 import { useUpdateSettings, useUserSettings } from '@/queries/settings';
-import { BrandColors, Typography } from '@/theme';
+import { BrandColors, Spacing, Typography } from '@/theme';
 
 import { BUDGET_RANGE_TEXT, budgetProblem, filterBudgetInput } from './budget-rules';
 
@@ -163,11 +163,11 @@ export default CampusBudgetScreen;
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 },
-  campusRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  content: { paddingHorizontal: Spacing.s20, paddingTop: Spacing.two, paddingBottom: Spacing.five },
+  campusRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.s12 },
   campusText: { flex: 1 },
   caption: { fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.caption, color: BrandColors.graySecondary },
-  schoolName: { fontFamily: Typography.fontFamily.headingSemiBold, fontSize: Typography.fontSize.bodyLarge, color: BrandColors.primary, marginTop: 2 },
-  loadFailed: { gap: 10, alignItems: 'flex-start' },
+  schoolName: { fontFamily: Typography.fontFamily.headingSemiBold, fontSize: Typography.fontSize.bodyLarge, color: BrandColors.primary, marginTop: Spacing.half },
+  loadFailed: { gap: Spacing.s10, alignItems: 'flex-start' },
   loadFailedText: { fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.body, color: BrandColors.alertRed },
 });

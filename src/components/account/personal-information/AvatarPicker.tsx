@@ -11,7 +11,7 @@ import { reportError } from '@/lib/report-error';
 import { useTokenCall } from '@/lib/session-token';
 import { toast } from '@/lib/toast';
 import { useUpdateProfile } from '@/queries/users';
-import { BrandColors } from '@/theme';
+import { BrandColors, Spacing } from '@/theme';
 
 export const AVATAR_MAX_WIDTH = 512;
 export const AVATAR_FOLDER = 'avatars';
@@ -110,7 +110,7 @@ export function AvatarPicker({ initialUrl }: AvatarPickerProps) {
 const SIZE = 88;
 
 const styles = StyleSheet.create({
-  wrapper: { alignSelf: 'center', width: SIZE, height: SIZE, marginBottom: 20 },
+  wrapper: { alignSelf: 'center', width: SIZE, height: SIZE, marginBottom: Spacing.s20 },
   circle: {
     width: SIZE,
     height: SIZE,

@@ -21,7 +21,7 @@ import { ACCOUNT_PATHS } from '@/lib/routes';
 import { toast } from '@/lib/toast';
 import { GENDER_OPTIONS, RELIGION_OPTIONS } from '@/queries/profile-options';
 import { useActiveUser, useUpdateProfile } from '@/queries/users';
-import { BorderRadius, BrandColors, Typography } from '@/theme';
+import { BorderRadius, BrandColors, Spacing, Typography } from '@/theme';
 
 import { AvatarPicker } from './AvatarPicker';
 import {
@@ -260,14 +260,14 @@ export default PersonalInformationScreen;
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabs: { flexDirection: 'row', gap: 10, paddingHorizontal: 20, paddingVertical: 8 },
+  tabs: { flexDirection: 'row', gap: Spacing.s10, paddingHorizontal: Spacing.s20, paddingVertical: Spacing.two },
   tab: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
-    paddingVertical: 10,
+    gap: Spacing.s6,
+    paddingVertical: Spacing.s10,
     borderRadius: BorderRadius.md,
     backgroundColor: BrandColors.white,
     borderWidth: 1,
@@ -276,9 +276,9 @@ const styles = StyleSheet.create({
   tabActive: { backgroundColor: BrandColors.primary, borderColor: BrandColors.primary },
   tabText: { fontFamily: Typography.fontFamily.headingSemiBold, fontSize: Typography.fontSize.body, color: BrandColors.primary },
   tabTextActive: { color: BrandColors.white },
-  content: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 32 },
-  phone: { marginBottom: 16 },
-  phoneLabel: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.fontSize.body, color: BrandColors.primary, marginBottom: 8 },
+  content: { paddingHorizontal: Spacing.s20, paddingTop: Spacing.s12, paddingBottom: Spacing.five },
+  phone: { marginBottom: Spacing.three },
+  phoneLabel: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.fontSize.body, color: BrandColors.primary, marginBottom: Spacing.two },
   verified: { color: BrandColors.secondary },
   phoneBox: {
     flexDirection: 'row',
@@ -287,8 +287,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: BrandColors.grayBorder,
     borderRadius: BorderRadius.md,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    paddingHorizontal: Spacing.s14,
+    paddingVertical: Spacing.s12,
   },
   phoneNumber: { fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.body, color: BrandColors.primary },
   phoneAction: { fontFamily: Typography.fontFamily.bodyBold, fontSize: Typography.fontSize.body, color: BrandColors.secondary },
@@ -296,7 +296,7 @@ const styles = StyleSheet.create({
     fontFamily: Typography.fontFamily.body,
     fontSize: Typography.fontSize.caption,
     color: BrandColors.graySecondary,
-    marginBottom: 16,
+    marginBottom: Spacing.three,
     lineHeight: 18,
   },
 });

@@ -6,7 +6,7 @@ import { getApiErrorBody, userFacingErrorMessage } from '@/lib/api-client';
 import { reportError } from '@/lib/report-error';
 import { toast } from '@/lib/toast';
 import { useSendPhoneOtp, useVerifyPhoneOtp } from '@/queries/users';
-import { BorderRadius, BrandColors, Typography } from '@/theme';
+import { BorderRadius, BrandColors, Spacing, Typography } from '@/theme';
 
 import { codeSentLine, codeSentToast, INVALID_PHONE_MESSAGE, normalisePhoneNumber, PHONE_CHANNELS, type PhoneChannel } from './phone-number';
 
@@ -231,20 +231,20 @@ export function PhoneVerificationSheet({ sheetRef, onDismiss, currentPhoneNumber
 }
 
 const styles = StyleSheet.create({
-  content: { gap: 4 },
+  content: { gap: Spacing.one },
   text: {
     fontFamily: Typography.fontFamily.body,
     fontSize: Typography.fontSize.body,
     color: BrandColors.graySecondary,
     lineHeight: 20,
-    marginBottom: 12,
+    marginBottom: Spacing.s12,
   },
-  label: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.fontSize.body, color: BrandColors.primary, marginBottom: 8 },
-  channels: { flexDirection: 'row', gap: 10, marginBottom: 16 },
+  label: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.fontSize.body, color: BrandColors.primary, marginBottom: Spacing.two },
+  channels: { flexDirection: 'row', gap: Spacing.s10, marginBottom: Spacing.three },
   channel: {
     flex: 1,
     alignItems: 'center',
-    paddingVertical: 10,
+    paddingVertical: Spacing.s10,
     borderRadius: BorderRadius.md,
     borderWidth: 1,
     borderColor: BrandColors.grayBorder,
@@ -253,13 +253,13 @@ const styles = StyleSheet.create({
   channelChosen: { backgroundColor: BrandColors.primary, borderColor: BrandColors.primary },
   channelText: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.fontSize.body, color: BrandColors.primary },
   channelTextChosen: { color: BrandColors.white },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
-  action: { minWidth: 96, alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, borderRadius: BorderRadius.md },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: Spacing.s10 },
+  action: { minWidth: 96, alignItems: 'center', paddingHorizontal: Spacing.three, paddingVertical: Spacing.s10, borderRadius: BorderRadius.md },
   actionPrimary: { backgroundColor: BrandColors.primary },
-  actionText: { fontFamily: Typography.fontFamily.headingSemiBold, fontSize: 15, color: BrandColors.primary },
+  actionText: { fontFamily: Typography.fontFamily.headingSemiBold, fontSize: Typography.size.smPlus, color: BrandColors.primary },
   actionTextPrimary: { color: BrandColors.white },
   inactive: { opacity: 0.6 },
-  link: { paddingVertical: 8 },
+  link: { paddingVertical: Spacing.two },
   linkText: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.fontSize.body, color: BrandColors.primary },
   linkDisabled: { color: BrandColors.grayMuted },
   underline: { textDecorationLine: 'underline' },

@@ -8,7 +8,7 @@ import { userFacingErrorMessage } from '@/lib/api-client';
 import { reportError } from '@/lib/report-error';
 import { toast } from '@/lib/toast';
 import { useAddAgentReview, useAgentReviews } from '@/queries/agent-reviews';
-import { BrandColors, Typography } from '@/theme';
+import { BrandColors, Spacing, Typography } from '@/theme';
 
 import { REVIEW_MAX_LENGTH, reviewAuthorName } from './detail-rules';
 
@@ -139,13 +139,13 @@ export function AgentReviewsSection({ agentId, canReview }: AgentReviewsSectionP
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: Spacing.s12 },
   heading: { fontFamily: Typography.fontFamily.headingBold, fontSize: Typography.fontSize.heading3, color: BrandColors.primary },
-  link: { fontFamily: Typography.fontFamily.bodyBold, fontSize: 13, color: BrandColors.secondary },
-  spinner: { alignSelf: 'flex-start', marginVertical: 8 },
+  link: { fontFamily: Typography.fontFamily.bodyBold, fontSize: Typography.size.xsPlus, color: BrandColors.secondary },
+  spinner: { alignSelf: 'flex-start', marginVertical: Spacing.two },
   muted: { fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.body, color: BrandColors.grayMuted },
-  errorRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
-  reviewRow: { flexDirection: 'row', gap: 10, marginBottom: 14 },
+  errorRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two, flexWrap: 'wrap' },
+  reviewRow: { flexDirection: 'row', gap: Spacing.s10, marginBottom: Spacing.s14 },
   reviewAvatar: {
     width: 32,
     height: 32,
@@ -154,10 +154,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: BrandColors.grayBackground,
   },
-  reviewBody: { flex: 1, gap: 2 },
+  reviewBody: { flex: 1, gap: Spacing.half },
   reviewAuthor: { fontFamily: Typography.fontFamily.headingSemiBold, fontSize: Typography.fontSize.body, color: BrandColors.primary },
-  reviewMessage: { fontFamily: Typography.fontFamily.body, fontSize: 13, lineHeight: 19, color: BrandColors.charcoal },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
+  reviewMessage: { fontFamily: Typography.fontFamily.body, fontSize: Typography.size.xsPlus, lineHeight: 19, color: BrandColors.charcoal },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: Spacing.s10 },
 });
 
 export default AgentReviewsSection;

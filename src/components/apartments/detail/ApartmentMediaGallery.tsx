@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { APARTMENT_PLACEHOLDER_IMAGE, Icon } from '@/components/ui';
-import { BorderRadius, BrandColors } from '@/theme';
+import { BorderRadius, BrandColors, Spacing } from '@/theme';
 
 import { MainVideoView } from './MainVideoView';
 import { buildMediaList, shownMediaEntry, shownMediaIndex, type MediaEntry } from './media-list';
@@ -89,7 +89,7 @@ export function ApartmentMediaGallery({ images, videos }: ApartmentMediaGalleryP
 const styles = StyleSheet.create({
   viewer: { width: '100%', height: GALLERY_HEIGHT, backgroundColor: BrandColors.grayBackground, overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
-  strip: { gap: 8, paddingHorizontal: 20, paddingTop: 12 },
+  strip: { gap: Spacing.two, paddingHorizontal: Spacing.s20, paddingTop: Spacing.s12 },
   thumb: { width: 64, height: 64, borderRadius: BorderRadius.sm, borderWidth: 2, borderColor: 'transparent', overflow: 'hidden' },
   thumbSelected: { borderColor: BrandColors.secondary },
   thumbImage: { width: '100%', height: '100%' },

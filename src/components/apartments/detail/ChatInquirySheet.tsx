@@ -2,6 +2,7 @@ import type { RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, FormSheet, Input, Textarea, type BottomSheetHandle } from '@/components/ui';
+import { Spacing } from '@/theme';
 
 export interface ChatInquirySheetProps {
   sheetRef: RefObject<BottomSheetHandle | null>;
@@ -64,7 +65,7 @@ export function ChatInquirySheet({
 }
 
 const styles = StyleSheet.create({
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: Spacing.s10 },
   pending: { opacity: 0.7 },
 });
 

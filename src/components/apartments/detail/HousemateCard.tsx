@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { Housemate } from '@/api/apartments';
 import { Icon } from '@/components/ui';
-import { BorderRadius, BrandColors, Typography } from '@/theme';
+import { BorderRadius, BrandColors, Spacing, Typography } from '@/theme';
 
 import { housemateBadges, leaseEndLine } from './detail-rules';
 
@@ -52,11 +52,11 @@ export function HousemateCard({ tenant }: HousemateCardProps) {
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
-    gap: 12,
-    padding: 12,
+    gap: Spacing.s12,
+    padding: Spacing.s12,
     borderRadius: BorderRadius.md,
     backgroundColor: BrandColors.grayBackground,
-    marginBottom: 10,
+    marginBottom: Spacing.s10,
   },
   avatar: {
     width: 44,
@@ -68,11 +68,11 @@ const styles = StyleSheet.create({
     backgroundColor: BrandColors.grayBorder,
   },
   avatarImage: { width: '100%', height: '100%' },
-  body: { flex: 1, gap: 4 },
+  body: { flex: 1, gap: Spacing.one },
   name: { fontFamily: Typography.fontFamily.headingSemiBold, fontSize: Typography.fontSize.body, color: BrandColors.primary },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: BorderRadius.full, backgroundColor: BrandColors.white },
-  badgeText: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: 11, color: BrandColors.charcoal },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.s6 },
+  badge: { paddingHorizontal: Spacing.two, paddingVertical: Spacing.half, borderRadius: BorderRadius.full, backgroundColor: BrandColors.white },
+  badgeText: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.size.xxs, color: BrandColors.charcoal },
   bio: { fontFamily: Typography.fontFamily.body, fontStyle: 'italic', fontSize: Typography.fontSize.caption, color: BrandColors.graySecondary },
   lease: { fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.caption, color: BrandColors.graySecondary },
 });

@@ -8,7 +8,7 @@ import { useRouteParam } from '@/lib/navigation';
 import { ACCOUNT_PATHS } from '@/lib/routes';
 import { toast } from '@/lib/toast';
 import { useCreateServiceReview, useServiceListing, useServiceReviews } from '@/queries/services';
-import { BorderRadius, BrandColors, Typography } from '@/theme';
+import { BorderRadius, BrandColors, Spacing, Typography } from '@/theme';
 
 import { ArtisanAvatar } from '../ArtisanAvatar';
 import { ContactButtons } from '../ContactButtons';
@@ -204,24 +204,24 @@ export function ArtisanDetailScreen() {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  scroll: { padding: 16, gap: 12, paddingBottom: 40 },
+  scroll: { padding: Spacing.three, gap: Spacing.s12, paddingBottom: Spacing.s40 },
   card: {
     backgroundColor: BrandColors.white,
     borderRadius: BorderRadius.lg,
     borderWidth: 1,
     borderColor: BrandColors.grayCardBorder,
-    padding: 16,
-    gap: 10,
+    padding: Spacing.three,
+    gap: Spacing.s10,
   },
   profile: { alignItems: 'center' },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s6 },
   name: { fontFamily: Typography.fontFamily.headingBold, fontSize: Typography.fontSize.heading2, color: BrandColors.primary, textAlign: 'center' },
   category: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.fontSize.body, color: BrandColors.graySecondary },
-  ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  ratingRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s6 },
   rating: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.fontSize.body, color: BrandColors.primary },
-  figures: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 8, gap: 8 },
-  figure: { flex: 1, alignItems: 'center', backgroundColor: BrandColors.grayBackground, borderRadius: BorderRadius.md, padding: 10, gap: 4 },
-  figureLabel: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: 10, color: BrandColors.graySecondary },
+  figures: { flexDirection: 'row', alignSelf: 'stretch', marginTop: Spacing.two, gap: Spacing.two },
+  figure: { flex: 1, alignItems: 'center', backgroundColor: BrandColors.grayBackground, borderRadius: BorderRadius.md, padding: Spacing.s10, gap: Spacing.one },
+  figureLabel: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.size.tiny, color: BrandColors.graySecondary },
   figureValue: { fontFamily: Typography.fontFamily.bodyBold, fontSize: Typography.fontSize.caption, color: BrandColors.primary, textAlign: 'center' },
   cardTitle: { fontFamily: Typography.fontFamily.headingSemiBold, fontSize: Typography.fontSize.bodyLarge, color: BrandColors.primary },
   phone: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.fontSize.body, color: BrandColors.primary },
@@ -229,22 +229,22 @@ const styles = StyleSheet.create({
   address: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingTop: 10,
+    gap: Spacing.s6,
+    paddingTop: Spacing.s10,
     borderTopWidth: 1,
     borderTopColor: BrandColors.grayCardBorder,
   },
   addressText: { flex: 1, fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.caption, color: BrandColors.graySecondary },
   reviewsHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  writeReview: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 4 },
+  writeReview: { flexDirection: 'row', alignItems: 'center', gap: Spacing.one, padding: Spacing.one },
   writeReviewText: { fontFamily: Typography.fontFamily.bodyBold, fontSize: Typography.fontSize.caption, color: BrandColors.primary },
-  review: { paddingVertical: 10, borderTopWidth: 1, borderTopColor: BrandColors.grayCardBorder, gap: 4 },
-  reviewTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  review: { paddingVertical: Spacing.s10, borderTopWidth: 1, borderTopColor: BrandColors.grayCardBorder, gap: Spacing.one },
+  reviewTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.two },
   reviewer: { flex: 1, fontFamily: Typography.fontFamily.bodyBold, fontSize: Typography.fontSize.body, color: BrandColors.primary },
-  reviewStars: { flexDirection: 'row', gap: 2 },
+  reviewStars: { flexDirection: 'row', gap: Spacing.half },
   reviewComment: { fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.body, color: BrandColors.charcoal },
   reviewDate: { fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.caption, color: BrandColors.grayMuted },
-  reviewsFailed: { alignItems: 'center', gap: 4 },
+  reviewsFailed: { alignItems: 'center', gap: Spacing.one },
   muted: { fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.body, color: BrandColors.graySecondary },
   centredText: { textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { KeyboardAvoidingView, Pressable, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { Button, Icon, Modal } from '@/components/ui';
-import { BorderRadius, BrandColors, Typography } from '@/theme';
+import { BorderRadius, BrandColors, Spacing, Typography } from '@/theme';
 
 import { STAR_VALUES } from './review-rules';
 
@@ -95,21 +95,21 @@ const styles = StyleSheet.create({
     backgroundColor: BrandColors.white,
     borderTopLeftRadius: BorderRadius.xl,
     borderTopRightRadius: BorderRadius.xl,
-    padding: 20,
-    paddingBottom: 32,
+    padding: Spacing.s20,
+    paddingBottom: Spacing.five,
   },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16, gap: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: Spacing.three, gap: Spacing.s12 },
   title: { flex: 1, fontFamily: Typography.fontFamily.headingBold, fontSize: Typography.fontSize.heading3, color: BrandColors.primary },
-  label: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.fontSize.caption, color: BrandColors.primary, marginBottom: 8 },
-  stars: { flexDirection: 'row', gap: 10, marginBottom: 20 },
+  label: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.fontSize.caption, color: BrandColors.primary, marginBottom: Spacing.two },
+  stars: { flexDirection: 'row', gap: Spacing.s10, marginBottom: Spacing.s20 },
   comment: {
     minHeight: 100,
     backgroundColor: BrandColors.grayBackground,
     borderRadius: BorderRadius.md,
-    padding: 12,
+    padding: Spacing.s12,
     fontFamily: Typography.fontFamily.body,
     fontSize: Typography.fontSize.body,
     color: BrandColors.primary,
   },
-  submit: { marginTop: 20 },
+  submit: { marginTop: Spacing.s20 },
 });

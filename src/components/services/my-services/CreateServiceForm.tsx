@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 
 import type { ServiceCategory } from '@/api/services';
 import { Button, HandledKeyboardLayout, Input, Modal, SafeAreaLayout, ScreenHeader, Textarea } from '@/components/ui';
-import { BorderRadius, BrandColors, Typography } from '@/theme';
+import { BorderRadius, BrandColors, Spacing, Typography } from '@/theme';
 
 import type { ServiceFormValues } from './service-form';
 
@@ -95,24 +95,24 @@ export function CreateServiceForm({
 }
 
 const styles = StyleSheet.create({
-  scroll: { padding: 16, paddingBottom: 48 },
-  section: { fontFamily: Typography.fontFamily.headingSemiBold, fontSize: Typography.fontSize.bodyLarge, color: BrandColors.primary, marginBottom: 12 },
-  label: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.fontSize.caption, color: BrandColors.primary, marginBottom: 8 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 16 },
+  scroll: { padding: Spacing.three, paddingBottom: Spacing.s48 },
+  section: { fontFamily: Typography.fontFamily.headingSemiBold, fontSize: Typography.fontSize.bodyLarge, color: BrandColors.primary, marginBottom: Spacing.s12 },
+  label: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.fontSize.caption, color: BrandColors.primary, marginBottom: Spacing.two },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.two, marginBottom: Spacing.three },
   chip: {
     borderRadius: BorderRadius.full,
     borderWidth: 1,
     borderColor: BrandColors.grayBorder,
     backgroundColor: BrandColors.white,
-    paddingHorizontal: 12,
-    paddingVertical: 7,
+    paddingHorizontal: Spacing.s12,
+    paddingVertical: Spacing.s7,
   },
   chipSelected: { backgroundColor: BrandColors.primary, borderColor: BrandColors.primary },
   chipText: { fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.fontSize.caption, color: BrandColors.graySecondary },
   chipTextSelected: { color: BrandColors.white },
-  categoriesFailed: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 16 },
+  categoriesFailed: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two, marginBottom: Spacing.three },
   muted: { fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.body, color: BrandColors.graySecondary },
-  pair: { flexDirection: 'row', gap: 12 },
+  pair: { flexDirection: 'row', gap: Spacing.s12 },
   half: { flex: 1 },
-  submit: { marginTop: 8 },
+  submit: { marginTop: Spacing.two },
 });

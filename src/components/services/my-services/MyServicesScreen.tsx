@@ -8,7 +8,7 @@ import { userFacingErrorMessage } from '@/lib/api-client';
 import { TAB_PATHS } from '@/lib/routes';
 import { toast } from '@/lib/toast';
 import { useCreateServiceListing, useDeleteServiceListing, useMyServices, useServiceCategories } from '@/queries/services';
-import { BorderRadius, BrandColors, Typography } from '@/theme';
+import { BorderRadius, BrandColors, Spacing, Typography } from '@/theme';
 
 
 import { CreateServiceForm } from './CreateServiceForm';
@@ -145,14 +145,14 @@ const styles = StyleSheet.create({
   add: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: Spacing.one,
     backgroundColor: BrandColors.primary,
     borderRadius: BorderRadius.full,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
+    paddingHorizontal: Spacing.s10,
+    paddingVertical: Spacing.s6,
   },
   addText: { color: BrandColors.white, fontFamily: Typography.fontFamily.bodyBold, fontSize: Typography.fontSize.caption },
-  list: { padding: 16, paddingBottom: 32 },
+  list: { padding: Spacing.three, paddingBottom: Spacing.five },
   listEmpty: { flexGrow: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48, paddingHorizontal: 24 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: Spacing.s48, paddingHorizontal: Spacing.four },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { hasPendingChanges, type ServiceListing } from '@/api/services';
 import { Icon } from '@/components/ui';
-import { BorderRadius, BrandColors, Typography } from '@/theme';
+import { BorderRadius, BrandColors, Spacing, Typography } from '@/theme';
 
 import { categoryName, placeLine, rejectReasonText, statusPill, type StatusTone } from '../service-rules';
 
@@ -79,14 +79,14 @@ const styles = StyleSheet.create({
     borderRadius: BorderRadius.lg,
     borderWidth: 1,
     borderColor: BrandColors.grayCardBorder,
-    padding: 14,
-    marginBottom: 12,
-    gap: 8,
+    padding: Spacing.s14,
+    marginBottom: Spacing.s12,
+    gap: Spacing.two,
   },
   statusRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  pill: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: BorderRadius.full, paddingHorizontal: 10, paddingVertical: 4 },
+  pill: { flexDirection: 'row', alignItems: 'center', gap: Spacing.one, borderRadius: BorderRadius.full, paddingHorizontal: Spacing.s10, paddingVertical: Spacing.one },
   pillText: { fontFamily: Typography.fontFamily.bodyBold, fontSize: Typography.fontSize.caption },
-  band: { flexDirection: 'row', alignItems: 'flex-start', gap: 6, borderRadius: BorderRadius.sm, padding: 10 },
+  band: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.s6, borderRadius: BorderRadius.sm, padding: Spacing.s10 },
   bandText: { flex: 1, fontFamily: Typography.fontFamily.bodyMedium, fontSize: Typography.fontSize.caption },
   name: { fontFamily: Typography.fontFamily.headingBold, fontSize: Typography.fontSize.bodyLarge, color: BrandColors.primary },
   meta: { fontFamily: Typography.fontFamily.body, fontSize: Typography.fontSize.caption, color: BrandColors.graySecondary },
