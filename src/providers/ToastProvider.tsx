@@ -10,7 +10,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { OverlayLevel, overlayLevel } from '@/components/shell/z-order';
 import { createToastOutlets, ToastOutlet, ToastOutletContext, ToastViewContext } from '@/components/ui/ToastOutlet';
 import { NOTICE_GAP, setTopNotice, useTopNotices } from '@/components/ui/TopNotices';
-import { hiddenFromAssistiveTech, useAppLocked } from '@/lib/app-lock-state';
+import { hiddenFromAssistiveTech, useAppLocked } from '@/lib/device/app-lock-state';
 import { __registerToastListener, type ToastMessage, type ToastVariant } from '@/lib/toast';
 import { BrandColors, Shadow, Typography, withAlpha } from '@/theme';
 

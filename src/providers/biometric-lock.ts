@@ -10,8 +10,8 @@ import {
   promptBiometric,
   supportedBiometricKind,
   type BiometricKind,
-} from '@/lib/biometrics';
-import { getItem, setItem } from '@/lib/secure-store';
+} from '@/lib/device/biometrics';
+import { getItem, setItem } from '@/lib/device/secure-store';
 
 export const BIOMETRIC_LOCK_KEY = 'vembra_biometric_lock_enabled';
 export const BIOMETRIC_LOCK_LABEL = 'Enable Biometrics';

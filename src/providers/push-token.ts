@@ -2,8 +2,8 @@
 // the push provider (which registers it) and the sign-out helper (which
 // unregisters it while the user's session can still authenticate the call).
 import { notificationsApi } from '@/api/notifications';
-import { registerForPushNotificationsAsync } from '@/lib/push';
-import { executeAuthenticated, type GetToken } from '@/lib/session-token';
+import { registerForPushNotificationsAsync } from '@/lib/device/push';
+import { executeAuthenticated, type GetToken } from '@/lib/http/session-token';
 
 let registered: string | null = null;
 

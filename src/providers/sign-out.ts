@@ -5,7 +5,7 @@
 import { useCallback } from 'react';
 
 import { useAuthSession, type AuthSession } from '@/lib/auth';
-import { reportError } from '@/lib/report-error';
+import { reportError } from '@/lib/telemetry/report-error';
 import {
   registerThisDevice,
   registeredPushToken,

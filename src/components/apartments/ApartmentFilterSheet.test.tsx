@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button as NativeButton, Text } from 'react-native';
 
-import { queryKeys } from '@/lib/query-keys';
+import { queryKeys } from '@/lib/http/query-keys';
 import { createTestQueryClient } from '@/test-utils/query-client';
 import { renderScreenWith } from '@/test-utils/screen-render';
 

@@ -2,8 +2,8 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
 import { useAuthSession } from '@/lib/auth';
-import { saveLastCampus } from '@/lib/last-campus';
-import { useTokenCall } from '@/lib/session-token';
+import { saveLastCampus } from '@/lib/stores/last-campus';
+import { useTokenCall } from '@/lib/http/session-token';
 import { apartmentListingsQuery, locationsQuery, propertyTypesQuery } from '@/queries/apartments';
 import { needsSchool, scopedSchoolId } from '@/queries/school-rules';
 import { lastCampusQuery, schoolsQuery } from '@/queries/schools';

@@ -1,4 +1,4 @@
-import { buildQueryString } from '@/lib/api-client';
+import { buildQueryString } from '@/lib/http/api-client';
 
 import { EMPTY_APARTMENT_FILTERS, PRICE_PRESETS, type ApartmentFilters } from './apartment-filters';
 import {

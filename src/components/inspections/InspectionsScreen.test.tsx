@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { inspectionsApi, readInspection } from '@/api/inspections';
 import { readActiveUser, usersApi } from '@/api/users';
-import { confirm } from '@/lib/alert';
-import { ApiError } from '@/lib/api-client';
-import { reportError } from '@/lib/report-error';
+import { confirm } from '@/lib/device/alert';
+import { ApiError } from '@/lib/http/api-client';
+import { reportError } from '@/lib/telemetry/report-error';
 import { toast } from '@/lib/toast';
 import { authStub } from '@/test-utils/auth-stub';
 import { deferred } from '@/test-utils/deferred';
@@ -17,8 +17,8 @@ import { InspectionsScreen } from './InspectionsScreen';
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-stub').authModule);
 jest.mock('@gorhom/bottom-sheet', () => require('@/test-utils/bottom-sheet-mock'));
 jest.mock('@/lib/toast', () => ({ toast: { success: jest.fn(), error: jest.fn(), info: jest.fn() } }));
-jest.mock('@/lib/report-error', () => ({ reportError: jest.fn() }));
-jest.mock('@/lib/alert', () => ({ confirm: jest.fn(), showAlert: jest.fn() }));
+jest.mock('@/lib/telemetry/report-error', () => ({ reportError: jest.fn() }));
+jest.mock('@/lib/device/alert', () => ({ confirm: jest.fn(), showAlert: jest.fn() }));
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, back: jest.fn(), canGoBack: () => true }) }));
 

@@ -4,9 +4,9 @@ import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import type { Inspection } from '@/api/inspections';
 import { EmptyState, QueryStateView, SafeAreaLayout, ScreenHeader, type BottomSheetHandle } from '@/components/ui';
-import { confirm } from '@/lib/alert';
-import { userFacingErrorMessage } from '@/lib/api-client';
-import { reportError } from '@/lib/report-error';
+import { confirm } from '@/lib/device/alert';
+import { userFacingErrorMessage } from '@/lib/http/api-client';
+import { reportError } from '@/lib/telemetry/report-error';
 import { apartmentDetailPath, conversationPath, TAB_PATHS } from '@/lib/routes';
 import { toast } from '@/lib/toast';
 import {

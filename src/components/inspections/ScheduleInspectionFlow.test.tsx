@@ -4,10 +4,10 @@ import { createRef } from 'react';
 
 import { inspectionsApi } from '@/api/inspections';
 import { PRICE_CHANGED_TITLE } from '@/components/payments/checkout-price';
-import * as alerts from '@/lib/alert';
-import { track } from '@/lib/analytics';
-import { ApiError } from '@/lib/api-client';
-import { reportError } from '@/lib/report-error';
+import * as alerts from '@/lib/device/alert';
+import { track } from '@/lib/telemetry/analytics';
+import { ApiError } from '@/lib/http/api-client';
+import { reportError } from '@/lib/telemetry/report-error';
 import { authStub } from '@/test-utils/auth-stub';
 import { deferred } from '@/test-utils/deferred';
 import { createTestQueryClient, recordInvalidations } from '@/test-utils/query-client';
@@ -17,8 +17,8 @@ import { ScheduleInspectionFlow, SCHEDULE_FAILED_COPY, type ScheduleInspectionHa
 
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-stub').authModule);
 jest.mock('@gorhom/bottom-sheet', () => require('@/test-utils/bottom-sheet-mock'));
-jest.mock('@/lib/analytics', () => ({ track: jest.fn() }));
-jest.mock('@/lib/report-error', () => ({ reportError: jest.fn() }));
+jest.mock('@/lib/telemetry/analytics', () => ({ track: jest.fn() }));
+jest.mock('@/lib/telemetry/report-error', () => ({ reportError: jest.fn() }));
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 

@@ -6,14 +6,14 @@ import { apartmentsApi, readApartmentListing, type ApartmentListingPayload } fro
 import { readActiveUser, usersApi } from '@/api/users';
 import * as compress from '@/lib/media/compress-image';
 import * as upload from '@/lib/media/gcs-upload';
-import { reportError } from '@/lib/report-error';
+import { reportError } from '@/lib/telemetry/report-error';
 import { toast } from '@/lib/toast';
 import { authStub } from '@/test-utils/auth-stub';
 import { deferred } from '@/test-utils/deferred';
 import { createTestQueryClient } from '@/test-utils/query-client';
 import { renderScreenWith } from '@/test-utils/screen-render';
 import { uploadStatusMessage } from '@/lib/media/upload-pipeline';
-import { UserFacingError } from '@/lib/user-facing-error';
+import { UserFacingError } from '@/lib/http/user-facing-error';
 
 import { ApartmentListingForm } from './ApartmentListingForm';
 import { ListingImagePicker } from './ListingImagePicker';
@@ -22,7 +22,7 @@ import type { ListingFormValues } from './listing-payload';
 
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-stub').authModule);
 jest.mock('@gorhom/bottom-sheet', () => require('@/test-utils/bottom-sheet-mock'));
-jest.mock('@/lib/report-error', () => ({ reportError: jest.fn() }));
+jest.mock('@/lib/telemetry/report-error', () => ({ reportError: jest.fn() }));
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn() }) }));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 jest.mock('@/lib/media/compress-image', () => ({ compressListingImage: jest.fn(async (uri: string) => `${uri}-small`) }));

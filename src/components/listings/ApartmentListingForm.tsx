@@ -21,7 +21,7 @@ import {
   ToggleSwitch,
   type BottomSheetHandle,
 } from '@/components/ui';
-import { queryKeys } from '@/lib/query-keys';
+import { queryKeys } from '@/lib/http/query-keys';
 import { ACCOUNT_PATHS, MY_LISTINGS_PATH } from '@/lib/routes';
 import { toast } from '@/lib/toast';
 import { useAmenities, useLocations, usePropertyTypes, useProximityOptions } from '@/queries/apartments';

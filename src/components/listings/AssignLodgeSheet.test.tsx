@@ -8,8 +8,8 @@ import { apartmentsApi, readApartmentListing, type AssignLodgeRequest, type Assi
 import { lodgesApi, readLodge } from '@/api/lodges';
 import { readSchool, schoolsApi } from '@/api/schools';
 import type { BottomSheetHandle } from '@/components/ui';
-import { ApiError } from '@/lib/api-client';
-import { reportError } from '@/lib/report-error';
+import { ApiError } from '@/lib/http/api-client';
+import { reportError } from '@/lib/telemetry/report-error';
 import { toast } from '@/lib/toast';
 import { authStub } from '@/test-utils/auth-stub';
 import { deferred } from '@/test-utils/deferred';
@@ -19,7 +19,7 @@ import { AssignLodgeSheet, CLAIM_PENDING_TOAST, LODGE_ASSIGNED_TOAST } from './A
 
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-stub').authModule);
 jest.mock('@gorhom/bottom-sheet', () => require('@/test-utils/bottom-sheet-mock'));
-jest.mock('@/lib/report-error', () => ({ reportError: jest.fn() }));
+jest.mock('@/lib/telemetry/report-error', () => ({ reportError: jest.fn() }));
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 

@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CLAIM_PENDING_STATUS, type ApartmentListing } from '@/api/apartments';
 import { Button, FormSheet, formSheetText, Input, Select, type BottomSheetHandle } from '@/components/ui';
-import { userFacingErrorMessage } from '@/lib/api-client';
+import { userFacingErrorMessage } from '@/lib/http/api-client';
 import { openPath } from '@/lib/navigation';
-import { reportError } from '@/lib/report-error';
+import { reportError } from '@/lib/telemetry/report-error';
 import { apartmentDetailPath } from '@/lib/routes';
 import { toast } from '@/lib/toast';
 import { useAssignLodge, useLocations } from '@/queries/apartments';
@@ -16,7 +16,7 @@ import { useLodges } from '@/queries/lodges';
 import { currentSchoolAreaLocationIds } from '@/queries/school-rules';
 import { useSchools } from '@/queries/schools';
 import { BrandColors, Typography } from '@/theme';
-import { UserFacingError } from '@/lib/user-facing-error';
+import { UserFacingError } from '@/lib/http/user-facing-error';
 
 import { takenListingId } from './listing-rules';
 const ASSIGN_FAILED = 'Failed to assign the lodge';

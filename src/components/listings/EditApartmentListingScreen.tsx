@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ApartmentListingPayload } from '@/api/apartments';
 import { QueryStateView, SafeAreaLayout, ScreenHeader } from '@/components/ui';
-import { useAnalytics } from '@/lib/analytics';
-import { userFacingErrorMessage } from '@/lib/api-client';
+import { useAnalytics } from '@/lib/telemetry/analytics';
+import { userFacingErrorMessage } from '@/lib/http/api-client';
 import { backOrParent, useRouteParam } from '@/lib/navigation';
-import { reportError } from '@/lib/report-error';
+import { reportError } from '@/lib/telemetry/report-error';
 import { MY_LISTINGS_PATH } from '@/lib/routes';
 import { toast } from '@/lib/toast';
 import { useApartmentDetail, useUpdateApartmentListing } from '@/queries/apartments';

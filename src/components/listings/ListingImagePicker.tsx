@@ -3,12 +3,12 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/ui';
-import { userFacingErrorMessage } from '@/lib/api-client';
+import { userFacingErrorMessage } from '@/lib/http/api-client';
 import { compressListingImage } from '@/lib/media/compress-image';
 import { uploadListingMedia } from '@/lib/media/gcs-upload';
 import { pickerFailure } from '@/lib/media/picker-failure';
-import { reportError } from '@/lib/report-error';
-import { useTokenCall } from '@/lib/session-token';
+import { reportError } from '@/lib/telemetry/report-error';
+import { useTokenCall } from '@/lib/http/session-token';
 import { toast } from '@/lib/toast';
 import { BorderRadius, BrandColors, Typography } from '@/theme';
 

@@ -2,18 +2,18 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as ImagePicker from 'expo-image-picker';
 
 import * as upload from '@/lib/media/gcs-upload';
-import { reportError } from '@/lib/report-error';
+import { reportError } from '@/lib/telemetry/report-error';
 import { toast } from '@/lib/toast';
 import { authStub } from '@/test-utils/auth-stub';
 import { deferred } from '@/test-utils/deferred';
 import { uploadStatusMessage } from '@/lib/media/upload-pipeline';
-import { UserFacingError } from '@/lib/user-facing-error';
+import { UserFacingError } from '@/lib/http/user-facing-error';
 
 import { ListingVideoPicker } from './ListingVideoPicker';
 import { MAX_LISTING_VIDEO_BYTES } from './listing-media';
 
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-stub').authModule);
-jest.mock('@/lib/report-error', () => ({ reportError: jest.fn() }));
+jest.mock('@/lib/telemetry/report-error', () => ({ reportError: jest.fn() }));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 jest.mock('@/lib/media/gcs-upload', () => ({ uploadListingMedia: jest.fn() }));
 

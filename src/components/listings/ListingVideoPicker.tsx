@@ -3,11 +3,11 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button, Icon } from '@/components/ui';
-import { userFacingErrorMessage } from '@/lib/api-client';
+import { userFacingErrorMessage } from '@/lib/http/api-client';
 import { uploadListingMedia } from '@/lib/media/gcs-upload';
 import { pickerFailure } from '@/lib/media/picker-failure';
-import { reportError } from '@/lib/report-error';
-import { useTokenCall } from '@/lib/session-token';
+import { reportError } from '@/lib/telemetry/report-error';
+import { useTokenCall } from '@/lib/http/session-token';
 import { toast } from '@/lib/toast';
 import { BorderRadius, BrandColors, Typography } from '@/theme';
 

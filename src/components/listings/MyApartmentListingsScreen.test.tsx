@@ -5,20 +5,20 @@ import { Linking } from 'react-native';
 import { readAgentProfile, agentsApi } from '@/api/agents';
 import { apartmentsApi, readApartmentListing, type ApartmentListing, type PagedList } from '@/api/apartments';
 import { readActiveUser, usersApi } from '@/api/users';
-import { reportError } from '@/lib/report-error';
+import { reportError } from '@/lib/telemetry/report-error';
 import { toast } from '@/lib/toast';
 import { authStub } from '@/test-utils/auth-stub';
 import { deferred } from '@/test-utils/deferred';
 import { createTestQueryClient } from '@/test-utils/query-client';
 import { renderScreenWith } from '@/test-utils/screen-render';
-import { ApiError } from '@/lib/api-client';
+import { ApiError } from '@/lib/http/api-client';
 
 import { ApartmentCard } from './ApartmentCard';
 import { MyApartmentListingsScreen } from './MyApartmentListingsScreen';
 
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-stub').authModule);
 jest.mock('@gorhom/bottom-sheet', () => require('@/test-utils/bottom-sheet-mock'));
-jest.mock('@/lib/report-error', () => ({ reportError: jest.fn() }));
+jest.mock('@/lib/telemetry/report-error', () => ({ reportError: jest.fn() }));
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, back: jest.fn() }) }));
 

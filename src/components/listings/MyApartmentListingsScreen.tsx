@@ -5,9 +5,9 @@ import { FlatList, Linking, Pressable, RefreshControl, StyleSheet, Text, View, t
 import type { ApartmentListing } from '@/api/apartments';
 import { SchoolFilterChips } from '@/components/schools/SchoolFilterChips';
 import { Icon, QueryStateView, SafeAreaLayout, ScreenHeader, type BottomSheetHandle } from '@/components/ui';
-import { userFacingErrorMessage } from '@/lib/api-client';
+import { userFacingErrorMessage } from '@/lib/http/api-client';
 import { webPageUrl } from '@/lib/config';
-import { reportError } from '@/lib/report-error';
+import { reportError } from '@/lib/telemetry/report-error';
 import { apartmentDetailPath, editListingPath, NEW_LISTING_PATH, TAB_PATHS } from '@/lib/routes';
 import { toast } from '@/lib/toast';
 import { useMyAgent } from '@/queries/agents';

@@ -1,10 +1,10 @@
 import { useRouter } from 'expo-router';
 
 import type { ApartmentListingPayload } from '@/api/apartments';
-import { useAnalytics } from '@/lib/analytics';
-import { userFacingErrorMessage } from '@/lib/api-client';
+import { useAnalytics } from '@/lib/telemetry/analytics';
+import { userFacingErrorMessage } from '@/lib/http/api-client';
 import { backOrParent } from '@/lib/navigation';
-import { reportError } from '@/lib/report-error';
+import { reportError } from '@/lib/telemetry/report-error';
 import { MY_LISTINGS_PATH } from '@/lib/routes';
 import { toast } from '@/lib/toast';
 import { useCreateApartmentListing } from '@/queries/apartments';

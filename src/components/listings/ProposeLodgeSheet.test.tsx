@@ -5,8 +5,8 @@ import { Pressable, Text } from 'react-native';
 
 import { lodgesApi, readLodge, type Lodge, type ProposeLodgeRequest } from '@/api/lodges';
 import type { BottomSheetHandle } from '@/components/ui';
-import { ApiError } from '@/lib/api-client';
-import { reportError } from '@/lib/report-error';
+import { ApiError } from '@/lib/http/api-client';
+import { reportError } from '@/lib/telemetry/report-error';
 import { toast } from '@/lib/toast';
 import { authStub } from '@/test-utils/auth-stub';
 import { deferred } from '@/test-utils/deferred';
@@ -16,7 +16,7 @@ import { LODGE_PROPOSED_TOAST, NOT_LISTABLE_NOTE, ProposeLodgeSheet } from './Pr
 
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-stub').authModule);
 jest.mock('@gorhom/bottom-sheet', () => require('@/test-utils/bottom-sheet-mock'));
-jest.mock('@/lib/report-error', () => ({ reportError: jest.fn() }));
+jest.mock('@/lib/telemetry/report-error', () => ({ reportError: jest.fn() }));
 
 const PALM = readLodge({ id: 'lodge-palm', name: 'Palm Lodge', address: '3 Akoka Rd', status: 'APPROVED' });
 const OTHERS_PENDING = readLodge({ id: 'lodge-elsewhere', name: 'Palms Court', address: '9 Side St', status: 'PENDING' });

@@ -3,13 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Lodge } from '@/api/lodges';
 import { Button, FormSheet, formSheetText, Input, type BottomSheetHandle } from '@/components/ui';
-import { userFacingErrorMessage } from '@/lib/api-client';
-import { reportError } from '@/lib/report-error';
+import { userFacingErrorMessage } from '@/lib/http/api-client';
+import { reportError } from '@/lib/telemetry/report-error';
 import { toast } from '@/lib/toast';
 import { schoolErrorMessage } from '@/queries/error-messages';
 import { useLodges, useProposeLodge } from '@/queries/lodges';
 import { BorderRadius, BrandColors, Typography } from '@/theme';
-import { UserFacingError } from '@/lib/user-facing-error';
+import { UserFacingError } from '@/lib/http/user-facing-error';
 
 import { candidateStatusLabel, readLodgeConflict, type LodgeConflict } from './listing-rules';
 

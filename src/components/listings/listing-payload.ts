@@ -1,7 +1,7 @@
 // The listing form's values, the checks a submit runs on them, the request
 // body they become, and the values an edit starts from.
 import type { ApartmentListing, ApartmentListingPayload } from '@/api/apartments';
-import { UserFacingError } from '@/lib/user-facing-error';
+import { UserFacingError } from '@/lib/http/user-facing-error';
 
 export const MIN_LISTING_IMAGES = 3;
 export const MIN_TRANSPORT_PRICE = 100;

@@ -3,11 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { apartmentsApi, readApartmentListing, type ApartmentListingPayload } from '@/api/apartments';
 import { readActiveUser, usersApi } from '@/api/users';
-import { __setAnalyticsClientForTests } from '@/lib/analytics';
-import { ApiError } from '@/lib/api-client';
-import { reportError } from '@/lib/report-error';
+import { __setAnalyticsClientForTests } from '@/lib/telemetry/analytics';
+import { ApiError } from '@/lib/http/api-client';
+import { reportError } from '@/lib/telemetry/report-error';
 import { toast } from '@/lib/toast';
-import { UserFacingError } from '@/lib/user-facing-error';
+import { UserFacingError } from '@/lib/http/user-facing-error';
 import { authStub } from '@/test-utils/auth-stub';
 import { createTestQueryClient } from '@/test-utils/query-client';
 import { renderScreenWith } from '@/test-utils/screen-render';
@@ -18,7 +18,7 @@ import { LODGE_AND_FLAT_REQUIRED } from './listing-payload';
 import { NewApartmentListingScreen } from './NewApartmentListingScreen';
 
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-stub').authModule);
-jest.mock('@/lib/report-error', () => ({ reportError: jest.fn() }));
+jest.mock('@/lib/telemetry/report-error', () => ({ reportError: jest.fn() }));
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));

@@ -6,7 +6,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { Icon } from '@/components/ui/Icon';
 import { setTopNotice } from '@/components/ui/TopNotices';
-import { isOnline, useNetworkStatus } from '@/lib/connectivity';
+import { isOnline, useNetworkStatus } from '@/lib/device/connectivity';
 import { BrandColors, Typography } from '@/theme';
 
 import { OverlayLevel, overlayLevel } from './z-order';

@@ -15,13 +15,13 @@ import { BookingBlockedBanner } from '@/components/booking/BookingBlockedBanner'
 import { GenderReligionRequiredSheet } from '@/components/booking/GenderReligionRequiredSheet';
 import { Button, Icon, QueryStateView, SafeAreaLayout, ScreenHeader, useRefreshFailureToast, type BottomSheetHandle } from '@/components/ui';
 import { ScheduleInspectionFlow, type ScheduleInspectionHandle } from '@/components/inspections/ScheduleInspectionFlow';
-import { showAlert } from '@/lib/alert';
-import { track } from '@/lib/analytics';
-import { userFacingErrorMessage } from '@/lib/api-client';
+import { showAlert } from '@/lib/device/alert';
+import { track } from '@/lib/telemetry/analytics';
+import { userFacingErrorMessage } from '@/lib/http/api-client';
 import { useAuthSession } from '@/lib/auth';
 import { formatPrice } from '@/lib/format-price';
 import { openPath, useRouteParam } from '@/lib/navigation';
-import { reportError } from '@/lib/report-error';
+import { reportError } from '@/lib/telemetry/report-error';
 import { bookApartmentPath, conversationPath, editListingPath, SIGN_IN_PATH, TAB_PATHS } from '@/lib/routes';
 import { useApartmentDetail } from '@/queries/apartments';
 import { useStartConversation } from '@/queries/chat';

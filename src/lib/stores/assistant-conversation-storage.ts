@@ -2,7 +2,7 @@
 // the signed-in user changes. None of these ever fail: a store that cannot be
 // read behaves as if nothing were stored, and losing the id only means the
 // next start asks the server for it.
-import { bestEffortStore } from '@/lib/best-effort-store';
+import { bestEffortStore } from '@/lib/stores/best-effort-store';
 
 export const ASSISTANT_CONVERSATION_ID_KEY = 'vembra_assistant_conversation_id';
 

@@ -2,7 +2,7 @@
 // without (a resume id, a shortcut back, a referral code): save and clear
 // never fail, and a store that cannot be read behaves as if nothing were
 // stored. A value that must not be lost belongs elsewhere.
-import { deleteItem, getItem, setItem } from '@/lib/secure-store';
+import { deleteItem, getItem, setItem } from '@/lib/device/secure-store';
 
 export interface BestEffortStore {
   /** Replaces any earlier text; a failed write is dropped. */

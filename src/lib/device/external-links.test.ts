@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import { isOpenableLink, openExternalLink, telLink, whatsAppLink } from './external-links';
-import { toast } from './toast';
+import { toast } from '../toast';
 
 const WA = 'https://wa.me/';
 

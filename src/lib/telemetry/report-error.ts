@@ -1,5 +1,5 @@
-import { ApiError } from '@/lib/api-client';
-import { errorReporter } from '@/lib/error-reporting';
+import { ApiError } from '@/lib/http/api-client';
+import { errorReporter } from '@/lib/telemetry/error-reporting';
 
 /**
  * Context sent with a report: {screen, action, ids} from screens,

@@ -2,9 +2,9 @@
 // is built from the digits of a stored number only, and nothing but those two
 // shapes is ever handed to the system opener, so no text from a listing can
 // choose what opens.
-import { config } from './config';
+import { config } from '../config';
 import { openWithSystem } from './link-opener';
-import { toast } from './toast';
+import { toast } from '../toast';
 
 /** No phone number, with its country code, has more digits (E.164). */
 export const MAX_PHONE_DIGITS = 15;

@@ -2,7 +2,7 @@
 // at sign-up), kept until the new account's attribution attempt. Storage
 // failures are swallowed: a lost code must never block sign-up, and a code
 // left behind is cleared by the next attempt.
-import { bestEffortStore } from '@/lib/best-effort-store';
+import { bestEffortStore } from '@/lib/stores/best-effort-store';
 
 export const PENDING_REFERRAL_KEY = 'vembra_pending_ref';
 

@@ -6,7 +6,7 @@ import { clearReferralCode, readReferralCode, saveReferralCode } from './pending
 const mockStore = new Map<string, string>();
 const mockFailures = { read: false, write: false };
 
-jest.mock('@/lib/secure-store', () => ({
+jest.mock('@/lib/device/secure-store', () => ({
   getItem: jest.fn(async (key: string) => {
     if (mockFailures.read) throw new Error('keystore locked');
     return mockStore.get(key) ?? null;

@@ -3,7 +3,7 @@
 // kept with the user's id and read only for that id, so no other user is
 // ever handed it; a change of user clears it. Best effort: a store that
 // cannot be read is as if nothing were kept.
-import { bestEffortStore } from '@/lib/best-effort-store';
+import { bestEffortStore } from '@/lib/stores/best-effort-store';
 
 export const LAST_CAMPUS_KEY = 'vembra_last_campus';
 

@@ -35,7 +35,7 @@ function loadBuild(settings: Settings) {
     reporting: typeof import('./error-reporting');
     report: typeof import('./report-error');
     analytics: typeof import('./analytics');
-    ApiError: typeof import('./api-client').ApiError;
+    ApiError: typeof import('../http/api-client').ApiError;
   };
   jest.isolateModules(() => {
     jest.doMock('@sentry/react-native', () => {
@@ -50,7 +50,7 @@ function loadBuild(settings: Settings) {
       reporting: require('./error-reporting'),
       report: require('./report-error'),
       analytics: require('./analytics'),
-      ApiError: require('./api-client').ApiError,
+      ApiError: require('../http/api-client').ApiError,
     };
   });
   return { ...modules, loads, sentry, PostHog, PostHogProvider };

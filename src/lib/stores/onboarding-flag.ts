@@ -2,7 +2,7 @@
 // route sends a signed-out user. Never cleared, not even on sign-out.
 import { useCallback, useEffect, useState } from 'react';
 
-import { getItem, setItem } from '@/lib/secure-store';
+import { getItem, setItem } from '@/lib/device/secure-store';
 
 export const ONBOARDING_SEEN_KEY = 'vembra_has_seen_onboarding';
 const SEEN = 'true';

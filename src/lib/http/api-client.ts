@@ -1,5 +1,5 @@
 import { config } from '@/lib/config';
-import { UserFacingError } from '@/lib/user-facing-error';
+import { UserFacingError } from '@/lib/http/user-facing-error';
 
 export const DEFAULT_TIMEOUT_MS = 20000;
 export const TIMEOUT_MESSAGE = 'The request timed out. Please check your connection and try again.';

@@ -1,6 +1,6 @@
 import * as Sentry from '@sentry/react-native';
 
-import { ApiError } from './api-client';
+import { ApiError } from '../http/api-client';
 import { reportError } from './report-error';
 
 // A build with a DSN, reporting started: the reporter is the SDK itself.

@@ -1,5 +1,5 @@
 import { ApiError, buildQueryString, TIMEOUT_MESSAGE, userFacingErrorMessage } from './api-client';
-import { UPLOAD_NO_PUBLIC_URL_MESSAGE, uploadStatusMessage } from './media/upload-pipeline';
+import { UPLOAD_NO_PUBLIC_URL_MESSAGE, uploadStatusMessage } from '../media/upload-pipeline';
 import { UserFacingError } from './user-facing-error';
 
 describe('buildQueryString', () => {
