@@ -5,13 +5,13 @@ import { isAppLocked } from '@/lib/device/app-lock-state';
 import { promptBiometric, hasBiometricHardware, hasDeviceSecurity, isBiometricEnrolled, supportedBiometricKind } from '@/lib/device/biometrics';
 import { getItem, setItem } from '@/lib/device/secure-store';
 
-import { BIOMETRIC_LOCK_KEY, useBiometricLock } from './biometric-lock';
+import { BIOMETRIC_LOCK_KEY, useBiometricLock } from '@/lib/device/biometric-lock';
 import { BiometricLockGate, UNLOCK_PROMPT } from './BiometricLockGate';
 import { authControl } from '@/test-utils/auth-control';
 
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-control').authControlModule);
 jest.mock('@/lib/device/secure-store', () => ({ getItem: jest.fn(), setItem: jest.fn(), deleteItem: jest.fn() }));
-jest.mock('@/providers/sign-out', () => ({ useSignOut: () => mockSignOut }));
+jest.mock('@/queries/sign-out', () => ({ useSignOut: () => mockSignOut }));
 const mockSignOut = jest.fn(async () => undefined);
 jest.mock('@/lib/device/biometrics', () => ({
   hasBiometricHardware: jest.fn(),

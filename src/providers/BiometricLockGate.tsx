@@ -5,9 +5,9 @@ import { LockScreen } from '@/components/shell/LockScreen';
 import { hiddenFromAssistiveTech, setAppLocked } from '@/lib/device/app-lock-state';
 import { useAuthSession } from '@/lib/auth';
 import { reportError } from '@/lib/telemetry/report-error';
-import { useSignOut } from '@/providers/sign-out';
+import { useSignOut } from '@/queries/sign-out';
 
-import { useBiometricLock } from './biometric-lock';
+import { useBiometricLock } from '@/lib/device/biometric-lock';
 
 export const UNLOCK_PROMPT = 'Unlock Vembra';
 

@@ -5,10 +5,10 @@ import { Text } from 'react-native';
 
 import { notificationsApi } from '@/api/notifications';
 import { reportError } from '@/lib/telemetry/report-error';
-import { signOutOfApp } from '@/providers/sign-out';
+import { signOutOfApp } from '@/queries/sign-out';
 
 import { PushNotificationsProvider } from './PushNotificationsProvider';
-import { __resetPushTokenForTests, registeredPushToken } from './push-token';
+import { __resetPushTokenForTests, registeredPushToken } from '@/queries/push-token';
 import { authControl } from '@/test-utils/auth-control';
 
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-control').authControlModule);

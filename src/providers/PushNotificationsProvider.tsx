@@ -13,7 +13,7 @@ import { openPath as openRoute } from '@/lib/navigation';
 import { reportError } from '@/lib/telemetry/report-error';
 
 import { resolvePushDestination } from './push-destination';
-import { registerThisDevice, rememberPushToken, takeRegisteredPushToken, unregisterPushToken } from './push-token';
+import { registerThisDevice, rememberPushToken, takeRegisteredPushToken, unregisterPushToken } from '@/queries/push-token';
 
 configureForegroundPresentation();
 

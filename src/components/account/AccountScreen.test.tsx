@@ -14,7 +14,7 @@ jest.mock('@/lib/toast', () => ({ toast: { success: jest.fn(), error: jest.fn(),
 jest.mock('@/lib/telemetry/report-error', () => ({ reportError: jest.fn() }));
 jest.mock('@/lib/device/alert', () => ({ confirm: jest.fn(), showAlert: jest.fn() }));
 const mockSignOut = jest.fn();
-jest.mock('@/providers/sign-out', () => ({ useSignOut: () => mockSignOut }));
+jest.mock('@/queries/sign-out', () => ({ useSignOut: () => mockSignOut }));
 const mockRouter = { push: jest.fn(), replace: jest.fn() };
 jest.mock('expo-router', () => {
   const { Text: MockText } = require('react-native');

@@ -8,7 +8,7 @@ import { confirm } from '@/lib/device/alert';
 import { useAuthSession } from '@/lib/auth';
 import { reportError } from '@/lib/telemetry/report-error';
 import { ACCOUNT_PATHS, AFTER_SIGN_OUT_PATH, type AccountPath } from '@/lib/routes';
-import { useSignOut } from '@/providers/sign-out';
+import { useSignOut } from '@/queries/sign-out';
 import { toast } from '@/lib/toast';
 import { useActiveUser } from '@/queries/users';
 import { BorderRadius, BrandColors, Typography } from '@/theme';

@@ -15,9 +15,9 @@ jest.mock('@/lib/telemetry/report-error', () => ({ reportError: jest.fn() }));
 jest.mock('@/lib/device/alert', () => ({ confirm: jest.fn(), showAlert: jest.fn() }));
 jest.mock('@/lib/device/open-url', () => ({ openUrl: jest.fn(async () => true) }));
 const mockSignOut = jest.fn();
-jest.mock('@/providers/sign-out', () => ({ useSignOut: () => mockSignOut }));
+jest.mock('@/queries/sign-out', () => ({ useSignOut: () => mockSignOut }));
 const mockLock = { loaded: true, available: true, enabled: false, setLockEnabled: jest.fn() };
-jest.mock('@/providers/biometric-lock', () => ({
+jest.mock('@/lib/device/biometric-lock', () => ({
   useBiometricLock: () => ({ ...mockLock, kind: null, label: 'Enable Biometrics', authenticate: jest.fn() }),
 }));
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), dismissTo: jest.fn() };

@@ -18,9 +18,9 @@ import { openPath } from '@/lib/navigation';
 import { openUrl } from '@/lib/device/open-url';
 import { reportError } from '@/lib/telemetry/report-error';
 import { ACCOUNT_PATHS, AFTER_SIGN_OUT_PATH, TAB_PATHS } from '@/lib/routes';
-import { useSignOut } from '@/providers/sign-out';
+import { useSignOut } from '@/queries/sign-out';
 import { toast } from '@/lib/toast';
-import { useBiometricLock } from '@/providers/biometric-lock';
+import { useBiometricLock } from '@/lib/device/biometric-lock';
 import { useDeleteAccount } from '@/queries/users';
 import { BrandColors, Typography } from '@/theme';
 

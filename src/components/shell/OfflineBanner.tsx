@@ -9,7 +9,7 @@ import { setTopNotice } from '@/components/ui/TopNotices';
 import { isOnline, useNetworkStatus } from '@/lib/device/connectivity';
 import { BrandColors, Typography } from '@/theme';
 
-import { OverlayLevel, overlayLevel } from './z-order';
+import { OverlayLevel, overlayLevel } from '@/theme/z-order';
 
 export const OFFLINE_TEXT = 'No internet connection';
 
