@@ -9,7 +9,7 @@ import { needsSchool, scopedSchoolId } from '@/queries/school-rules';
 import { lastCampusQuery, schoolsQuery } from '@/queries/schools';
 import { activeUserQuery, useActiveUser } from '@/queries/users';
 
-import { openingListingQuery } from './discover-query';
+import { openingListingQuery } from './discover/discover-query';
 
 /**
  * A signed-in start opens on Discover: its requests go out from here, as

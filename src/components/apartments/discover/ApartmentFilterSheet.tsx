@@ -25,7 +25,7 @@ import {
   togglePropertyType,
   type ApartmentFilters,
 } from './apartment-filters';
-import { FilterChip } from './FilterChip';
+import { FilterChip } from '../FilterChip';
 
 export * from './apartment-filters';
 

@@ -27,7 +27,7 @@ import { BorderRadius, BrandColors, Typography } from '@/theme';
 
 import { ApartmentFilterBar } from './ApartmentFilterBar';
 import { ApartmentFilterSheet, countActiveFilters, EMPTY_APARTMENT_FILTERS, type ApartmentFilters } from './ApartmentFilterSheet';
-import { APARTMENT_ROW_HEIGHT, ApartmentListRow } from './ApartmentListRow';
+import { APARTMENT_ROW_HEIGHT, ApartmentListRow } from '../ApartmentListRow';
 import {
   buildApartmentListingQuery,
   effectiveLocationId,

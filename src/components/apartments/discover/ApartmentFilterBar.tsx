@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import type { Location } from '@/api/apartments';
 
-import { FilterChip } from './FilterChip';
+import { FilterChip } from '../FilterChip';
 
 export interface ApartmentFilterBarProps {
   locations: readonly Location[];
