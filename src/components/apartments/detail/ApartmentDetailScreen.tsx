@@ -14,7 +14,7 @@ import { bookingBlock } from '@/components/booking/booking-block';
 import { BookingBlockedBanner } from '@/components/booking/BookingBlockedBanner';
 import { GenderReligionRequiredSheet } from '@/components/booking/GenderReligionRequiredSheet';
 import { Button, Icon, QueryStateView, SafeAreaLayout, ScreenHeader, useRefreshFailureToast, type BottomSheetHandle } from '@/components/ui';
-import { ScheduleInspectionFlow, type ScheduleInspectionHandle } from '@/components/inspections/ScheduleInspectionFlow';
+import { ScheduleInspectionFlow, type ScheduleInspectionHandle } from '@/components/inspections/schedule/ScheduleInspectionFlow';
 import { showAlert } from '@/lib/device/alert';
 import { track } from '@/lib/telemetry/analytics';
 import { userFacingErrorMessage } from '@/lib/http/api-client';

@@ -2,8 +2,8 @@ import { useState, type RefObject } from 'react';
 
 import { FormSheet, SheetActions, type BottomSheetHandle } from '@/components/ui';
 
-import { computeDefaultDate, isInspectionTimeValid } from './inspection-time';
-import { InspectionTimeFields } from './InspectionTimeFields';
+import { computeDefaultDate, isInspectionTimeValid } from '../inspection-time';
+import { InspectionTimeFields } from '../InspectionTimeFields';
 
 export interface ProposeRescheduleModalProps {
   sheetRef: RefObject<BottomSheetHandle | null>;

@@ -6,7 +6,7 @@ import {
   isInspectionTimeValid,
   withPickedDate,
   withPickedTime,
-} from './inspection-time';
+} from '../inspection-time';
 import { AWAITING_TENANT_COPY, cardRoles, inspectionControls, inspectionTitle, shownMoment, statusBadge, tenantName } from './inspection-rules';
 
 const at = (text: string) => new Date(`${text}+01:00`);

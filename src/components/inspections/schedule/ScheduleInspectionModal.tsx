@@ -5,8 +5,8 @@ import { FormSheet, SheetActions, type BottomSheetHandle } from '@/components/ui
 import { formatPrice } from '@/lib/format-price';
 import { BorderRadius, BrandColors, Typography } from '@/theme';
 
-import { computeDefaultDate, isInspectionTimeValid } from './inspection-time';
-import { InspectionTimeFields } from './InspectionTimeFields';
+import { computeDefaultDate, isInspectionTimeValid } from '../inspection-time';
+import { InspectionTimeFields } from '../InspectionTimeFields';
 
 export interface ScheduleInspectionModalProps {
   sheetRef: RefObject<BottomSheetHandle | null>;
