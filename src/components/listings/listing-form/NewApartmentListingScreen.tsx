@@ -13,7 +13,7 @@ import { useActiveUser } from '@/queries/users';
 
 import { ApartmentListingForm } from './ApartmentListingForm';
 import type { ListingSubmitResult } from './listing-payload';
-import { takenListingId } from './listing-rules';
+import { takenListingId } from '../listing-rules';
 
 /** A new listing: the form in create mode; the server decides whether it is published or saved as a draft. */
 export function NewApartmentListingScreen() {

@@ -18,7 +18,7 @@ import { BorderRadius, BrandColors, Typography } from '@/theme';
 
 import { ApartmentCard, type ApartmentCardAction } from './ApartmentCard';
 import { AssignLodgeSheet } from './AssignLodgeSheet';
-import { listingActions, lodgeCaption, publishSuccessText } from './listing-rules';
+import { listingActions, lodgeCaption, publishSuccessText } from '../listing-rules';
 
 
 interface ListingRowProps {

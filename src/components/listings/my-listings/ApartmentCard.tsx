@@ -7,7 +7,7 @@ import { formatPrice } from '@/lib/format-price';
 import { formatLodgeLine, type ListingLodgeState } from '@/queries/lodge-rules';
 import { BorderRadius, BrandColors, Shadow, Typography } from '@/theme';
 
-import { amenityChips, listingBadge, REJECTED_TEXT_COLOR, rejectionLine } from './listing-rules';
+import { amenityChips, listingBadge, REJECTED_TEXT_COLOR, rejectionLine } from '../listing-rules';
 
 export const CARD_PLACE_FALLBACK = 'Lagos, Nigeria';
 

@@ -11,7 +11,7 @@ import { useLodges, useProposeLodge } from '@/queries/lodges';
 import { BorderRadius, BrandColors, Typography } from '@/theme';
 import { UserFacingError } from '@/lib/http/user-facing-error';
 
-import { candidateStatusLabel, readLodgeConflict, type LodgeConflict } from './listing-rules';
+import { candidateStatusLabel, readLodgeConflict, type LodgeConflict } from '../listing-rules';
 
 export const NOT_LISTABLE_NOTE =
   'Another agent has proposed this lodge and it is awaiting admin approval. You can list under it once it is approved.';

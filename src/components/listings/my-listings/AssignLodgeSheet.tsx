@@ -18,7 +18,7 @@ import { useSchools } from '@/queries/schools';
 import { BrandColors, Typography } from '@/theme';
 import { UserFacingError } from '@/lib/http/user-facing-error';
 
-import { takenListingId } from './listing-rules';
+import { takenListingId } from '../listing-rules';
 const ASSIGN_FAILED = 'Failed to assign the lodge';
 export const CLAIM_PENDING_TOAST = 'That flat already has a listing. An admin will review your claim.';
 export const LODGE_ASSIGNED_TOAST = 'Lodge assigned.';
