@@ -5,7 +5,8 @@ const expoConfig = require('eslint-config-expo/flat');
 const a11y = require('./eslint/a11y-plugin');
 const styleScale = require('./eslint/style-scale-plugin');
 
-// The app's layers: each may import only from the layers below it.
+// The app's layers, bottom up: lib, theme; api; realtime; queries; components (ui
+// below the features); providers; routes. Each may import only from the layers below it.
 const layer = (target, from, message) => ({ target, from, message });
 const LAYERS = [
   layer('./src/lib', ['./src/api', './src/queries', './src/realtime', './src/providers', './src/components', './src/routes'], 'src/lib holds services below every other layer.'),
@@ -14,7 +15,11 @@ const LAYERS = [
   layer('./src/realtime', ['./src/queries', './src/providers', './src/components', './src/routes'], 'src/realtime (the sockets) may use src/api and src/lib.'),
   layer('./src/theme', ['./src/api', './src/queries', './src/realtime', './src/providers', './src/components', './src/routes'], 'src/theme holds tokens only.'),
   layer('./src/components/ui', ['./src/components/!(ui)/**/*', './src/routes/**/*'], 'shared controls never import a feature.'),
-  layer('./src/components', ['./src/routes'], 'components never import route files.'),
+  layer('./src/components', ['./src/providers', './src/routes'], 'components never import providers or route files (session and lock hooks live in src/queries and src/lib).'),
+  // The apartment screen draws booking, inspections and checkout: those features sit below it.
+  ...['booking', 'inspections', 'payments', 'platform'].map((feature) =>
+    layer(`./src/components/${feature}`, ['./src/components/apartments'], `src/components/${feature} sits below the apartment screens and never imports them.`),
+  ),
 ];
 
 module.exports = defineConfig([

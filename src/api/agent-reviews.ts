@@ -1,9 +1,9 @@
 // Reviews that students leave for an agent, addressed by the agent id (a
 // listing's `creatorId`), and `agentReviewsApi`.
-import { apiClient, pathSegment } from '@/lib/api-client';
+import { apiClient, pathSegment } from '@/lib/http/api-client';
 
 import { readUserProfile, type UserProfile } from './chat';
-import { asRecord, readList, readOptionalRecord, readText, type JsonRecord, type Token } from '@/lib/json-fields';
+import { asRecord, readList, readOptionalRecord, readText, type JsonRecord, type Token } from '@/lib/http/json-fields';
 
 export interface AgentReview {
   id: string;

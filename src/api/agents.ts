@@ -1,7 +1,7 @@
 // The signed-in agent's own profile and `agentsApi`.
-import { apiClient } from '@/lib/api-client';
+import { apiClient } from '@/lib/http/api-client';
 
-import { asRecord, readList, readOptionalText, type JsonRecord, type Token } from '@/lib/json-fields';
+import { asRecord, readList, readOptionalText, type JsonRecord, type Token } from '@/lib/http/json-fields';
 import { readSchool, type School } from './schools';
 
 export interface AgentSchool {

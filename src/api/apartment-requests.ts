@@ -1,6 +1,6 @@
 // Requests for an apartment that is not listed yet, and the listings the
 // backend matched to them.
-import { apiClient } from '@/lib/api-client';
+import { apiClient } from '@/lib/http/api-client';
 
 import { readApartmentListing, type ApartmentListing } from './apartments';
 import {
@@ -13,7 +13,7 @@ import {
   readText,
   type JsonRecord,
   type Token,
-} from '@/lib/json-fields';
+} from '@/lib/http/json-fields';
 
 /** Body of POST "/apartment-requests"; optional fields are left out when they have no value. */
 export interface ApartmentRequestInput {

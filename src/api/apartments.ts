@@ -1,7 +1,7 @@
 // The apartment catalogue: listings, the reference lists that describe them,
 // the paged-list envelope, and `apartmentsApi`. Answers are read field by
 // field (see ./fields), so a malformed record reaches screens with defaults.
-import { apiClient, pathSegment } from '@/lib/api-client';
+import { apiClient, pathSegment } from '@/lib/http/api-client';
 
 import {
   asRecord,
@@ -16,7 +16,7 @@ import {
   readTextList,
   type JsonRecord,
   type Token,
-} from '@/lib/json-fields';
+} from '@/lib/http/json-fields';
 
 /** Envelope of paged answers; the app reads the first page only. */
 export interface PagedList<T> {

@@ -1,10 +1,10 @@
 // REST history of the AI assistant. Prompts and streamed replies go over the
 // assistant socket; these records are held by the assistant's own state, not
 // the query cache.
-import { apiClient, pathSegment } from '@/lib/api-client';
+import { apiClient, pathSegment } from '@/lib/http/api-client';
 
 import { readPagedList, type PagedList } from './apartments';
-import { isRecord, readText, readTextList, type JsonRecord } from '@/lib/json-fields';
+import { isRecord, readText, readTextList, type JsonRecord } from '@/lib/http/json-fields';
 
 export interface AssistantConversation {
   id: string;

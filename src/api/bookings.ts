@@ -1,10 +1,10 @@
 // Rentals paid into escrow: the user's rentals, one booking, and the
 // tenant's handover confirmation that releases the rent to the agent.
-import { apiClient, pathSegment } from '@/lib/api-client';
-import { idempotencyHeaders, type WriteOptions } from '@/lib/idempotency';
+import { apiClient, pathSegment } from '@/lib/http/api-client';
+import { idempotencyHeaders, type WriteOptions } from '@/lib/http/idempotency';
 
 import { readApartmentListing, type ApartmentListing } from './apartments';
-import { asRecord, isRecord, readList, readOptionalNumber, readOptionalText, readText, type Token } from '@/lib/json-fields';
+import { asRecord, isRecord, readList, readOptionalNumber, readOptionalText, readText, type Token } from '@/lib/http/json-fields';
 
 export type BookingStatus = 'PENDING_PAYMENT' | 'ACTIVE_ESCROW' | 'COMPLETED' | 'CANCELLED' | (string & {});
 

@@ -1,8 +1,8 @@
 // Chat records and the REST client of one-to-one conversations. Live updates
 // come over the chat socket (src/realtime); the cache rules are in
 // src/queries/chat.ts.
-import { apiClient, pathSegment } from '@/lib/api-client';
-import { idempotencyHeaders } from '@/lib/idempotency';
+import { apiClient, pathSegment } from '@/lib/http/api-client';
+import { idempotencyHeaders } from '@/lib/http/idempotency';
 
 import { readApartmentListing, readPagedList, type ApartmentListing, type PagedList } from './apartments';
 import {
@@ -15,7 +15,7 @@ import {
   readOptionalText,
   readText,
   type JsonRecord,
-} from '@/lib/json-fields';
+} from '@/lib/http/json-fields';
 
 export type { PagedList } from './apartments';
 

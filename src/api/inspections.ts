@@ -1,10 +1,10 @@
 // Paid inspections: the fee payment's start, the inspection a payment
 // reference names, the user's inspections, and the five state changes.
-import { apiClient, pathSegment } from '@/lib/api-client';
-import { idempotencyHeaders, type WriteOptions } from '@/lib/idempotency';
+import { apiClient, pathSegment } from '@/lib/http/api-client';
+import { idempotencyHeaders, type WriteOptions } from '@/lib/http/idempotency';
 
 import { readApartmentListing, type ApartmentListing } from './apartments';
-import { asRecord, isRecord, readList, readNumber, readOptionalText, readText, type Token } from '@/lib/json-fields';
+import { asRecord, isRecord, readList, readNumber, readOptionalText, readText, type Token } from '@/lib/http/json-fields';
 import { readCheckoutSession, type CheckoutSession } from './payments';
 
 export type InspectionStatus =

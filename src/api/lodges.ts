@@ -1,8 +1,8 @@
 // Lodges (named buildings in a location), the flats already listed in a
 // lodge, lodge proposals, and `lodgesApi`.
-import { apiClient, pathSegment } from '@/lib/api-client';
+import { apiClient, pathSegment } from '@/lib/http/api-client';
 
-import { asRecord, readList, readOptionalNumber, readOptionalText, readText, type JsonRecord, type Token } from '@/lib/json-fields';
+import { asRecord, readList, readOptionalNumber, readOptionalText, readText, type JsonRecord, type Token } from '@/lib/http/json-fields';
 
 export interface Lodge {
   id: string;

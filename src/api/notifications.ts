@@ -1,8 +1,8 @@
 // The user's notification switches and the registration of this device's
 // push token.
-import { apiClient } from '@/lib/api-client';
+import { apiClient } from '@/lib/http/api-client';
 
-import { asRecord, type Token } from '@/lib/json-fields';
+import { asRecord, type Token } from '@/lib/http/json-fields';
 
 export interface NotificationPreferences {
   newVerifiedRooms: boolean;

@@ -1,9 +1,9 @@
 // Rent payments through the payment gateway: the checkout session both
 // payment starts answer with, and the status of one payment.
-import { apiClient, pathSegment } from '@/lib/api-client';
+import { apiClient, pathSegment } from '@/lib/http/api-client';
 
-import { idempotencyHeaders, type WriteOptions } from '@/lib/idempotency';
-import { asRecord, readOptionalNumber, readText, type Token } from '@/lib/json-fields';
+import { idempotencyHeaders, type WriteOptions } from '@/lib/http/idempotency';
+import { asRecord, readOptionalNumber, readText, type Token } from '@/lib/http/json-fields';
 
 /** Answer of POST "/payments/initialize" and POST "/inspections/initialize". */
 export interface CheckoutSession {

@@ -1,7 +1,7 @@
 // The platform-wide switches, read without a token.
-import { apiClient } from '@/lib/api-client';
+import { apiClient } from '@/lib/http/api-client';
 
-import { asRecord, readBoolean } from '@/lib/json-fields';
+import { asRecord, readBoolean } from '@/lib/http/json-fields';
 
 export interface PlatformConfig {
   /** True while renting is paused on the whole platform. */

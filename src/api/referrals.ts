@@ -1,8 +1,8 @@
 // Referral codes, the user's referrals, attribution, and `referralsApi`.
-import { apiClient } from '@/lib/api-client';
+import { apiClient } from '@/lib/http/api-client';
 
 import { readPagedList, type PagedList } from './apartments';
-import { asRecord, readOptionalNumber, readText, type JsonRecord, type Token } from '@/lib/json-fields';
+import { asRecord, readOptionalNumber, readText, type JsonRecord, type Token } from '@/lib/http/json-fields';
 
 export interface ReferralCode {
   code: string;

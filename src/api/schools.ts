@@ -1,8 +1,8 @@
 // Schools (campuses), their areas, and `schoolsApi`: the public school list,
 // the user's school and the waitlists of schools that are not open yet.
-import { apiClient, pathSegment } from '@/lib/api-client';
+import { apiClient, pathSegment } from '@/lib/http/api-client';
 
-import { asRecord, readList, readText, type JsonRecord, type Token } from '@/lib/json-fields';
+import { asRecord, readList, readText, type JsonRecord, type Token } from '@/lib/http/json-fields';
 
 export const SCHOOL_STATUS_LIVE = 'LIVE';
 /** The user's school record before any campus was chosen. */

@@ -1,6 +1,6 @@
 // The home-services directory: categories, artisans' listings, their reviews
 // and `servicesApi`. Answers are read field by field (see ./fields).
-import { apiClient, pathSegment } from '@/lib/api-client';
+import { apiClient, pathSegment } from '@/lib/http/api-client';
 
 import { readPagedList, type PagedList } from './apartments';
 import {
@@ -15,7 +15,7 @@ import {
   readText,
   type JsonRecord,
   type Token,
-} from '@/lib/json-fields';
+} from '@/lib/http/json-fields';
 
 export interface ServiceCategory {
   id: string;

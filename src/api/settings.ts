@@ -1,7 +1,7 @@
 // The user's settings record and `settingsApi`.
-import { apiClient } from '@/lib/api-client';
+import { apiClient } from '@/lib/http/api-client';
 
-import { asRecord, isRecord, readText, type Token } from '@/lib/json-fields';
+import { asRecord, isRecord, readText, type Token } from '@/lib/http/json-fields';
 
 export interface UserSettings {
   /** Rent budget as free text, such as "₦300,000 - ₦500,000"; empty when not set. */

@@ -1,6 +1,6 @@
 // The signed-in user's own record, its change requests and phone
 // verification, the agent's own listings page, and `usersApi`.
-import { apiClient } from '@/lib/api-client';
+import { apiClient } from '@/lib/http/api-client';
 
 import { readApartmentListing, readPagedList, type ApartmentListing, type PagedList } from './apartments';
 import {
@@ -13,7 +13,7 @@ import {
   readText,
   type JsonRecord,
   type Token,
-} from '@/lib/json-fields';
+} from '@/lib/http/json-fields';
 import { readSchool, type School } from './schools';
 
 export const SOCIAL_MEDIA_KEYS = ['facebook', 'instagram', 'twitter', 'linkedin', 'youtube', 'tiktok'] as const;

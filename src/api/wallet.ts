@@ -1,10 +1,10 @@
 // The user's wallet (balance, ledger, withdrawals), payout banks and bank
 // accounts, and the agent's incentive progress.
-import { apiClient, pathSegment } from '@/lib/api-client';
-import { idempotencyHeaders, type WriteOptions } from '@/lib/idempotency';
+import { apiClient, pathSegment } from '@/lib/http/api-client';
+import { idempotencyHeaders, type WriteOptions } from '@/lib/http/idempotency';
 
 import { readPagedList, type PagedList } from './apartments';
-import { asRecord, readBoolean, readList, readNumber, readOptionalText, readText, type JsonRecord, type Token } from '@/lib/json-fields';
+import { asRecord, readBoolean, readList, readNumber, readOptionalText, readText, type JsonRecord, type Token } from '@/lib/http/json-fields';
 
 export const USER_ID_REQUIRED_MESSAGE = 'User ID is required';
 

@@ -1,7 +1,7 @@
 // Build-time settings. Expo inlines EXPO_PUBLIC_* at export time, so each
 // variable must be read by its literal name (no dynamic lookups).
 
-import { defaultApiOrigin } from './default-origin';
+import { defaultApiOrigin } from './http/default-origin';
 
 export type AuthMode = 'hosted' | 'local';
 

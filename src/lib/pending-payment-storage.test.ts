@@ -1,7 +1,7 @@
 import { clearPendingPayment, readPendingPayment, savePendingPayment } from './pending-payment-storage';
-import { deleteItem, getItem, setItem } from './secure-store';
+import { deleteItem, getItem, setItem } from './device/secure-store';
 
-jest.mock('./secure-store', () => ({ getItem: jest.fn(), setItem: jest.fn(), deleteItem: jest.fn() }));
+jest.mock('./device/secure-store', () => ({ getItem: jest.fn(), setItem: jest.fn(), deleteItem: jest.fn() }));
 
 const store = new Map<string, string>();
 const KEY = 'vembra_pending_payment';

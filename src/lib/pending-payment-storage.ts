@@ -3,7 +3,7 @@
 // store that cannot be read or parsed behaves as if nothing were stored. A
 // failed save loses only the shortcut back (the payment itself goes on), and a
 // stale entry is cleared again at the next final status or sign-in change.
-import { bestEffortStore } from '@/lib/best-effort-store';
+import { bestEffortStore } from '@/lib/stores/best-effort-store';
 
 export const PENDING_PAYMENT_KEY = 'vembra_pending_payment';
 

@@ -5,7 +5,7 @@
 // cannot reach another route.
 import type { Href } from 'expo-router';
 
-import { pathSegment } from '@/lib/api-client';
+import { pathSegment } from '@/lib/http/api-client';
 
 /** The five tabs, by route name. */
 export const TAB_PATHS = {

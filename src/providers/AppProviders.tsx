@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 
 import { DiscoverPrefetchBridge } from '@/components/apartments/DiscoverPrefetchBridge';
 import { SheetProvider } from '@/components/ui/BottomSheet';
-import { getPostHogInstance } from '@/lib/analytics';
+import { getPostHogInstance } from '@/lib/telemetry/analytics';
 import { AuthProvider } from '@/lib/auth';
 import { ChatSocketProvider } from '@/realtime';
 

@@ -1,9 +1,9 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { createContext, Fragment, useContext, useState, type ReactNode } from 'react';
 
-import { clearAssistantConversationId } from '@/lib/assistant-conversation-storage';
+import { clearAssistantConversationId } from '@/lib/stores/assistant-conversation-storage';
 import { useAuthSession } from '@/lib/auth';
-import { clearLastCampus } from '@/lib/last-campus';
+import { clearLastCampus } from '@/lib/stores/last-campus';
 import { clearPendingPayment } from '@/lib/pending-payment-storage';
 
 // Nothing recorded yet (undefined), signed out (null), or a user id.

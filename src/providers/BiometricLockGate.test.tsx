@@ -1,19 +1,19 @@
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { AppState, BackHandler, Text, type AppStateStatus, type HardwareBackPressEvent } from 'react-native';
 
-import { isAppLocked } from '@/lib/app-lock-state';
-import { promptBiometric, hasBiometricHardware, hasDeviceSecurity, isBiometricEnrolled, supportedBiometricKind } from '@/lib/biometrics';
-import { getItem, setItem } from '@/lib/secure-store';
+import { isAppLocked } from '@/lib/device/app-lock-state';
+import { promptBiometric, hasBiometricHardware, hasDeviceSecurity, isBiometricEnrolled, supportedBiometricKind } from '@/lib/device/biometrics';
+import { getItem, setItem } from '@/lib/device/secure-store';
 
-import { BIOMETRIC_LOCK_KEY, useBiometricLock } from './biometric-lock';
+import { BIOMETRIC_LOCK_KEY, useBiometricLock } from '@/lib/device/biometric-lock';
 import { BiometricLockGate, UNLOCK_PROMPT } from './BiometricLockGate';
 import { authControl } from '@/test-utils/auth-control';
 
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-control').authControlModule);
-jest.mock('@/lib/secure-store', () => ({ getItem: jest.fn(), setItem: jest.fn(), deleteItem: jest.fn() }));
-jest.mock('@/providers/sign-out', () => ({ useSignOut: () => mockSignOut }));
+jest.mock('@/lib/device/secure-store', () => ({ getItem: jest.fn(), setItem: jest.fn(), deleteItem: jest.fn() }));
+jest.mock('@/queries/sign-out', () => ({ useSignOut: () => mockSignOut }));
 const mockSignOut = jest.fn(async () => undefined);
-jest.mock('@/lib/biometrics', () => ({
+jest.mock('@/lib/device/biometrics', () => ({
   hasBiometricHardware: jest.fn(),
   hasDeviceSecurity: jest.fn(),
   isBiometricEnrolled: jest.fn(),

@@ -2,12 +2,12 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNo
 import { AppState, BackHandler, StyleSheet, View, type AppStateStatus } from 'react-native';
 
 import { LockScreen } from '@/components/shell/LockScreen';
-import { hiddenFromAssistiveTech, setAppLocked } from '@/lib/app-lock-state';
+import { hiddenFromAssistiveTech, setAppLocked } from '@/lib/device/app-lock-state';
 import { useAuthSession } from '@/lib/auth';
-import { reportError } from '@/lib/report-error';
-import { useSignOut } from '@/providers/sign-out';
+import { reportError } from '@/lib/telemetry/report-error';
+import { useSignOut } from '@/queries/sign-out';
 
-import { useBiometricLock } from './biometric-lock';
+import { useBiometricLock } from '@/lib/device/biometric-lock';
 
 export const UNLOCK_PROMPT = 'Unlock Vembra';
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 
-import { useAnalytics } from '@/lib/analytics';
+import { useAnalytics } from '@/lib/telemetry/analytics';
 import { useAuthSession } from '@/lib/auth';
 import { useActiveUser } from '@/queries/users';
 

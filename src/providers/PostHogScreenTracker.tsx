@@ -1,7 +1,7 @@
 import { usePathname } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
-import { useAnalytics } from '@/lib/analytics';
+import { useAnalytics } from '@/lib/telemetry/analytics';
 
 /**
  * One screen view per change of path. The path leaves out group segments

@@ -4,15 +4,15 @@ import { router } from 'expo-router';
 import { Text } from 'react-native';
 
 import { notificationsApi } from '@/api/notifications';
-import { reportError } from '@/lib/report-error';
-import { signOutOfApp } from '@/providers/sign-out';
+import { reportError } from '@/lib/telemetry/report-error';
+import { signOutOfApp } from '@/queries/sign-out';
 
 import { PushNotificationsProvider } from './PushNotificationsProvider';
-import { __resetPushTokenForTests, registeredPushToken } from './push-token';
+import { __resetPushTokenForTests, registeredPushToken } from '@/queries/push-token';
 import { authControl } from '@/test-utils/auth-control';
 
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-control').authControlModule);
-jest.mock('@/lib/report-error', () => ({ reportError: jest.fn() }));
+jest.mock('@/lib/telemetry/report-error', () => ({ reportError: jest.fn() }));
 jest.mock('@/api/notifications', () => ({
   notificationsApi: { registerDeviceToken: jest.fn(), unregisterDeviceToken: jest.fn() },
 }));

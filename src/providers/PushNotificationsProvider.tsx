@@ -8,12 +8,12 @@ import {
   configureForegroundPresentation,
   readLaunchNotification,
   type NotificationTap,
-} from '@/lib/push';
+} from '@/lib/device/push';
 import { openPath as openRoute } from '@/lib/navigation';
-import { reportError } from '@/lib/report-error';
+import { reportError } from '@/lib/telemetry/report-error';
 
 import { resolvePushDestination } from './push-destination';
-import { registerThisDevice, rememberPushToken, takeRegisteredPushToken, unregisterPushToken } from './push-token';
+import { registerThisDevice, rememberPushToken, takeRegisteredPushToken, unregisterPushToken } from '@/queries/push-token';
 
 configureForegroundPresentation();
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { setAppLocked } from '@/lib/app-lock-state';
+import { setAppLocked } from '@/lib/device/app-lock-state';
 import { toast } from '@/lib/toast';
 
 import { ToastProvider } from './ToastProvider';

@@ -7,10 +7,10 @@ import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { OverlayLevel, overlayLevel } from '@/components/shell/z-order';
+import { OverlayLevel, overlayLevel } from '@/theme/z-order';
 import { createToastOutlets, ToastOutlet, ToastOutletContext, ToastViewContext } from '@/components/ui/ToastOutlet';
 import { NOTICE_GAP, setTopNotice, useTopNotices } from '@/components/ui/TopNotices';
-import { hiddenFromAssistiveTech, useAppLocked } from '@/lib/app-lock-state';
+import { hiddenFromAssistiveTech, useAppLocked } from '@/lib/device/app-lock-state';
 import { __registerToastListener, type ToastMessage, type ToastVariant } from '@/lib/toast';
 import { BrandColors, Shadow, Spacing, Typography, withAlpha } from '@/theme';
 

@@ -4,10 +4,10 @@ import { memo } from 'react';
 import { usePathname } from 'expo-router';
 import { Text } from 'react-native';
 
-import { __setAnalyticsClientForTests, type AnalyticsClient } from '@/lib/analytics';
-import { clearAssistantConversationId } from '@/lib/assistant-conversation-storage';
+import { __setAnalyticsClientForTests, type AnalyticsClient } from '@/lib/telemetry/analytics';
+import { clearAssistantConversationId } from '@/lib/stores/assistant-conversation-storage';
 import { clearPendingPayment } from '@/lib/pending-payment-storage';
-import { reportError } from '@/lib/report-error';
+import { reportError } from '@/lib/telemetry/report-error';
 import { useActiveUser } from '@/queries/users';
 
 import { AuthSessionBridge, UserScope } from './AuthSessionBridge';
@@ -18,8 +18,8 @@ import { authControl } from '@/test-utils/auth-control';
 
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-control').authControlModule);
 jest.mock('@/lib/pending-payment-storage', () => ({ clearPendingPayment: jest.fn(async () => undefined) }));
-jest.mock('@/lib/assistant-conversation-storage', () => ({ clearAssistantConversationId: jest.fn(async () => undefined) }));
-jest.mock('@/lib/report-error', () => ({ reportError: jest.fn() }));
+jest.mock('@/lib/stores/assistant-conversation-storage', () => ({ clearAssistantConversationId: jest.fn(async () => undefined) }));
+jest.mock('@/lib/telemetry/report-error', () => ({ reportError: jest.fn() }));
 jest.mock('@/queries/users', () => ({ useActiveUser: jest.fn(() => ({ data: undefined })) }));
 jest.mock('expo-router', () => ({ usePathname: jest.fn(() => '/') }));
 

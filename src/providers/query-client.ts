@@ -2,7 +2,7 @@
 // minutes, and every query that finally fails reported once with its key.
 import { QueryCache, QueryClient } from '@tanstack/react-query';
 
-import { reportError } from '@/lib/report-error';
+import { reportError } from '@/lib/telemetry/report-error';
 
 export const QUERY_RETRIES = 2;
 export const QUERY_STALE_MS = 300_000;

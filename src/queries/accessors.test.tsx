@@ -34,7 +34,7 @@ beforeAll(() => {
     ...require('./referrals'),
     ...require('./platform-config'),
   };
-  ({ SIGNED_OUT_MESSAGE } = require('@/lib/session-token'));
+  ({ SIGNED_OUT_MESSAGE } = require('@/lib/http/session-token'));
 });
 
 let client: QueryClient;

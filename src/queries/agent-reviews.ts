@@ -3,8 +3,8 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { agentReviewsApi } from '@/api/agent-reviews';
 import { useAuthSession } from '@/lib/auth';
-import { queryKeys } from '@/lib/query-keys';
-import { useTokenCall } from '@/lib/session-token';
+import { queryKeys } from '@/lib/http/query-keys';
+import { useTokenCall } from '@/lib/http/session-token';
 
 export const AGENT_ID_REQUIRED_MESSAGE = 'Agent ID is required';
 

@@ -3,8 +3,8 @@ import { useQuery } from '@tanstack/react-query';
 
 import { agentsApi } from '@/api/agents';
 import { useAuthSession } from '@/lib/auth';
-import { queryKeys } from '@/lib/query-keys';
-import { useTokenCall } from '@/lib/session-token';
+import { queryKeys } from '@/lib/http/query-keys';
+import { useTokenCall } from '@/lib/http/session-token';
 
 export function useMyAgent(enabled = true) {
   const { isSignedIn } = useAuthSession();

@@ -11,8 +11,8 @@ import {
   type ApartmentListingQuery,
   type CreateAmenityRequest,
 } from '@/api/apartments';
-import { queryKeys } from '@/lib/query-keys';
-import { useTokenCall, type WithToken } from '@/lib/session-token';
+import { queryKeys } from '@/lib/http/query-keys';
+import { useTokenCall, type WithToken } from '@/lib/http/session-token';
 
 import { refreshAfter, storeListing } from './cache-effects';
 

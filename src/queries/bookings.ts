@@ -4,9 +4,9 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { bookingsApi } from '@/api/bookings';
 import { useAuthSession } from '@/lib/auth';
-import type { Keyed } from '@/lib/idempotency';
-import { queryKeys } from '@/lib/query-keys';
-import { useTokenCall } from '@/lib/session-token';
+import type { Keyed } from '@/lib/http/idempotency';
+import { queryKeys } from '@/lib/http/query-keys';
+import { useTokenCall } from '@/lib/http/session-token';
 
 /** The user's rentals; My Space passes the signed-in flag. */
 export function useMyRentals(enabled = true) {

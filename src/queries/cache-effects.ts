@@ -3,7 +3,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import type { ApartmentListing, PagedList } from '@/api/apartments';
-import { queryKeys } from '@/lib/query-keys';
+import { queryKeys } from '@/lib/http/query-keys';
 
 export type WriteEvent =
   /** An agent saved a listing. */

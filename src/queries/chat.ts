@@ -13,8 +13,8 @@ import {
   type SendMessageRequest,
   type StartConversationRequest,
 } from '@/api/chat';
-import { queryKeys } from '@/lib/query-keys';
-import { useTokenCall } from '@/lib/session-token';
+import { queryKeys } from '@/lib/http/query-keys';
+import { useTokenCall } from '@/lib/http/session-token';
 import { ChatEvents, emitStopTyping, emitTyping, parseChatMessage, parseTypingEvent } from '@/realtime/chat-events';
 import { useChatSocket } from '@/realtime/chat-socket-provider';
 

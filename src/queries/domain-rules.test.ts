@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { School } from '@/api/schools';
 import type { WaitlistEntry } from '@/api/users';
-import { ApiError, TIMEOUT_MESSAGE } from '@/lib/api-client';
+import { ApiError, TIMEOUT_MESSAGE } from '@/lib/http/api-client';
 
 import { RENTALS_PAUSED_COPY, UNASSIGNED_COPY } from './domain-copy';
 import { checkoutErrorMessage, schoolErrorMessage } from './error-messages';

@@ -1,7 +1,7 @@
 // Fixed sentences for the backend's machine-readable error codes. Each mapper
 // knows only its own codes and gives null for anything else, so callers fall
 // back to their own text.
-import { getApiErrorCode } from '@/lib/api-client';
+import { getApiErrorCode } from '@/lib/http/api-client';
 
 import { RENTALS_PAUSED_COPY, UNASSIGNED_COPY } from './domain-copy';
 

@@ -10,9 +10,9 @@ import {
   type ProposeRescheduleRequest,
 } from '@/api/inspections';
 import { useAuthSession } from '@/lib/auth';
-import type { Keyed } from '@/lib/idempotency';
-import { queryKeys } from '@/lib/query-keys';
-import { useTokenCall } from '@/lib/session-token';
+import type { Keyed } from '@/lib/http/idempotency';
+import { queryKeys } from '@/lib/http/query-keys';
+import { useTokenCall } from '@/lib/http/session-token';
 
 /** How often the inspection is read again until its conversation exists. */
 export const INSPECTION_POLL_MS = 3000;

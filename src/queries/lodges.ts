@@ -4,8 +4,8 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { lodgesApi, type LodgesQuery, type ProposeLodgeRequest } from '@/api/lodges';
 import { useAuthSession } from '@/lib/auth';
-import { queryKeys } from '@/lib/query-keys';
-import { useTokenCall } from '@/lib/session-token';
+import { queryKeys } from '@/lib/http/query-keys';
+import { useTokenCall } from '@/lib/http/session-token';
 
 const LODGES_PREFIX = [queryKeys.lodges()[0]] as const;
 

@@ -11,8 +11,8 @@ import {
   type NotificationPreferences,
 } from '@/api/notifications';
 import { useAuthSession } from '@/lib/auth';
-import { queryKeys } from '@/lib/query-keys';
-import { useTokenCall } from '@/lib/session-token';
+import { queryKeys } from '@/lib/http/query-keys';
+import { useTokenCall } from '@/lib/http/session-token';
 import { toast } from '@/lib/toast';
 
 export const PREFERENCE_SAVE_FAILED_MESSAGE = 'Could not save that preference. Please try again.';

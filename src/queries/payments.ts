@@ -4,9 +4,9 @@ import { useMutation, useQuery, type Query } from '@tanstack/react-query';
 
 import { paymentsApi, PAYMENT_PENDING_STATUS, type InitializePaymentRequest, type PaymentStatus } from '@/api/payments';
 import { useAuthSession } from '@/lib/auth';
-import type { Keyed } from '@/lib/idempotency';
-import { queryKeys } from '@/lib/query-keys';
-import { useTokenCall } from '@/lib/session-token';
+import type { Keyed } from '@/lib/http/idempotency';
+import { queryKeys } from '@/lib/http/query-keys';
+import { useTokenCall } from '@/lib/http/session-token';
 
 /** How often a pending payment's status is read again. */
 export const PAYMENT_POLL_MS = 3000;

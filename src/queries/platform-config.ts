@@ -3,7 +3,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { platformConfigApi } from '@/api/platform-config';
-import { queryKeys } from '@/lib/query-keys';
+import { queryKeys } from '@/lib/http/query-keys';
 
 export const PLATFORM_STATUS_STALE_MS = 30000;
 export const PLATFORM_STATUS_POLL_MS = 60000;

@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 
 import { inspectionsApi, type Inspection } from '@/api/inspections';
 import { paymentsApi } from '@/api/payments';
-import { ApiError } from '@/lib/api-client';
+import { ApiError } from '@/lib/http/api-client';
 import { authStub } from '@/test-utils/auth-stub';
 import { createTestQueryClient, renderQueryHook } from '@/test-utils/query-client';
 

@@ -4,8 +4,8 @@ import { useMutation, useQueries, useQuery, useQueryClient } from '@tanstack/rea
 
 import { referralsApi } from '@/api/referrals';
 import { useAuthSession } from '@/lib/auth';
-import { queryKeys } from '@/lib/query-keys';
-import { useTokenCall, type WithToken } from '@/lib/session-token';
+import { queryKeys } from '@/lib/http/query-keys';
+import { useTokenCall, type WithToken } from '@/lib/http/session-token';
 
 export const REFERRALS_PAGE_SIZE = 20;
 

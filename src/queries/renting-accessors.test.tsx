@@ -28,7 +28,7 @@ beforeAll(() => {
     ...require('./apartment-requests'),
     ...require('./wallet'),
   };
-  ({ SIGNED_OUT_MESSAGE } = require('@/lib/session-token'));
+  ({ SIGNED_OUT_MESSAGE } = require('@/lib/http/session-token'));
 });
 
 let client: QueryClient;

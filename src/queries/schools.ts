@@ -6,9 +6,9 @@ import { useMemo } from 'react';
 import { schoolsApi, type School } from '@/api/schools';
 import type { ActiveUser } from '@/api/users';
 import { useAuthSession } from '@/lib/auth';
-import { readLastCampus } from '@/lib/last-campus';
-import { queryKeys } from '@/lib/query-keys';
-import { useTokenCall } from '@/lib/session-token';
+import { readLastCampus } from '@/lib/stores/last-campus';
+import { queryKeys } from '@/lib/http/query-keys';
+import { useTokenCall } from '@/lib/http/session-token';
 
 import { areaLocationIds, needsSchool, scopedSchoolId } from './school-rules';
 import { useActiveUser } from './users';
@@ -113,7 +113,7 @@ export function useActiveSchool(): ActiveSchool {
   };
 }
 
-/** The campus kept on the device for this user (`lib/last-campus`), read once per user. */
+/** The campus kept on the device for this user (`lib/stores/last-campus`), read once per user. */
 export function lastCampusQuery(userId: string) {
   return queryOptions({
     queryKey: queryKeys.lastCampus(userId),

@@ -11,8 +11,8 @@ import {
   type UpdateServiceListingRequest,
 } from '@/api/services';
 import { useAuthSession } from '@/lib/auth';
-import { queryKeys } from '@/lib/query-keys';
-import { useTokenCall } from '@/lib/session-token';
+import { queryKeys } from '@/lib/http/query-keys';
+import { useTokenCall } from '@/lib/http/session-token';
 
 export { servicesApi };
 

@@ -3,8 +3,8 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { settingsApi, type UpdateSettingsRequest, type UserSettings } from '@/api/settings';
 import { useAuthSession } from '@/lib/auth';
-import { queryKeys } from '@/lib/query-keys';
-import { useTokenCall } from '@/lib/session-token';
+import { queryKeys } from '@/lib/http/query-keys';
+import { useTokenCall } from '@/lib/http/session-token';
 
 export function useUserSettings() {
   const { isSignedIn } = useAuthSession();

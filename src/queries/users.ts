@@ -12,8 +12,8 @@ import {
   type VerifyPhoneOtpRequest,
 } from '@/api/users';
 import { useAuthSession } from '@/lib/auth';
-import { queryKeys } from '@/lib/query-keys';
-import { useTokenCall, type WithToken } from '@/lib/session-token';
+import { queryKeys } from '@/lib/http/query-keys';
+import { useTokenCall, type WithToken } from '@/lib/http/session-token';
 
 /** The user's own record; pass whether someone is signed in where a screen may be shown signed out. */
 export function useActiveUser(enabled = true) {

@@ -12,9 +12,9 @@ import {
   type WithdrawRequest,
 } from '@/api/wallet';
 import { useAuthSession } from '@/lib/auth';
-import type { Keyed } from '@/lib/idempotency';
-import { queryKeys } from '@/lib/query-keys';
-import { useTokenCall } from '@/lib/session-token';
+import type { Keyed } from '@/lib/http/idempotency';
+import { queryKeys } from '@/lib/http/query-keys';
+import { useTokenCall } from '@/lib/http/session-token';
 
 import { isAnsweredFailure } from './write-intent';
 

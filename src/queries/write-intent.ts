@@ -3,9 +3,9 @@
 // has answered it.
 import { useState } from 'react';
 
-import { ApiError } from '@/lib/api-client';
-import { IntentKey } from '@/lib/idempotency';
-import { SIGNED_OUT_MESSAGE } from '@/lib/session-token';
+import { ApiError } from '@/lib/http/api-client';
+import { IntentKey } from '@/lib/http/idempotency';
+import { SIGNED_OUT_MESSAGE } from '@/lib/http/session-token';
 
 /**
  * A failure whose outcome is known: the backend answered (any `ApiError`), or

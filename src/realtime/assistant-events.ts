@@ -2,7 +2,7 @@
 // a payload lacking a field the assistant state relies on is dropped (null).
 // A stored message is read by the same reader as the REST history.
 import { readAssistantMessage, type AssistantMessage } from '@/api/assistant';
-import { isRecord, type JsonRecord } from '@/lib/json-fields';
+import { isRecord, type JsonRecord } from '@/lib/http/json-fields';
 
 export const AssistantEvents = {
   message: 'assistant_message',

@@ -4,7 +4,7 @@
 import type { Socket } from 'socket.io-client';
 
 import { readChatMessage, type ChatMessage, type ConversationRoomEvent } from '@/api/chat';
-import { isRecord } from '@/lib/json-fields';
+import { isRecord } from '@/lib/http/json-fields';
 
 export const ChatEvents = {
   joinConversation: 'join_conversation',

@@ -6,7 +6,7 @@
 // expired token.
 import type { Socket } from 'socket.io-client';
 
-import type { GetToken } from '@/lib/session-token';
+import type { GetToken } from '@/lib/http/session-token';
 
 /** Handshake auth of both namespaces: the bare session token (no "Bearer "). */
 export interface SocketAuth {

@@ -4,8 +4,8 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Socket } from 'socket.io-client';
 
-import { reportError } from '@/lib/report-error';
-import { useAccessToken, type GetToken } from '@/lib/session-token';
+import { reportError } from '@/lib/telemetry/report-error';
+import { useAccessToken, type GetToken } from '@/lib/http/session-token';
 
 import { resetHandshake, setHandshake } from './handshake';
 

@@ -55,7 +55,7 @@ jest.mock('@/queries/users', () => {
   };
 });
 
-jest.mock('@/lib/report-error', () => ({ reportError: jest.fn() }));
+jest.mock('@/lib/telemetry/report-error', () => ({ reportError: jest.fn() }));
 
 type Realtime = typeof import('./index');
 type AuthControl = {
@@ -107,7 +107,7 @@ beforeAll(async () => {
   AssistantSocketBridge = require('@/providers/AssistantSocketBridge').AssistantSocketBridge;
   auth = require('@/lib/auth').__control;
   setActiveUser = require('@/queries/users').__setActiveUser;
-  reportError = require('@/lib/report-error').reportError;
+  reportError = require('@/lib/telemetry/report-error').reportError;
 });
 
 afterEach(async () => {

@@ -3,7 +3,7 @@ import { Redirect } from 'expo-router';
 import { RedirectToTab } from '@/components/shell/tab-gate';
 import { AuthLoadingScreen } from '@/components/shell/AuthLoadingScreen';
 import { useAuthSession } from '@/lib/auth';
-import { useHasSeenOnboarding } from '@/lib/onboarding-flag';
+import { useHasSeenOnboarding } from '@/lib/stores/onboarding-flag';
 import { SIGN_IN_PATH } from '@/lib/routes';
 
 /**

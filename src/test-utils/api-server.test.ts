@@ -3,10 +3,10 @@ import { setupApiServer } from './api-server';
 
 const server = setupApiServer();
 
-type ClientModule = typeof import('@/lib/api-client');
+type ClientModule = typeof import('@/lib/http/api-client');
 let client: ClientModule;
 beforeAll(() => {
-  client = require('@/lib/api-client');
+  client = require('@/lib/http/api-client');
 });
 
 describe('setupApiServer', () => {

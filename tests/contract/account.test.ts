@@ -12,7 +12,7 @@ let schoolsApi: typeof import('@/api/schools').schoolsApi;
 let referralsApi: typeof import('@/api/referrals').referralsApi;
 let notificationsApi: typeof import('@/api/notifications').notificationsApi;
 let wallet: typeof import('@/api/wallet');
-let client: typeof import('@/lib/api-client');
+let client: typeof import('@/lib/http/api-client');
 let schoolRules: typeof import('@/queries/school-rules');
 let messages: typeof import('@/queries/error-messages');
 
@@ -23,7 +23,7 @@ beforeAll(() => {
   ({ referralsApi } = require('@/api/referrals'));
   ({ notificationsApi } = require('@/api/notifications'));
   wallet = require('@/api/wallet');
-  client = require('@/lib/api-client');
+  client = require('@/lib/http/api-client');
   schoolRules = require('@/queries/school-rules');
   messages = require('@/queries/error-messages');
 });

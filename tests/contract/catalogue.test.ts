@@ -12,7 +12,7 @@ let lodgesApi: typeof import('@/api/lodges').lodgesApi;
 let readLodge: typeof import('@/api/lodges').readLodge;
 let agentsApi: typeof import('@/api/agents').agentsApi;
 let agentReviewsApi: typeof import('@/api/agent-reviews').agentReviewsApi;
-let client: typeof import('@/lib/api-client');
+let client: typeof import('@/lib/http/api-client');
 let lodgeRules: typeof import('@/queries/lodge-rules');
 let messages: typeof import('@/queries/error-messages');
 let upload: typeof import('@/lib/media/gcs-upload.web');
@@ -24,7 +24,7 @@ beforeAll(() => {
   ({ lodgesApi, readLodge } = require('@/api/lodges'));
   ({ agentsApi } = require('@/api/agents'));
   ({ agentReviewsApi } = require('@/api/agent-reviews'));
-  client = require('@/lib/api-client');
+  client = require('@/lib/http/api-client');
   lodgeRules = require('@/queries/lodge-rules');
   messages = require('@/queries/error-messages');
   upload = require('@/lib/media/gcs-upload.web');

@@ -13,7 +13,7 @@ let bookingsApi: typeof import('@/api/bookings').bookingsApi;
 let apartmentRequestsApi: typeof import('@/api/apartment-requests').apartmentRequestsApi;
 let platformConfigApi: typeof import('@/api/platform-config').platformConfigApi;
 let usersApi: typeof import('@/api/users').usersApi;
-let client: typeof import('@/lib/api-client');
+let client: typeof import('@/lib/http/api-client');
 let messages: typeof import('@/queries/error-messages');
 let copy: typeof import('@/queries/domain-copy');
 
@@ -25,7 +25,7 @@ beforeAll(() => {
   ({ apartmentRequestsApi } = require('@/api/apartment-requests'));
   ({ platformConfigApi } = require('@/api/platform-config'));
   ({ usersApi } = require('@/api/users'));
-  client = require('@/lib/api-client');
+  client = require('@/lib/http/api-client');
   messages = require('@/queries/error-messages');
   copy = require('@/queries/domain-copy');
 });

@@ -7,7 +7,7 @@ import { refusal, setupStandIn, type Account } from './stand-in';
 
 const standIn = setupStandIn();
 
-let client: typeof import('@/lib/api-client');
+let client: typeof import('@/lib/http/api-client');
 let paymentsApi: typeof import('@/api/payments').paymentsApi;
 let bookingsApi: typeof import('@/api/bookings').bookingsApi;
 let wallet: typeof import('@/api/wallet');
@@ -19,7 +19,7 @@ let apartmentsApi: typeof import('@/api/apartments').apartmentsApi;
 let walletRules: typeof import('@/components/wallet/wallet-rules');
 
 beforeAll(() => {
-  client = require('@/lib/api-client');
+  client = require('@/lib/http/api-client');
   ({ paymentsApi } = require('@/api/payments'));
   ({ bookingsApi } = require('@/api/bookings'));
   wallet = require('@/api/wallet');

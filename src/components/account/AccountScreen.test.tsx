@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { readActiveUser, usersApi } from '@/api/users';
-import { queryKeys } from '@/lib/query-keys';
+import { queryKeys } from '@/lib/http/query-keys';
 import { authStub } from '@/test-utils/auth-stub';
 import { createTestQueryClient } from '@/test-utils/query-client';
 import { renderScreenWith } from '@/test-utils/screen-render';
@@ -11,10 +11,10 @@ import { AccountScreen } from './AccountScreen';
 
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-stub').authModule);
 jest.mock('@/lib/toast', () => ({ toast: { success: jest.fn(), error: jest.fn(), info: jest.fn() } }));
-jest.mock('@/lib/report-error', () => ({ reportError: jest.fn() }));
-jest.mock('@/lib/alert', () => ({ confirm: jest.fn(), showAlert: jest.fn() }));
+jest.mock('@/lib/telemetry/report-error', () => ({ reportError: jest.fn() }));
+jest.mock('@/lib/device/alert', () => ({ confirm: jest.fn(), showAlert: jest.fn() }));
 const mockSignOut = jest.fn();
-jest.mock('@/providers/sign-out', () => ({ useSignOut: () => mockSignOut }));
+jest.mock('@/queries/sign-out', () => ({ useSignOut: () => mockSignOut }));
 const mockRouter = { push: jest.fn(), replace: jest.fn() };
 jest.mock('expo-router', () => {
   const { Text: MockText } = require('react-native');
@@ -25,8 +25,8 @@ jest.mock('expo-router', () => {
 });
 
 const { toast } = jest.requireMock('@/lib/toast') as { toast: Record<'success' | 'error', jest.Mock> };
-const { reportError } = jest.requireMock('@/lib/report-error') as { reportError: jest.Mock };
-const { confirm } = jest.requireMock('@/lib/alert') as { confirm: jest.Mock };
+const { reportError } = jest.requireMock('@/lib/telemetry/report-error') as { reportError: jest.Mock };
+const { confirm } = jest.requireMock('@/lib/device/alert') as { confirm: jest.Mock };
 
 const STUDENT = { userId: 'user-1', email: 'ada@vembra.test', firstName: 'Adaeze', lastName: 'Okafor', role: 'student' };
 let client: QueryClient;

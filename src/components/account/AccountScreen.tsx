@@ -4,11 +4,11 @@ import { ActivityIndicator, Image, RefreshControl, ScrollView, StyleSheet, Text,
 
 import { Icon, SafeAreaLayout, SettingsRow, SettingsRowDivider, SettingsSection, touchSlop, type IconName } from '@/components/ui';
 import { useTabGate } from '@/components/shell/tab-gate';
-import { confirm } from '@/lib/alert';
+import { confirm } from '@/lib/device/alert';
 import { useAuthSession } from '@/lib/auth';
-import { reportError } from '@/lib/report-error';
+import { reportError } from '@/lib/telemetry/report-error';
 import { ACCOUNT_PATHS, AFTER_SIGN_OUT_PATH, type AccountPath } from '@/lib/routes';
-import { useSignOut } from '@/providers/sign-out';
+import { useSignOut } from '@/queries/sign-out';
 import { toast } from '@/lib/toast';
 import { useActiveUser } from '@/queries/users';
 import { BorderRadius, BrandColors, Spacing, Typography } from '@/theme';

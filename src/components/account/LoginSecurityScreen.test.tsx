@@ -13,13 +13,13 @@ jest.mock('@/lib/auth', () => ({
   useAccountSecurity: () => mockSecurity,
 }));
 jest.mock('@/lib/toast', () => ({ toast: { success: jest.fn(), error: jest.fn(), info: jest.fn() } }));
-jest.mock('@/lib/report-error', () => ({ reportError: jest.fn() }));
-jest.mock('@/lib/alert', () => ({ confirm: jest.fn(), showAlert: jest.fn() }));
+jest.mock('@/lib/telemetry/report-error', () => ({ reportError: jest.fn() }));
+jest.mock('@/lib/device/alert', () => ({ confirm: jest.fn(), showAlert: jest.fn() }));
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn() }) }));
 
 const { toast } = jest.requireMock('@/lib/toast') as { toast: Record<'success' | 'error', jest.Mock> };
-const { reportError } = jest.requireMock('@/lib/report-error') as { reportError: jest.Mock };
-const { confirm } = jest.requireMock('@/lib/alert') as { confirm: jest.Mock };
+const { reportError } = jest.requireMock('@/lib/telemetry/report-error') as { reportError: jest.Mock };
+const { confirm } = jest.requireMock('@/lib/device/alert') as { confirm: jest.Mock };
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const AT = Date.parse('2026-12-30T12:00:00Z');

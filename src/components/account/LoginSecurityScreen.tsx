@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Button, FormSectionCard, HandledKeyboardLayout, Icon, Input, SafeAreaLayout, ScreenHeader } from '@/components/ui';
-import { confirm } from '@/lib/alert';
+import { confirm } from '@/lib/device/alert';
 import { useAccountSecurity, useAuthSession, type DeviceSession } from '@/lib/auth';
-import { reportError } from '@/lib/report-error';
+import { reportError } from '@/lib/telemetry/report-error';
 import { ACCOUNT_PATHS } from '@/lib/routes';
 import { toast } from '@/lib/toast';
 import { BorderRadius, BrandColors, Spacing, Typography } from '@/theme';

@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { usersApi } from '@/api/users';
-import { ApiError } from '@/lib/api-client';
+import { ApiError } from '@/lib/http/api-client';
 import { authStub } from '@/test-utils/auth-stub';
 import { createTestQueryClient } from '@/test-utils/query-client';
 import { renderScreenWith } from '@/test-utils/screen-render';
@@ -11,22 +11,22 @@ import { DELETE_FAILED_MESSAGE, SettingsScreen } from './SettingsScreen';
 
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-stub').authModule);
 jest.mock('@/lib/toast', () => ({ toast: { success: jest.fn(), error: jest.fn(), info: jest.fn() } }));
-jest.mock('@/lib/report-error', () => ({ reportError: jest.fn() }));
-jest.mock('@/lib/alert', () => ({ confirm: jest.fn(), showAlert: jest.fn() }));
-jest.mock('@/lib/open-url', () => ({ openUrl: jest.fn(async () => true) }));
+jest.mock('@/lib/telemetry/report-error', () => ({ reportError: jest.fn() }));
+jest.mock('@/lib/device/alert', () => ({ confirm: jest.fn(), showAlert: jest.fn() }));
+jest.mock('@/lib/device/open-url', () => ({ openUrl: jest.fn(async () => true) }));
 const mockSignOut = jest.fn();
-jest.mock('@/providers/sign-out', () => ({ useSignOut: () => mockSignOut }));
+jest.mock('@/queries/sign-out', () => ({ useSignOut: () => mockSignOut }));
 const mockLock = { loaded: true, available: true, enabled: false, setLockEnabled: jest.fn() };
-jest.mock('@/providers/biometric-lock', () => ({
+jest.mock('@/lib/device/biometric-lock', () => ({
   useBiometricLock: () => ({ ...mockLock, kind: null, label: 'Enable Biometrics', authenticate: jest.fn() }),
 }));
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), dismissTo: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const { toast } = jest.requireMock('@/lib/toast') as { toast: Record<'success' | 'error', jest.Mock> };
-const { reportError } = jest.requireMock('@/lib/report-error') as { reportError: jest.Mock };
-const { confirm, showAlert } = jest.requireMock('@/lib/alert') as { confirm: jest.Mock; showAlert: jest.Mock };
-const { openUrl } = jest.requireMock('@/lib/open-url') as { openUrl: jest.Mock };
+const { reportError } = jest.requireMock('@/lib/telemetry/report-error') as { reportError: jest.Mock };
+const { confirm, showAlert } = jest.requireMock('@/lib/device/alert') as { confirm: jest.Mock; showAlert: jest.Mock };
+const { openUrl } = jest.requireMock('@/lib/device/open-url') as { openUrl: jest.Mock };
 
 let client: QueryClient;
 

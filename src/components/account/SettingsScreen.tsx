@@ -11,16 +11,16 @@ import {
   SettingsSection,
   ToggleSwitch,
 } from '@/components/ui';
-import { confirm, showAlert } from '@/lib/alert';
-import { userFacingErrorMessage } from '@/lib/api-client';
+import { confirm, showAlert } from '@/lib/device/alert';
+import { userFacingErrorMessage } from '@/lib/http/api-client';
 import { config, webPageUrl } from '@/lib/config';
 import { openPath } from '@/lib/navigation';
-import { openUrl } from '@/lib/open-url';
-import { reportError } from '@/lib/report-error';
+import { openUrl } from '@/lib/device/open-url';
+import { reportError } from '@/lib/telemetry/report-error';
 import { ACCOUNT_PATHS, AFTER_SIGN_OUT_PATH, TAB_PATHS } from '@/lib/routes';
-import { useSignOut } from '@/providers/sign-out';
+import { useSignOut } from '@/queries/sign-out';
 import { toast } from '@/lib/toast';
-import { useBiometricLock } from '@/providers/biometric-lock';
+import { useBiometricLock } from '@/lib/device/biometric-lock';
 import { useDeleteAccount } from '@/queries/users';
 import { BrandColors, Spacing, Typography } from '@/theme';
 

@@ -10,7 +10,7 @@ import { deferred } from '@/test-utils/deferred';
 import { createTestQueryClient } from '@/test-utils/query-client';
 
 import { DiscoverPrefetchBridge } from './DiscoverPrefetchBridge';
-import { DiscoverScreen } from './DiscoverScreen';
+import { DiscoverScreen } from './discover/DiscoverScreen';
 
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-stub').authModule);
 jest.mock('@gorhom/bottom-sheet', () => require('@/test-utils/bottom-sheet-footer-mock'));

@@ -2,14 +2,14 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
 import { useAuthSession } from '@/lib/auth';
-import { saveLastCampus } from '@/lib/last-campus';
-import { useTokenCall } from '@/lib/session-token';
+import { saveLastCampus } from '@/lib/stores/last-campus';
+import { useTokenCall } from '@/lib/http/session-token';
 import { apartmentListingsQuery, locationsQuery, propertyTypesQuery } from '@/queries/apartments';
 import { needsSchool, scopedSchoolId } from '@/queries/school-rules';
 import { lastCampusQuery, schoolsQuery } from '@/queries/schools';
 import { activeUserQuery, useActiveUser } from '@/queries/users';
 
-import { openingListingQuery } from './discover-query';
+import { openingListingQuery } from './discover/discover-query';
 
 /**
  * A signed-in start opens on Discover: its requests go out from here, as

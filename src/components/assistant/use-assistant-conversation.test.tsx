@@ -1,15 +1,15 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { assistantApi, type AssistantMessage } from '@/api/assistant';
-import { __setAnalyticsClientForTests } from '@/lib/analytics';
-import * as idStore from '@/lib/assistant-conversation-storage';
+import { __setAnalyticsClientForTests } from '@/lib/telemetry/analytics';
+import * as idStore from '@/lib/stores/assistant-conversation-storage';
 import { authStub } from '@/test-utils/auth-stub';
 
 import { localPrompt } from './assistant-rules';
 import { useAssistantConversation } from './use-assistant-conversation';
 
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-stub').authModule);
-jest.mock('@/lib/assistant-conversation-storage', () => ({
+jest.mock('@/lib/stores/assistant-conversation-storage', () => ({
   readAssistantConversationId: jest.fn(),
   saveAssistantConversationId: jest.fn(async () => undefined),
 }));

@@ -4,10 +4,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { assistantApi, type AssistantMessage } from '@/api/assistant';
-import { useAnalytics } from '@/lib/analytics';
-import { readAssistantConversationId, saveAssistantConversationId } from '@/lib/assistant-conversation-storage';
+import { useAnalytics } from '@/lib/telemetry/analytics';
+import { readAssistantConversationId, saveAssistantConversationId } from '@/lib/stores/assistant-conversation-storage';
 import { useAuthSession } from '@/lib/auth';
-import { useTokenCall } from '@/lib/session-token';
+import { useTokenCall } from '@/lib/http/session-token';
 import {
   AssistantEvents,
   parseAssistantAck,

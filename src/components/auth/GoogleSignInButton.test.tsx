@@ -10,11 +10,11 @@ jest.mock('@/lib/auth', () => require('@/test-utils/fake-auth').fakeAuthModule);
 const mockAttribute = jest.fn();
 jest.mock('@/queries/referrals', () => ({ useAttributeReferral: () => ({ mutateAsync: mockAttribute }) }));
 const mockClear = jest.fn();
-jest.mock('@/lib/pending-referral', () => ({ clearReferralCode: () => mockClear() }));
+jest.mock('@/lib/stores/pending-referral', () => ({ clearReferralCode: () => mockClear() }));
 const mockAlert = jest.fn();
-jest.mock('@/lib/alert', () => ({ showAlert: (...args: unknown[]) => mockAlert(...args) }));
+jest.mock('@/lib/device/alert', () => ({ showAlert: (...args: unknown[]) => mockAlert(...args) }));
 const mockReport = jest.fn();
-jest.mock('@/lib/report-error', () => ({ reportError: (...args: unknown[]) => mockReport(...args) }));
+jest.mock('@/lib/telemetry/report-error', () => ({ reportError: (...args: unknown[]) => mockReport(...args) }));
 const mockDismissTo = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ dismissTo: mockDismissTo }) }));
 

@@ -3,11 +3,11 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { BUTTON_INACTIVE_OPACITY } from '@/components/ui';
-import { showAlert } from '@/lib/alert';
+import { showAlert } from '@/lib/device/alert';
 import { useGoogleSignIn } from '@/lib/auth';
 import { goToTab } from '@/lib/navigation';
-import { clearReferralCode } from '@/lib/pending-referral';
-import { reportError } from '@/lib/report-error';
+import { clearReferralCode } from '@/lib/stores/pending-referral';
+import { reportError } from '@/lib/telemetry/report-error';
 import { useAttributeReferral } from '@/queries/referrals';
 import { BrandColors, Spacing, Typography } from '@/theme';
 

@@ -11,7 +11,7 @@ const mockAttribute = jest.fn();
 jest.mock('@/queries/referrals', () => ({ useAttributeReferral: () => ({ mutateAsync: mockAttribute }) }));
 
 const mockStore = { code: null as string | null, read: jest.fn(), save: jest.fn(), clear: jest.fn() };
-jest.mock('@/lib/pending-referral', () => ({
+jest.mock('@/lib/stores/pending-referral', () => ({
   readReferralCode: () => mockStore.read(),
   saveReferralCode: (code: string) => mockStore.save(code),
   clearReferralCode: () => mockStore.clear(),
@@ -21,7 +21,7 @@ const mockLink = { url: null as string | null };
 jest.mock('expo-linking', () => ({ useLinkingURL: () => mockLink.url }));
 
 const mockTrack = jest.fn();
-jest.mock('@/lib/analytics', () => ({ track: (...args: unknown[]) => mockTrack(...args) }));
+jest.mock('@/lib/telemetry/analytics', () => ({ track: (...args: unknown[]) => mockTrack(...args) }));
 const mockToast = jest.fn();
 jest.mock('@/lib/toast', () => ({ toast: { success: (...args: unknown[]) => mockToast(...args) } }));
 

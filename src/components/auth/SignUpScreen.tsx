@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon, Input } from '@/components/ui';
-import { track } from '@/lib/analytics';
+import { track } from '@/lib/telemetry/analytics';
 import { authErrorMessage, authFieldMessage, useSignUpAttempt } from '@/lib/auth';
 import { goToTab } from '@/lib/navigation';
-import { clearReferralCode } from '@/lib/pending-referral';
+import { clearReferralCode } from '@/lib/stores/pending-referral';
 import { SIGN_IN_PATH } from '@/lib/routes';
 import { toast } from '@/lib/toast';
 import { useAttributeReferral } from '@/queries/referrals';

@@ -4,7 +4,7 @@
 // digits and dashes (at most REFERRAL_CODE_MAX_LENGTH of them): anything else
 // is ignored, so an outside link can never put arbitrary text into storage.
 import { config } from '@/lib/config';
-import { pageOrigin } from '@/lib/page-origin';
+import { pageOrigin } from '@/lib/http/page-origin';
 
 export const APP_SCHEME = 'vembra';
 export const REFERRAL_CODE_MAX_LENGTH = 32;

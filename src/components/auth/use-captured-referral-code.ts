@@ -1,7 +1,7 @@
 import * as Linking from 'expo-linking';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { readReferralCode, saveReferralCode } from '@/lib/pending-referral';
+import { readReferralCode, saveReferralCode } from '@/lib/stores/pending-referral';
 
 import { referralCodeFromLink } from './referral-link';
 

@@ -3,8 +3,8 @@ import { createRef } from 'react';
 
 import { readActiveUser, usersApi } from '@/api/users';
 import type { BottomSheetHandle } from '@/components/ui';
-import { ApiError } from '@/lib/api-client';
-import * as reporting from '@/lib/report-error';
+import { ApiError } from '@/lib/http/api-client';
+import * as reporting from '@/lib/telemetry/report-error';
 import { toast } from '@/lib/toast';
 import { authStub } from '@/test-utils/auth-stub';
 import { createTestQueryClient, queryWrapper } from '@/test-utils/query-client';

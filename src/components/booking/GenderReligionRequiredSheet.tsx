@@ -1,8 +1,8 @@
 import { useRef, useState, type RefObject } from 'react';
 
 import { Button, FormSheet, Select, type BottomSheetHandle } from '@/components/ui';
-import { userFacingErrorMessage } from '@/lib/api-client';
-import { reportError } from '@/lib/report-error';
+import { userFacingErrorMessage } from '@/lib/http/api-client';
+import { reportError } from '@/lib/telemetry/report-error';
 import { toast } from '@/lib/toast';
 import { GENDER_OPTIONS, RELIGION_OPTIONS } from '@/queries/profile-options';
 import { useUpdateProfile } from '@/queries/users';

@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { paymentsApi, type PaymentStatus } from '@/api/payments';
-import { __setAnalyticsClientForTests, type AnalyticsClient } from '@/lib/analytics';
-import { ApiError } from '@/lib/api-client';
+import { __setAnalyticsClientForTests, type AnalyticsClient } from '@/lib/telemetry/analytics';
+import { ApiError } from '@/lib/http/api-client';
 import * as pending from '@/lib/pending-payment-storage';
 import { authStub } from '@/test-utils/auth-stub';
 import { deferred } from '@/test-utils/deferred';

@@ -1,4 +1,4 @@
-import { ApiError } from '@/lib/api-client';
+import { ApiError } from '@/lib/http/api-client';
 import { RENTALS_PAUSED_COPY, UNASSIGNED_COPY } from '@/queries/domain-copy';
 
 import { payFailureAction, verifyView } from './booking-rules';

@@ -1,7 +1,7 @@
 // Pure rules of the booking road: what a failed payment start leads to, and
 // which view the payment check shows.
 import { isPaymentFailure, isPaymentSuccess } from '@/api/payments';
-import { ApiError, getApiErrorCode, userFacingErrorMessage } from '@/lib/api-client';
+import { ApiError, getApiErrorCode, userFacingErrorMessage } from '@/lib/http/api-client';
 import { checkoutErrorMessage } from '@/queries/error-messages';
 
 export const NO_RESPONSE_MESSAGE = 'No response from server';

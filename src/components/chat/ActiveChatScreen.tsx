@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ChatMessage } from '@/api/chat';
 import { HandledKeyboardLayout, QueryStateView, ScreenHeader } from '@/components/ui';
-import { userFacingErrorMessage } from '@/lib/api-client';
+import { userFacingErrorMessage } from '@/lib/http/api-client';
 import { useAuthSession } from '@/lib/auth';
 import { useRouteParam } from '@/lib/navigation';
 import { apartmentDetailPath, TAB_PATHS } from '@/lib/routes';

@@ -6,7 +6,7 @@ import type { ChatMessage, Conversation, ConversationApartment, ConversationPart
 import { OPTIMISTIC_SENDER_ID } from '@/api/chat';
 import { config } from '@/lib/config';
 import { formatPrice } from '@/lib/format-price';
-import { newIdempotencyKey } from '@/lib/idempotency';
+import { newIdempotencyKey } from '@/lib/http/idempotency';
 import { BrandColors } from '@/theme';
 
 /** The page of conversations both the Messages tab and a conversation read (one cache entry). */

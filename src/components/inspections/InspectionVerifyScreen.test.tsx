@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { inspectionsApi, readInspection } from '@/api/inspections';
-import { track } from '@/lib/analytics';
-import { ApiError } from '@/lib/api-client';
+import { track } from '@/lib/telemetry/analytics';
+import { ApiError } from '@/lib/http/api-client';
 import { authStub } from '@/test-utils/auth-stub';
 import { createTestQueryClient } from '@/test-utils/query-client';
 import { renderScreenWith } from '@/test-utils/screen-render';
@@ -12,7 +12,7 @@ import { renderScreenWith } from '@/test-utils/screen-render';
 import { InspectionVerifyScreen } from './InspectionVerifyScreen';
 
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-stub').authModule);
-jest.mock('@/lib/analytics', () => ({ track: jest.fn() }));
+jest.mock('@/lib/telemetry/analytics', () => ({ track: jest.fn() }));
 const mockReplace = jest.fn();
 const mockPush = jest.fn();
 const mockDismissTo = jest.fn();

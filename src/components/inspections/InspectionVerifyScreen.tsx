@@ -4,10 +4,10 @@ import { useEffect, useRef, useState } from 'react';
 
 import { lastReadFailed } from '@/components/payments/verify-state';
 import { VerifyStateView } from '@/components/payments/VerifyStateView';
-import { track } from '@/lib/analytics';
+import { track } from '@/lib/telemetry/analytics';
 import { config } from '@/lib/config';
 import { useRouteParam } from '@/lib/navigation';
-import { openUrl } from '@/lib/open-url';
+import { openUrl } from '@/lib/device/open-url';
 import { apartmentDetailPath, conversationPath } from '@/lib/routes';
 import { refreshAfter } from '@/queries/cache-effects';
 import { useInspectionByReference } from '@/queries/inspections';

@@ -3,8 +3,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import type { CreateAmenityRequest } from '@/api/apartments';
 import { FormSectionCard, HandledKeyboardLayout, Icon, Input, SafeAreaLayout, ScreenHeader, StickySubmitBar, Textarea } from '@/components/ui';
-import { userFacingErrorMessage } from '@/lib/api-client';
-import { reportError } from '@/lib/report-error';
+import { userFacingErrorMessage } from '@/lib/http/api-client';
+import { reportError } from '@/lib/telemetry/report-error';
 import { MY_LISTINGS_PATH } from '@/lib/routes';
 import { toast } from '@/lib/toast';
 import { useAmenities, useCreateAmenity } from '@/queries/apartments';

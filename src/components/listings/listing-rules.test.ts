@@ -1,5 +1,5 @@
 import { readLodge } from '@/api/lodges';
-import { ApiError } from '@/lib/api-client';
+import { ApiError } from '@/lib/http/api-client';
 import type { ListingLodgeState } from '@/queries/lodge-rules';
 
 import {

@@ -2,9 +2,9 @@
 // lodge state: the next step a card offers, the caption under it, the badge
 // on its picture, and how a lodge proposal's refusal is read.
 import type { Amenity } from '@/api/apartments';
-import { isRecord } from '@/lib/json-fields';
+import { isRecord } from '@/lib/http/json-fields';
 import { readLodge, type Lodge } from '@/api/lodges';
-import { getApiErrorBody, getApiErrorCode } from '@/lib/api-client';
+import { getApiErrorBody, getApiErrorCode } from '@/lib/http/api-client';
 import type { ListingLodgeState } from '@/queries/lodge-rules';
 import { BrandColors } from '@/theme';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { __setAnalyticsClientForTests, type AnalyticsClient } from '@/lib/analytics';
-import { reportError } from '@/lib/report-error';
+import { __setAnalyticsClientForTests, type AnalyticsClient } from '@/lib/telemetry/analytics';
+import { reportError } from '@/lib/telemetry/report-error';
 import { authStub } from '@/test-utils/auth-stub';
 
 import OnboardingLayout from '@/routes/(onboarding)/_layout';
@@ -13,11 +13,11 @@ import { ONBOARDING_SLIDES } from './slides';
 
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-stub').authModule);
 jest.mock('@gorhom/bottom-sheet', () => require('@/test-utils/bottom-sheet-mock'));
-jest.mock('@/lib/report-error', () => ({ reportError: jest.fn() }));
+jest.mock('@/lib/telemetry/report-error', () => ({ reportError: jest.fn() }));
 
 // The device store, in memory; `failWrites` makes every write fail.
 const mockStore = { values: new Map<string, string>(), failWrites: false, log: [] as string[] };
-jest.mock('@/lib/secure-store', () => ({
+jest.mock('@/lib/device/secure-store', () => ({
   getItem: async (key: string) => mockStore.values.get(key) ?? null,
   setItem: async (key: string, value: string) => {
     if (mockStore.failWrites) throw new Error('keystore unavailable');

@@ -3,9 +3,9 @@ import { useCallback, useRef } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { useAppFrameWidth } from '@/components/ui/AppFrame';
-import { track } from '@/lib/analytics';
-import { useHasSeenOnboarding } from '@/lib/onboarding-flag';
-import { reportError } from '@/lib/report-error';
+import { track } from '@/lib/telemetry/analytics';
+import { useHasSeenOnboarding } from '@/lib/stores/onboarding-flag';
+import { reportError } from '@/lib/telemetry/report-error';
 
 import { OnboardingSlide } from './OnboardingSlide';
 import { ONBOARDING_DESTINATIONS, ONBOARDING_SLIDES, type OnboardingDestination, type OnboardingSlideData } from './slides';

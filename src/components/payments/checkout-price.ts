@@ -3,7 +3,7 @@
 // changed the price since), the user sees the new total and decides again
 // before any checkout opens.
 import type { CheckoutSession } from '@/api/payments';
-import { confirm, type ConfirmOptions } from '@/lib/alert';
+import { confirm, type ConfirmOptions } from '@/lib/device/alert';
 import { formatPrice } from '@/lib/format-price';
 
 export const PRICE_CHANGED_TITLE = 'The price has changed';

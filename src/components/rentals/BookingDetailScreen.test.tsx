@@ -2,10 +2,10 @@ import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { bookingsApi, readBooking, type Booking } from '@/api/bookings';
-import { confirm } from '@/lib/alert';
-import { track } from '@/lib/analytics';
-import { ApiError } from '@/lib/api-client';
-import { reportError } from '@/lib/report-error';
+import { confirm } from '@/lib/device/alert';
+import { track } from '@/lib/telemetry/analytics';
+import { ApiError } from '@/lib/http/api-client';
+import { reportError } from '@/lib/telemetry/report-error';
 import { toast } from '@/lib/toast';
 import { authStub } from '@/test-utils/auth-stub';
 import { deferred } from '@/test-utils/deferred';
@@ -15,9 +15,9 @@ import { renderScreenWith } from '@/test-utils/screen-render';
 import { BookingDetailScreen } from './BookingDetailScreen';
 
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-stub').authModule);
-jest.mock('@/lib/alert', () => ({ confirm: jest.fn() }));
-jest.mock('@/lib/analytics', () => ({ track: jest.fn() }));
-jest.mock('@/lib/report-error', () => ({ reportError: jest.fn() }));
+jest.mock('@/lib/device/alert', () => ({ confirm: jest.fn() }));
+jest.mock('@/lib/telemetry/analytics', () => ({ track: jest.fn() }));
+jest.mock('@/lib/telemetry/report-error', () => ({ reportError: jest.fn() }));
 const mockParams: { bookingId?: string } = {};
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn(), back: jest.fn() }),

@@ -3,11 +3,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Booking } from '@/api/bookings';
 import { ApartmentCoverImage, Checkbox, Icon, QueryStateView, SafeAreaLayout, ScreenHeader, StickySubmitBar } from '@/components/ui';
-import { confirm } from '@/lib/alert';
-import { track } from '@/lib/analytics';
-import { userFacingErrorMessage } from '@/lib/api-client';
+import { confirm } from '@/lib/device/alert';
+import { track } from '@/lib/telemetry/analytics';
+import { userFacingErrorMessage } from '@/lib/http/api-client';
 import { useRouteParam } from '@/lib/navigation';
-import { reportError } from '@/lib/report-error';
+import { reportError } from '@/lib/telemetry/report-error';
 import { TAB_PATHS } from '@/lib/routes';
 import { toast } from '@/lib/toast';
 import { useBookingDetail, useVerifyHandover } from '@/queries/bookings';

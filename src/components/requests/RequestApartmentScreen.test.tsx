@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { apartmentRequestsApi } from '@/api/apartment-requests';
 import { apartmentsApi } from '@/api/apartments';
-import { ApiError } from '@/lib/api-client';
-import { reportError } from '@/lib/report-error';
+import { ApiError } from '@/lib/http/api-client';
+import { reportError } from '@/lib/telemetry/report-error';
 import { toast } from '@/lib/toast';
 import { authStub } from '@/test-utils/auth-stub';
 import { deferred } from '@/test-utils/deferred';
@@ -14,7 +14,7 @@ import { renderScreenWith } from '@/test-utils/screen-render';
 import { RequestApartmentScreen } from './RequestApartmentScreen';
 
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-stub').authModule);
-jest.mock('@/lib/report-error', () => ({ reportError: jest.fn() }));
+jest.mock('@/lib/telemetry/report-error', () => ({ reportError: jest.fn() }));
 jest.mock('@gorhom/bottom-sheet', () => require('@/test-utils/bottom-sheet-mock'));
 const mockDismissTo = jest.fn();
 jest.mock('expo-router', () => ({

@@ -13,8 +13,8 @@ import {
   Textarea,
   type SelectOption,
 } from '@/components/ui';
-import { userFacingErrorMessage } from '@/lib/api-client';
-import { reportError } from '@/lib/report-error';
+import { userFacingErrorMessage } from '@/lib/http/api-client';
+import { reportError } from '@/lib/telemetry/report-error';
 import { MY_REQUESTS_PATH } from '@/lib/routes';
 import { toast } from '@/lib/toast';
 import { usePropertyTypes } from '@/queries/apartments';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button, FormSheet, type BottomSheetHandle } from '@/components/ui';
 import { useAuthSession } from '@/lib/auth';
-import { reportError } from '@/lib/report-error';
+import { reportError } from '@/lib/telemetry/report-error';
 import { toast } from '@/lib/toast';
 import { schoolErrorMessage } from '@/queries/error-messages';
 import { liveWaitlistEntry, titleCaseSchoolName } from '@/queries/school-rules';

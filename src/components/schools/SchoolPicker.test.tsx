@@ -23,7 +23,7 @@ import {
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-stub').authModule);
 jest.mock('@gorhom/bottom-sheet', () => require('@/test-utils/bottom-sheet-mock'));
 jest.mock('@/lib/toast', () => ({ toast: { success: jest.fn(), error: jest.fn(), info: jest.fn() } }));
-jest.mock('@/lib/report-error', () => ({ reportError: jest.fn() }));
+jest.mock('@/lib/telemetry/report-error', () => ({ reportError: jest.fn() }));
 
 const server = setupApiServer();
 
@@ -36,7 +36,7 @@ beforeAll(() => {
   ({ SchoolPicker } = require('./SchoolPicker'));
   ({ ChooseSchoolSheet } = require('./ChooseSchoolSheet'));
   ({ toast } = require('@/lib/toast'));
-  ({ reportError } = require('@/lib/report-error'));
+  ({ reportError } = require('@/lib/telemetry/report-error'));
 });
 
 let client: QueryClient;

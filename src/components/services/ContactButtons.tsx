@@ -2,7 +2,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { ServiceListing } from '@/api/services';
 import { Icon, slopForHeight, type IconName } from '@/components/ui';
-import { openExternalLink, telLink, whatsAppLink } from '@/lib/external-links';
+import { openExternalLink, telLink, whatsAppLink } from '@/lib/device/external-links';
 import { BorderRadius, BrandColors, Spacing, Typography } from '@/theme';
 
 /** Opacity of a contact button without a usable number. */

@@ -5,7 +5,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useRef } from 'react';
 
 import type { ServiceListing } from '@/api/services';
-import { userFacingErrorMessage } from '@/lib/api-client';
+import { userFacingErrorMessage } from '@/lib/http/api-client';
 import { openPath } from '@/lib/navigation';
 import { conversationPath } from '@/lib/routes';
 import { toast } from '@/lib/toast';

@@ -12,7 +12,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { BrandColors, Spacing, Typography } from '@/theme';
 
-import { OverlayLevel, overlayLevel } from './z-order';
+import { OverlayLevel, overlayLevel } from '@/theme/z-order';
 
 const splashIcon = require('../../../assets/images/splash-icon.png');
 

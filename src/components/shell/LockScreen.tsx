@@ -4,7 +4,7 @@ import { Icon } from '@/components/ui/Icon';
 import { VembraLogo } from '@/components/ui/VembraLogo';
 import { BrandColors, Spacing, Typography } from '@/theme';
 
-import { OverlayLevel, overlayLevel } from './z-order';
+import { OverlayLevel, overlayLevel } from '@/theme/z-order';
 
 export interface LockScreenProps {
   title: string;

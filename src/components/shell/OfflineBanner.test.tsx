@@ -3,7 +3,7 @@ import { onlineManager } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { bindQueryOnlineState, isOnline, toNetworkStatus } from '@/lib/connectivity';
+import { bindQueryOnlineState, isOnline, toNetworkStatus } from '@/lib/device/connectivity';
 
 import { OFFLINE_TEXT, OfflineBanner } from './OfflineBanner';
 

@@ -6,10 +6,10 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { Icon } from '@/components/ui/Icon';
 import { setTopNotice } from '@/components/ui/TopNotices';
-import { isOnline, useNetworkStatus } from '@/lib/connectivity';
+import { isOnline, useNetworkStatus } from '@/lib/device/connectivity';
 import { BrandColors, Spacing, Typography } from '@/theme';
 
-import { OverlayLevel, overlayLevel } from './z-order';
+import { OverlayLevel, overlayLevel } from '@/theme/z-order';
 
 export const OFFLINE_TEXT = 'No internet connection';
 

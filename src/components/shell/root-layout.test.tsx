@@ -4,9 +4,9 @@ import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library'
 import * as SplashScreen from 'expo-splash-screen';
 import { StyleSheet, Text } from 'react-native';
 
-import { promptBiometric } from '@/lib/biometrics';
-import { reportError } from '@/lib/report-error';
-import { getItem } from '@/lib/secure-store';
+import { promptBiometric } from '@/lib/device/biometrics';
+import { reportError } from '@/lib/telemetry/report-error';
+import { getItem } from '@/lib/device/secure-store';
 import { toast } from '@/lib/toast';
 import { authControl } from '@/test-utils/auth-control';
 
@@ -36,9 +36,9 @@ jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
   hideAsync: jest.fn(async () => undefined),
 }));
-jest.mock('@/lib/report-error', () => ({ reportError: jest.fn() }));
-jest.mock('@/lib/secure-store', () => ({ getItem: jest.fn(async () => null), setItem: jest.fn(), deleteItem: jest.fn() }));
-jest.mock('@/lib/biometrics', () => ({
+jest.mock('@/lib/telemetry/report-error', () => ({ reportError: jest.fn() }));
+jest.mock('@/lib/device/secure-store', () => ({ getItem: jest.fn(async () => null), setItem: jest.fn(), deleteItem: jest.fn() }));
+jest.mock('@/lib/device/biometrics', () => ({
   hasBiometricHardware: jest.fn(async () => true),
   isBiometricEnrolled: jest.fn(async () => true),
   hasDeviceSecurity: jest.fn(async () => true),

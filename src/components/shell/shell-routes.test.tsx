@@ -22,7 +22,7 @@ jest.mock('@/lib/auth', () => require('@/test-utils/auth-control').authControlMo
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
 
 const mockOnboarding = { value: null as boolean | null };
-jest.mock('@/lib/onboarding-flag', () => ({
+jest.mock('@/lib/stores/onboarding-flag', () => ({
   useHasSeenOnboarding: () => ({ hasSeenOnboarding: mockOnboarding.value, markOnboardingSeen: jest.fn() }),
 }));
 

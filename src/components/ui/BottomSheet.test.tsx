@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 
-import { setAppLocked } from '@/lib/app-lock-state';
+import { setAppLocked } from '@/lib/device/app-lock-state';
 
 import { BottomSheet, nearestSnapIndex, parseSnapPoint, useBottomSheet, type BottomSheetHandle } from './BottomSheet';
 

@@ -26,8 +26,8 @@ import {
 } from '@gorhom/bottom-sheet';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { hiddenFromAssistiveTech, useAppLocked } from '@/lib/app-lock-state';
-import { addEscapeListener } from '@/lib/escape-key';
+import { hiddenFromAssistiveTech, useAppLocked } from '@/lib/device/app-lock-state';
+import { addEscapeListener } from '@/lib/device/escape-key';
 
 import {
   BottomSheetContext,

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ApiError } from '@/lib/api-client';
+import { ApiError } from '@/lib/http/api-client';
 import { toast } from '@/lib/toast';
 
 import { QueryStateView, queryState, type QueryStateSource } from './QueryStateView';

@@ -13,8 +13,8 @@ import {
   Select,
   StickySubmitBar,
 } from '@/components/ui';
-import { userFacingErrorMessage } from '@/lib/api-client';
-import { reportError } from '@/lib/report-error';
+import { userFacingErrorMessage } from '@/lib/http/api-client';
+import { reportError } from '@/lib/telemetry/report-error';
 import { ACCOUNT_PATHS } from '@/lib/routes';
 import { toast } from '@/lib/toast';
 import { useAddBankAccount, useBanks, useValidateBankAccount } from '@/queries/wallet';

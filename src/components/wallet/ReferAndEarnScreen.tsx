@@ -5,7 +5,7 @@ import type { Referral } from '@/api/referrals';
 import { EmptyState, Icon, SafeAreaLayout, ScreenHeader, type IconName } from '@/components/ui';
 import { formatPrice } from '@/lib/format-price';
 import { TAB_PATHS } from '@/lib/routes';
-import { copyText, shareLink } from '@/lib/share';
+import { copyText, shareLink } from '@/lib/device/share';
 import { toast } from '@/lib/toast';
 import { useMyReferrals, useReferralCode } from '@/queries/referrals';
 import { BorderRadius, BrandColors, Spacing, Typography } from '@/theme';

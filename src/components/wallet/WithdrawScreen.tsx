@@ -3,10 +3,10 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { FormSectionCard, HandledKeyboardLayout, Input, QueryStateView, SafeAreaLayout, ScreenHeader, Select, StickySubmitBar } from '@/components/ui';
-import { userFacingErrorMessage } from '@/lib/api-client';
-import { reportError } from '@/lib/report-error';
+import { userFacingErrorMessage } from '@/lib/http/api-client';
+import { reportError } from '@/lib/telemetry/report-error';
 import { ACCOUNT_PATHS } from '@/lib/routes';
-import { SIGNED_OUT_MESSAGE } from '@/lib/session-token';
+import { SIGNED_OUT_MESSAGE } from '@/lib/http/session-token';
 import { toast } from '@/lib/toast';
 import { useBankAccounts, useWithdraw } from '@/queries/wallet';
 import { isAnsweredFailure, settleIntent, useIntentKey } from '@/queries/write-intent';

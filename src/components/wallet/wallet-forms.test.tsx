@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { walletApi, type BankAccountValidation } from '@/api/wallet';
-import { ApiError, TIMEOUT_MESSAGE } from '@/lib/api-client';
-import { SIGNED_OUT_MESSAGE } from '@/lib/session-token';
+import { ApiError, TIMEOUT_MESSAGE } from '@/lib/http/api-client';
+import { SIGNED_OUT_MESSAGE } from '@/lib/http/session-token';
 import { toast } from '@/lib/toast';
 import { authStub } from '@/test-utils/auth-stub';
 import { deferred } from '@/test-utils/deferred';
@@ -16,7 +16,7 @@ import { UNCONFIRMED_WITHDRAWAL_MESSAGE, WithdrawScreen } from './WithdrawScreen
 
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-stub').authModule);
 jest.mock('@gorhom/bottom-sheet', () => require('@/test-utils/bottom-sheet-mock'));
-jest.mock('@/lib/report-error', () => ({ reportError: jest.fn() }));
+jest.mock('@/lib/telemetry/report-error', () => ({ reportError: jest.fn() }));
 const mockBack = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: mockBack }) }));
 

@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import { readReferral, referralsApi, type Referral } from '@/api/referrals';
 import { readActiveUser, usersApi } from '@/api/users';
 import { agentIncentiveApi, walletApi } from '@/api/wallet';
-import { copyText, shareLink } from '@/lib/share';
+import { copyText, shareLink } from '@/lib/device/share';
 import { toast } from '@/lib/toast';
 import { authStub } from '@/test-utils/auth-stub';
 import { deferred } from '@/test-utils/deferred';
@@ -17,7 +17,7 @@ import { IncentivesScreen } from './IncentivesScreen';
 import { COPIED_MS, ReferAndEarnScreen } from './ReferAndEarnScreen';
 
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-stub').authModule);
-jest.mock('@/lib/share', () => ({ copyText: jest.fn(), shareLink: jest.fn() }));
+jest.mock('@/lib/device/share', () => ({ copyText: jest.fn(), shareLink: jest.fn() }));
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn() }) }));
 
 let client: QueryClient;

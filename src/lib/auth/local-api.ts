@@ -1,6 +1,6 @@
 // Requests to the backend stand-in's sign-in endpoints (`<api origin>/auth`).
 // Bodies may hold passwords: they are sent and dropped, never logged.
-import { pathSegment } from '@/lib/api-client';
+import { pathSegment } from '@/lib/http/api-client';
 
 import { AuthError, entriesFromBody, GENERIC_AUTH_MESSAGE, NETWORK_AUTH_MESSAGE } from './errors';
 import { authUrl, type LocalSessionRecord } from './local-session';

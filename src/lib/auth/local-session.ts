@@ -1,7 +1,7 @@
 // Session state of the local auth adapter: which stand-in session this device
 // holds, persisted in the secure store and observable by hooks.
 import { config } from '@/lib/config';
-import { deleteItem, getItem, setItem } from '@/lib/secure-store';
+import { deleteItem, getItem, setItem } from '@/lib/device/secure-store';
 
 export interface LocalSessionRecord {
   sessionId: string;

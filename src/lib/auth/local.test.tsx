@@ -22,7 +22,7 @@ jest.mock('@/lib/config', () => ({
     authMode: 'local',
   },
 }));
-jest.mock('@/lib/secure-store', () => ({
+jest.mock('@/lib/device/secure-store', () => ({
   getItem: async (k: string) => mockStore.get(k) ?? null,
   setItem: async (k: string, v: string) => void mockStore.set(k, v),
   deleteItem: async (k: string) => void mockStore.delete(k),

@@ -1,6 +1,6 @@
 import type { TokenCache } from '@clerk/expo';
 
-import { deleteItem, getItem, setItem } from '@/lib/secure-store';
+import { deleteItem, getItem, setItem } from '@/lib/device/secure-store';
 
 // The auth client's own session cache, kept in the secure store. A failed
 // read gives nothing and drops the broken entry.

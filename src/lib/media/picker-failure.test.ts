@@ -1,4 +1,4 @@
-import { userFacingErrorMessage } from '@/lib/api-client';
+import { userFacingErrorMessage } from '@/lib/http/api-client';
 
 import { pickerFailure } from './picker-failure';
 

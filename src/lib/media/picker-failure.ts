@@ -1,4 +1,4 @@
-import { UserFacingError } from '@/lib/user-facing-error';
+import { UserFacingError } from '@/lib/http/user-facing-error';
 
 // The web picker refuses a whole pick for one file it cannot read, with a
 // sentence meant for the user ("Unsupported file type: application/pdf. Only

@@ -2,9 +2,9 @@
 // a signed URL from the backend, a PUT of the raw bytes straight to cloud
 // storage, then a request that makes the stored object public. Only the PUT
 // differs per platform (see gcs-upload.ts / gcs-upload.web.ts).
-import { asRecord, readText } from '@/lib/json-fields';
-import { apiClient } from '@/lib/api-client';
-import { UserFacingError } from '@/lib/user-facing-error';
+import { asRecord, readText } from '@/lib/http/json-fields';
+import { apiClient } from '@/lib/http/api-client';
+import { UserFacingError } from '@/lib/http/user-facing-error';
 
 export const UPLOAD_URL_MISSING_MESSAGE = 'Could not get an upload URL. Please try again.';
 export const UPLOAD_NO_PUBLIC_URL_MESSAGE = 'The upload did not give back a file address. Please try again.';

@@ -1,1 +1,1 @@
-export { DiscoverScreen as default } from '@/components/apartments/DiscoverScreen';
+export { DiscoverScreen as default } from '@/components/apartments/discover/DiscoverScreen';

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { schoolsApi } from '@/api/schools';
 import { settingsApi } from '@/api/settings';
 import { readActiveUser, usersApi } from '@/api/users';
-import { ApiError } from '@/lib/api-client';
+import { ApiError } from '@/lib/http/api-client';
 import { authStub } from '@/test-utils/auth-stub';
 import { createTestQueryClient } from '@/test-utils/query-client';
 import { renderScreenWith } from '@/test-utils/screen-render';
@@ -13,7 +13,7 @@ import { CampusBudgetScreen } from './CampusBudgetScreen';
 
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-stub').authModule);
 jest.mock('@/lib/toast', () => ({ toast: { success: jest.fn(), error: jest.fn(), info: jest.fn() } }));
-jest.mock('@/lib/report-error', () => ({ reportError: jest.fn() }));
+jest.mock('@/lib/telemetry/report-error', () => ({ reportError: jest.fn() }));
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn() }) }));
 const mockSheetProps = jest.fn();
 jest.mock('@/components/schools/ChooseSchoolSheet', () => ({
@@ -24,7 +24,7 @@ jest.mock('@/components/schools/ChooseSchoolSheet', () => ({
 }));
 
 const { toast } = jest.requireMock('@/lib/toast') as { toast: Record<'success' | 'error', jest.Mock> };
-const { reportError } = jest.requireMock('@/lib/report-error') as { reportError: jest.Mock };
+const { reportError } = jest.requireMock('@/lib/telemetry/report-error') as { reportError: jest.Mock };
 
 const UNILAG = { id: 'school-unilag', name: 'UNIVERSITY OF LAGOS', status: 'LIVE', areas: [] };
 let client: QueryClient;

@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { readActiveUser, usersApi } from '@/api/users';
 import { uploadStatusMessage } from '@/lib/media/upload-pipeline';
-import { queryKeys } from '@/lib/query-keys';
-import { UserFacingError } from '@/lib/user-facing-error';
+import { queryKeys } from '@/lib/http/query-keys';
+import { UserFacingError } from '@/lib/http/user-facing-error';
 import { authStub } from '@/test-utils/auth-stub';
 import { createTestQueryClient } from '@/test-utils/query-client';
 
@@ -12,13 +12,13 @@ import { AvatarPicker } from './AvatarPicker';
 
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-stub').authModule);
 jest.mock('@/lib/toast', () => ({ toast: { success: jest.fn(), error: jest.fn(), info: jest.fn() } }));
-jest.mock('@/lib/report-error', () => ({ reportError: jest.fn() }));
+jest.mock('@/lib/telemetry/report-error', () => ({ reportError: jest.fn() }));
 jest.mock('@/lib/media/pick-image', () => ({ pickImage: jest.fn() }));
 jest.mock('@/lib/media/compress-image', () => ({ compressListingImage: jest.fn(async () => 'file:///cache/small.jpg') }));
 jest.mock('@/lib/media/gcs-upload', () => ({ uploadListingMedia: jest.fn(async () => 'https://cdn.test/avatars/new.jpg') }));
 
 const { toast } = jest.requireMock('@/lib/toast') as { toast: Record<'success' | 'error', jest.Mock> };
-const { reportError } = jest.requireMock('@/lib/report-error') as { reportError: jest.Mock };
+const { reportError } = jest.requireMock('@/lib/telemetry/report-error') as { reportError: jest.Mock };
 const { pickImage } = jest.requireMock('@/lib/media/pick-image') as { pickImage: jest.Mock };
 const { compressListingImage } = jest.requireMock('@/lib/media/compress-image') as { compressListingImage: jest.Mock };
 const { uploadListingMedia } = jest.requireMock('@/lib/media/gcs-upload') as { uploadListingMedia: jest.Mock };

@@ -2,13 +2,13 @@ import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/ui';
-import { userFacingErrorMessage } from '@/lib/api-client';
+import { userFacingErrorMessage } from '@/lib/http/api-client';
 import { compressListingImage } from '@/lib/media/compress-image';
 import { uploadListingMedia } from '@/lib/media/gcs-upload';
 import { pickImage } from '@/lib/media/pick-image';
 import { pickerFailure } from '@/lib/media/picker-failure';
-import { reportError } from '@/lib/report-error';
-import { useTokenCall } from '@/lib/session-token';
+import { reportError } from '@/lib/telemetry/report-error';
+import { useTokenCall } from '@/lib/http/session-token';
 import { toast } from '@/lib/toast';
 import { useUpdateProfile } from '@/queries/users';
 import { BrandColors, Spacing } from '@/theme';

@@ -2,8 +2,8 @@ import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { readActiveUser, usersApi } from '@/api/users';
-import { ApiError } from '@/lib/api-client';
-import { queryKeys } from '@/lib/query-keys';
+import { ApiError } from '@/lib/http/api-client';
+import { queryKeys } from '@/lib/http/query-keys';
 import { authStub } from '@/test-utils/auth-stub';
 import { createTestQueryClient } from '@/test-utils/query-client';
 import { renderScreenWith } from '@/test-utils/screen-render';
@@ -13,7 +13,7 @@ import { PersonalInformationScreen } from './PersonalInformationScreen';
 jest.mock('@gorhom/bottom-sheet', () => require('@/test-utils/bottom-sheet-mock'));
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-stub').authModule);
 jest.mock('@/lib/toast', () => ({ toast: { success: jest.fn(), error: jest.fn(), info: jest.fn() } }));
-jest.mock('@/lib/report-error', () => ({ reportError: jest.fn() }));
+jest.mock('@/lib/telemetry/report-error', () => ({ reportError: jest.fn() }));
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn() }) }));
 jest.mock('./AvatarPicker', () => ({ AvatarPicker: () => null }));
 

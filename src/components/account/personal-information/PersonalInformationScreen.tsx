@@ -15,8 +15,8 @@ import {
   type BottomSheetHandle,
   type IconName,
 } from '@/components/ui';
-import { userFacingErrorMessage } from '@/lib/api-client';
-import { reportError } from '@/lib/report-error';
+import { userFacingErrorMessage } from '@/lib/http/api-client';
+import { reportError } from '@/lib/telemetry/report-error';
 import { ACCOUNT_PATHS } from '@/lib/routes';
 import { toast } from '@/lib/toast';
 import { GENDER_OPTIONS, RELIGION_OPTIONS } from '@/queries/profile-options';

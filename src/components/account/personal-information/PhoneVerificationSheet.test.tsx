@@ -5,8 +5,8 @@ import { Button } from 'react-native';
 
 import { readActiveUser, usersApi } from '@/api/users';
 import type { BottomSheetHandle } from '@/components/ui';
-import { ApiError } from '@/lib/api-client';
-import { queryKeys } from '@/lib/query-keys';
+import { ApiError } from '@/lib/http/api-client';
+import { queryKeys } from '@/lib/http/query-keys';
 import { authStub } from '@/test-utils/auth-stub';
 import { deferred } from '@/test-utils/deferred';
 import { createTestQueryClient } from '@/test-utils/query-client';
@@ -16,7 +16,7 @@ import { PhoneVerificationSheet } from './PhoneVerificationSheet';
 jest.mock('@gorhom/bottom-sheet', () => require('@/test-utils/bottom-sheet-mock'));
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-stub').authModule);
 jest.mock('@/lib/toast', () => ({ toast: { success: jest.fn(), error: jest.fn(), info: jest.fn() } }));
-jest.mock('@/lib/report-error', () => ({ reportError: jest.fn() }));
+jest.mock('@/lib/telemetry/report-error', () => ({ reportError: jest.fn() }));
 
 const { toast } = jest.requireMock('@/lib/toast') as { toast: Record<'success' | 'error', jest.Mock> };
 

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FormSheet, Input, OTPInput, type BottomSheetHandle } from '@/components/ui';
-import { getApiErrorBody, userFacingErrorMessage } from '@/lib/api-client';
-import { reportError } from '@/lib/report-error';
+import { getApiErrorBody, userFacingErrorMessage } from '@/lib/http/api-client';
+import { reportError } from '@/lib/telemetry/report-error';
 import { toast } from '@/lib/toast';
 import { useSendPhoneOtp, useVerifyPhoneOtp } from '@/queries/users';
 import { BorderRadius, BrandColors, Spacing, Typography } from '@/theme';

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { QueryClient } from '@tanstack/react-query';
 
 import { agentReviewsApi, readAgentReview, type AgentReview } from '@/api/agent-reviews';
-import { __setAnalyticsClientForTests, type AnalyticsClient } from '@/lib/analytics';
-import { ApiError } from '@/lib/api-client';
-import * as reporting from '@/lib/report-error';
+import { __setAnalyticsClientForTests, type AnalyticsClient } from '@/lib/telemetry/analytics';
+import { ApiError } from '@/lib/http/api-client';
+import * as reporting from '@/lib/telemetry/report-error';
 import { toast } from '@/lib/toast';
 import { authStub } from '@/test-utils/auth-stub';
 import { deferred } from '@/test-utils/deferred';

@@ -3,9 +3,9 @@ import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'rea
 
 import type { AgentReview } from '@/api/agent-reviews';
 import { Button, FormSheet, Icon, Textarea, type BottomSheetHandle } from '@/components/ui';
-import { track } from '@/lib/analytics';
-import { userFacingErrorMessage } from '@/lib/api-client';
-import { reportError } from '@/lib/report-error';
+import { track } from '@/lib/telemetry/analytics';
+import { userFacingErrorMessage } from '@/lib/http/api-client';
+import { reportError } from '@/lib/telemetry/report-error';
 import { toast } from '@/lib/toast';
 import { useAddAgentReview, useAgentReviews } from '@/queries/agent-reviews';
 import { BrandColors, Spacing, Typography } from '@/theme';

@@ -3,7 +3,7 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, Toucha
 
 import type { ServiceListing, ServiceReview } from '@/api/services';
 import { Button, Icon, QueryStateView, SafeAreaLayout, ScreenHeader } from '@/components/ui';
-import { userFacingErrorMessage } from '@/lib/api-client';
+import { userFacingErrorMessage } from '@/lib/http/api-client';
 import { useRouteParam } from '@/lib/navigation';
 import { ACCOUNT_PATHS } from '@/lib/routes';
 import { toast } from '@/lib/toast';

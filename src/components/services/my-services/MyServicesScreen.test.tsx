@@ -2,8 +2,8 @@ import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { readServiceListing, servicesApi } from '@/api/services';
-import { confirm } from '@/lib/alert';
-import { ApiError } from '@/lib/api-client';
+import { confirm } from '@/lib/device/alert';
+import { ApiError } from '@/lib/http/api-client';
 import { toast } from '@/lib/toast';
 import { authStub } from '@/test-utils/auth-stub';
 import { deferred } from '@/test-utils/deferred';
@@ -14,7 +14,7 @@ import { MyServicesScreen } from './MyServicesScreen';
 import { PENDING_CHANGES_TEXT } from './ServiceListingCard';
 
 jest.mock('@/lib/auth', () => require('@/test-utils/auth-stub').authModule);
-jest.mock('@/lib/alert', () => ({ confirm: jest.fn(), showAlert: jest.fn() }));
+jest.mock('@/lib/device/alert', () => ({ confirm: jest.fn(), showAlert: jest.fn() }));
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn() }) }));
 
 const base = { displayName: 'Ada Cleaning', city: 'Yaba', state: 'Lagos', phoneNumber: '0803', description: 'Weekend cleaning.' };

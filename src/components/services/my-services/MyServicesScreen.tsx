@@ -3,8 +3,8 @@ import { FlatList, RefreshControl, StyleSheet, Text, TouchableOpacity, type List
 
 import type { ServiceListing } from '@/api/services';
 import { Icon, QueryStateView, SafeAreaLayout, ScreenHeader } from '@/components/ui';
-import { confirm } from '@/lib/alert';
-import { userFacingErrorMessage } from '@/lib/api-client';
+import { confirm } from '@/lib/device/alert';
+import { userFacingErrorMessage } from '@/lib/http/api-client';
 import { TAB_PATHS } from '@/lib/routes';
 import { toast } from '@/lib/toast';
 import { useCreateServiceListing, useDeleteServiceListing, useMyServices, useServiceCategories } from '@/queries/services';

@@ -1,1 +1,1 @@
-export { InspectionsScreen as default } from '@/components/inspections/InspectionsScreen';
+export { InspectionsScreen as default } from '@/components/inspections/my-inspections/InspectionsScreen';

@@ -1,1 +1,1 @@
-export { MyApartmentListingsScreen as default } from '@/components/listings/MyApartmentListingsScreen';
+export { MyApartmentListingsScreen as default } from '@/components/listings/my-listings/MyApartmentListingsScreen';

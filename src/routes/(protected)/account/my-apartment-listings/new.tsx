@@ -1,1 +1,1 @@
-export { NewApartmentListingScreen as default } from '@/components/listings/NewApartmentListingScreen';
+export { NewApartmentListingScreen as default } from '@/components/listings/listing-form/NewApartmentListingScreen';

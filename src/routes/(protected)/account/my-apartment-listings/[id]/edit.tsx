@@ -1,1 +1,1 @@
-export { EditApartmentListingScreen as default } from '@/components/listings/EditApartmentListingScreen';
+export { EditApartmentListingScreen as default } from '@/components/listings/listing-form/EditApartmentListingScreen';
