@@ -26,3 +26,24 @@ export function useIntentKey(): IntentKey {
 export function settleIntent(intent: IntentKey, error?: unknown): void {
   if (error === undefined || isAnsweredFailure(error)) intent.settled();
 }
+
+/**
+ * One try of an intent: sends the request with the intent's key (`keyOf`
+ * says what stays the same between its retries; the request by default) and
+ * settles the intent by how the try ended.
+ */
+export async function sendWithIntent<R extends object, T>(
+  intent: IntentKey,
+  request: R,
+  send: (keyed: R & { idempotencyKey: string }) => Promise<T>,
+  keyOf: unknown = request,
+): Promise<T> {
+  try {
+    const answer = await send({ ...request, idempotencyKey: intent.keyFor(keyOf) });
+    settleIntent(intent);
+    return answer;
+  } catch (error) {
+    settleIntent(intent, error);
+    throw error;
+  }
+}

@@ -21,7 +21,7 @@ import { refreshAfter } from '@/queries/cache-effects';
 import { LISTING_LOAD_COPY } from '@/queries/domain-copy';
 import { usePlatformStatus } from '@/queries/platform-config';
 import { useInitializePayment } from '@/queries/payments';
-import { settleIntent, useIntentKey } from '@/queries/write-intent';
+import { sendWithIntent, useIntentKey } from '@/queries/write-intent';
 import { BorderRadius, BrandColors, Spacing, Typography } from '@/theme';
 
 import { bookingBlock } from './booking-block';
@@ -82,14 +82,7 @@ export function BookApartmentScreen() {
     setPaying(true);
     try {
       const request = listing.isRoommateListing ? { apartmentId: listing.id, slotsRequested: price.slots } : { apartmentId: listing.id };
-      let session;
-      try {
-        session = await initialize.mutateAsync({ ...request, idempotencyKey: intent.keyFor(request) });
-        settleIntent(intent);
-      } catch (error) {
-        settleIntent(intent, error);
-        throw error;
-      }
+      const session = await sendWithIntent(intent, request, initialize.mutateAsync);
       // An answer that opens no checkout is no answer: nothing is stored for it.
       if (!session || session.reference === '' || !isLoadableUrl(session.authorizationUrl)) throw new Error(NO_RESPONSE_MESSAGE);
       // The charge is not what this screen showed (the price changed since it

@@ -12,7 +12,7 @@ import { TAB_PATHS } from '@/lib/routes';
 import { toast } from '@/lib/toast';
 import { useBookingDetail, useVerifyHandover } from '@/queries/bookings';
 import { BOOKING_LOAD_COPY } from '@/queries/domain-copy';
-import { settleIntent, useIntentKey } from '@/queries/write-intent';
+import { sendWithIntent, useIntentKey } from '@/queries/write-intent';
 import { BorderRadius, BrandColors, Spacing, Typography } from '@/theme';
 
 import { bookingAmount, bookingBreakdown, bookingLocation, bookingTitle, leaseLine } from './booking-text';
@@ -80,10 +80,8 @@ function BookingDetails({ booking }: { booking: Booking }) {
       return;
     }
     try {
-      await mutateAsync({ id, idempotencyKey: intent.keyFor({ release: id }) });
-      settleIntent(intent);
+      await sendWithIntent(intent, { id }, mutateAsync, { release: id });
     } catch (error) {
-      settleIntent(intent, error);
       releasing.current = false;
       reportError(error, { screen: 'BookingDetail', action: 'verifyHandover', bookingId: id });
       toast.error(userFacingErrorMessage(error, RELEASE_FAILURE));

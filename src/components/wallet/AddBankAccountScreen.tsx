@@ -18,7 +18,7 @@ import { reportError } from '@/lib/telemetry/report-error';
 import { ACCOUNT_PATHS } from '@/lib/routes';
 import { toast } from '@/lib/toast';
 import { useAddBankAccount, useBanks, useValidateBankAccount } from '@/queries/wallet';
-import { settleIntent, useIntentKey } from '@/queries/write-intent';
+import { sendWithIntent, useIntentKey } from '@/queries/write-intent';
 import { BrandColors, Spacing, Typography } from '@/theme';
 
 import { accountNumberInput, isAccountNumber } from './wallet-rules';
@@ -84,12 +84,10 @@ export function AddBankAccountScreen() {
     adding.current = true;
     try {
       const request = { accountNumber, accountName, bankCode: bank.code, bankName: bank.name };
-      await addAsync({ ...request, idempotencyKey: intent.keyFor(request) });
-      settleIntent(intent);
+      await sendWithIntent(intent, request, addAsync);
       toast.success('Bank account added.');
       router.back();
     } catch (error) {
-      settleIntent(intent, error);
       reportError(error, { screen: 'AddBankAccount', action: 'add' });
       toast.error(userFacingErrorMessage(error, 'Something went wrong. Please try again.'));
     } finally {

@@ -9,7 +9,7 @@ import { ACCOUNT_PATHS } from '@/lib/routes';
 import { SIGNED_OUT_MESSAGE } from '@/lib/http/session-token';
 import { toast } from '@/lib/toast';
 import { useBankAccounts, useWithdraw } from '@/queries/wallet';
-import { isAnsweredFailure, settleIntent, useIntentKey } from '@/queries/write-intent';
+import { isAnsweredFailure, sendWithIntent, useIntentKey } from '@/queries/write-intent';
 import { Spacing } from '@/theme';
 
 import { bankAccountLabel, defaultAccountId, parseWithdrawAmount } from './wallet-rules';
@@ -53,12 +53,10 @@ export function WithdrawScreen() {
     sending.current = true;
     try {
       const request = { amount: parsed.amount, bankDetailsId: chosenId, requestNote: note === '' ? undefined : note };
-      await mutateAsync({ ...request, idempotencyKey: intent.keyFor(request) });
-      settleIntent(intent);
+      await sendWithIntent(intent, request, mutateAsync);
       toast.success('Withdrawal request submitted.');
       router.back();
     } catch (error) {
-      settleIntent(intent, error);
       reportError(error, { screen: 'Withdraw', action: 'withdraw', amount: parsed.amount });
       if (isAnsweredFailure(error)) {
         toast.error(

@@ -13,7 +13,7 @@ import { queryKeys } from '@/lib/http/query-keys';
 import { reportError } from '@/lib/telemetry/report-error';
 import { inspectionVerifyPath } from '@/lib/routes';
 import { useInitializeInspection } from '@/queries/inspections';
-import { settleIntent, useIntentKey } from '@/queries/write-intent';
+import { sendWithIntent, useIntentKey } from '@/queries/write-intent';
 
 import { ScheduleInspectionModal } from './ScheduleInspectionModal';
 
@@ -65,14 +65,7 @@ export function ScheduleInspectionFlow({ ref, apartmentId, inspectionFee }: Sche
     setErrorMessage(null);
     try {
       const request = { apartmentId, proposedDate: date.toISOString() };
-      let session;
-      try {
-        session = await initialize.mutateAsync({ ...request, idempotencyKey: intent.keyFor(request) });
-        settleIntent(intent);
-      } catch (error) {
-        settleIntent(intent, error);
-        throw error;
-      }
+      const session = await sendWithIntent(intent, request, initialize.mutateAsync);
       // An answer that opens no checkout is no answer.
       if (!session || session.reference === '' || !isLoadableUrl(session.authorizationUrl)) throw new Error(NO_RESPONSE_MESSAGE);
       // A fee that changed since the sheet showed it is asked about before any
