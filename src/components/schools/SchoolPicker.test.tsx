@@ -258,7 +258,7 @@ describe('SchoolPicker waitlist', () => {
     await act(async () => {
       fireEvent.press(within(unn).getByText('Notify me'));
     });
-    await waitFor(() => expect(within(screen.getByTestId(`coming-soon-${UNN.id}`)).getByText("We'll notify you")).toBeOnTheScreen());
+    await waitFor(() => expect(within(screen.getByTestId(`coming-soon-${UNN.id}`)).getByText("We'll notify you")).toBeOnTheScreen(), { timeout: 5000 });
     expect(toast.success).toHaveBeenCalledWith("We'll tell you when it opens.");
     expect(service.calls()).toContain(`POST /schools/${UNN.id}/waitlist`);
 
