@@ -47,3 +47,16 @@ test('on a wide window the app is a centred phone-wide column: tabs and sheets i
   }
   assert(within(sheetButton, column), `the filter sheet's button is outside the column: ${JSON.stringify(sheetButton)}`);
 });
+
+test('on a wide window a full-screen form opens in the column too', async ({ page, server }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await signInAs(page, server, 'student@vembra.test');
+  await page.goto(`${server.url}/account/my-services`);
+  await page.getByTestId('my-services-add').click();
+  const heading = page.getByText('Create Service Listing').last();
+  await heading.waitFor();
+  const frame = (await page.getByTestId('app-frame').last().boundingBox())!;
+  assert(frame.width <= 520 && Math.abs(frame.x + frame.width / 2 - 640) <= 2, `the form's window is ${JSON.stringify(frame)}`);
+  const box = (await heading.boundingBox())!;
+  assert(within(box, frame), `the form's heading is outside the column: ${JSON.stringify(box)}`);
+});

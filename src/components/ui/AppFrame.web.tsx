@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BrandColors } from '@/theme';
+
+import type { AppFrameProps } from './AppFrame';
 
 /** The widest the phone layout is drawn; a wider window shows it in a centred column. */
 export const APP_FRAME_MAX_WIDTH = 480;
@@ -10,11 +11,12 @@ export const APP_FRAME_MAX_WIDTH = 480;
  * The app in a browser window: on a phone-sized window it fills the window;
  * on a wide one the phone layout (screens, tab bar, sheets, toasts) is drawn
  * in a centred column and the rest of the window stays a quiet background.
+ * A modal window draws its content in the same column.
  */
-export function AppFrame({ children }: { children: ReactNode }) {
+export function AppFrame({ children, clear = false }: AppFrameProps) {
   return (
-    <View style={styles.window}>
-      <View style={styles.column} testID="app-frame">
+    <View style={[styles.window, clear && styles.clear]}>
+      <View style={[styles.column, clear && styles.clear]} testID="app-frame">
         {children}
       </View>
     </View>
@@ -36,4 +38,5 @@ const styles = StyleSheet.create({
     // No border: the column's inner width must be the width the screens are laid out for.
     backgroundColor: BrandColors.white,
   },
+  clear: { backgroundColor: 'transparent' },
 });
