@@ -2,10 +2,10 @@ import { useFonts } from 'expo-font';
 import { DefaultTheme, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AnimatedSplashOverlay } from '@/components/shell/AnimatedSplashOverlay';
+import { KeyboardFrame } from '@/components/shell/KeyboardFrame';
 import { OfflineBanner } from '@/components/shell/OfflineBanner';
 import { RootStack } from '@/components/shell/RootStack';
 import { BelowTopNotices } from '@/components/ui/TopNotices';
@@ -47,7 +47,7 @@ function RootLayout() {
   // glow and pop), so nothing makes the app wider or taller than the screen.
   return (
     <SafeAreaProvider style={frameStyle}>
-      <KeyboardProvider>
+      <KeyboardFrame>
         <AppProviders>
           {ready ? (
             <ThemeProvider value={DefaultTheme}>
@@ -64,7 +64,7 @@ function RootLayout() {
             </ThemeProvider>
           ) : null}
         </AppProviders>
-      </KeyboardProvider>
+      </KeyboardFrame>
     </SafeAreaProvider>
   );
 }

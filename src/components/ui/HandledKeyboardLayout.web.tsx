@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import { Dimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { HandledKeyboardLayoutProps } from './HandledKeyboardLayout';
+
+export type { HandledKeyboardLayoutProps } from './HandledKeyboardLayout';
+
+// Read once, when this module is first loaded.
+const SCREEN_WIDTH = Dimensions.get('window').width;
+
+// What the native keyboard-avoiding view draws with no keyboard shown.
+const NO_KEYBOARD: ViewStyle = { paddingBottom: 0 };
+
+/**
+ * The outermost frame of screens that take typing. On web the browser keeps
+ * the focused field in view itself, so this is the frame the native layout
+ * draws with its keyboard closed, without loading the keyboard library.
+ */
+export default function HandledKeyboardLayout({
+  children,
+  backgroundColor,
+  style,
+  behavior: _behavior,
+  keyboardVerticalOffset: _offset,
+  contentContainerStyle: _contentStyle,
+  enabled: _enabled,
+  automaticOffset: _automaticOffset,
+  ...rest
+}: HandledKeyboardLayoutProps & { children?: ReactNode; style?: StyleProp<ViewStyle> }) {
+  return (
+    <View {...rest} style={[{ flex: 1, padding: 0, width: SCREEN_WIDTH, backgroundColor }, style, NO_KEYBOARD]}>
+      {children}
+    </View>
+  );
+}
+
+export { HandledKeyboardLayout };
