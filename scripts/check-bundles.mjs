@@ -30,8 +30,9 @@ export const KEYED_SDK_STRINGS = { 'error-reporting SDK': 'sentry.javascript', '
 
 /**
  * Strings of the libraries the web start-up script leaves out: they come in
- * their own chunk when a sheet first opens (the animated shell parts move with
- * react-native's Animated on web, the keyboard frames are plain views).
+ * their own chunk when a sheet first opens, or with the one form that checks
+ * with zod (the animated shell parts move with react-native's Animated on web,
+ * the keyboard frames are plain views).
  */
 export const DEFERRED_WEB_STRINGS = {
   reanimated: '[Reanimated]',
@@ -39,6 +40,7 @@ export const DEFERRED_WEB_STRINGS = {
   'gesture-handler': 'GestureHandlerRootView',
   'bottom-sheet': 'BottomSheetHostingContainer',
   'keyboard-controller': 'Can not attach worklet handlers for',
+  'zod (the personal information check)': '$ZodString',
 };
 
 /** The web export's scripts: the entry (loaded by the page) and the chunks it loads later. */
