@@ -39,7 +39,7 @@ export const DEFERRED_WEB_STRINGS = {
   worklets: '[Worklets]',
   'gesture-handler': 'GestureHandlerRootView',
   'bottom-sheet': 'BottomSheetHostingContainer',
-  'keyboard-controller': 'Can not attach worklet handlers for',
+  'keyboard-controller': 'KeyboardControllerView',
   'zod (the personal information check)': '$ZodString',
 };
 
