@@ -38,7 +38,7 @@ module.exports = defineConfig([
   {
     // The sheet library is reached through the shared BottomSheet only.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/components/ui/BottomSheet.tsx', '**/*.test.ts', '**/*.test.tsx', 'src/test-utils/**'],
+    ignores: ['src/components/ui/bottom-sheet-gorhom.tsx', '**/*.test.ts', '**/*.test.tsx', 'src/test-utils/**'],
     rules: {
       'no-restricted-imports': ['error', { paths: [{ name: '@gorhom/bottom-sheet', message: 'Use BottomSheet and its parts from @/components/ui.' }] }],
     },

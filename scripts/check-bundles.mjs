@@ -28,6 +28,32 @@ export const CLASSIC_ZOD_STRINGS = ['"ZodString"', '"ZodObject"'];
 /** SDKs a build without their keys must not carry. */
 export const KEYED_SDK_STRINGS = { 'error-reporting SDK': 'sentry.javascript', 'analytics SDK': 'posthog-react-native' };
 
+/**
+ * Strings of the libraries the web start-up script leaves out: they come in
+ * their own chunk when a sheet first opens, or with the one form that checks
+ * with zod (the animated shell parts move with react-native's Animated on web,
+ * the keyboard frames are plain views).
+ */
+export const DEFERRED_WEB_STRINGS = {
+  reanimated: '[Reanimated]',
+  worklets: '[Worklets]',
+  'gesture-handler': 'GestureHandlerRootView',
+  'bottom-sheet': 'BottomSheetHostingContainer',
+  'keyboard-controller': 'KeyboardControllerView',
+  'zod (the personal information check)': '$ZodString',
+};
+
+/** The web export's scripts: the entry (loaded by the page) and the chunks it loads later. */
+export function webScripts(exportDir) {
+  const dir = path.join(exportDir, '_expo', 'static', 'js', 'web');
+  const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
+  const read = (f) => readFileSync(path.join(dir, f), 'utf8');
+  return {
+    entry: files.filter((f) => f.startsWith('entry-')).map(read).join('\n'),
+    later: files.filter((f) => !f.startsWith('entry-')).map(read).join('\n'),
+  };
+}
+
 function bundleText(exportDir, platform, ext) {
   const dir = path.join(exportDir, '_expo', 'static', 'js', platform);
   const files = readdirSync(dir).filter((f) => f.endsWith(ext));
@@ -59,6 +85,16 @@ export function checkBundles(webDir, androidDir) {
   check('preview web: API on the page\'s own origin', origin === '', `inlined API origin: ${JSON.stringify(origin)}`);
   for (const [what, s] of Object.entries(KEYED_SDK_STRINGS)) check(`preview web: no ${what} without its key`, !web.includes(s));
   for (const z of CLASSIC_ZOD_STRINGS) check(`preview web: no zod classic API (${z}; forms use zod/mini)`, !web.includes(z));
+  const scripts = webScripts(webDir);
+  check('preview web: one start-up script', scripts.entry.length > 0, 'no entry-*.js');
+  for (const [what, s] of Object.entries(DEFERRED_WEB_STRINGS)) {
+    check(`preview web: no ${what} in the start-up script ("${s}")`, !scripts.entry.includes(s));
+  }
+  check(
+    'preview web: the sheet chunk carries the bottom sheet',
+    scripts.later.includes(DEFERRED_WEB_STRINGS['bottom-sheet']),
+    'no later chunk holds the sheet library',
+  );
 
   check('release-like android: its API origin', android.includes(RELEASE_CHECK_ORIGIN));
   for (const s of HOSTED_ADAPTER_STRINGS) check(`release-like android: carries the hosted adapter ("${s}")`, android.includes(s));

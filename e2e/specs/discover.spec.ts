@@ -82,6 +82,24 @@ test('a reload on /discover draws the Discover tab', async ({ page, server }) =>
   await expectText(page, /rooms? found/);
 });
 
+test('Discover draws its rows with the start-up script alone; the filter sheet fetches the sheet library when it first opens', async ({ page, server }) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    const match = /\/_expo\/static\/js\/web\/([^/?]+)\.js/.exec(request.url());
+    if (match) scripts.push(match[1]);
+  });
+  await signInAs(page, server, 'student@vembra.test');
+  await page.goto(`${server.url}/discover`);
+  await expectText(page, /rooms? found/);
+  await page.waitForTimeout(500);
+  const isEntry = (name: string) => name.startsWith('entry-');
+  assert(scripts.length > 0 && scripts.every(isEntry), `scripts before any sheet: ${scripts.join(', ')}`);
+
+  await page.getByTestId('discover-filter-button').click();
+  await expectText(page, 'Availability');
+  assert(scripts.some((name) => name.startsWith('bottom-sheet-')), `no sheet chunk was fetched: ${scripts.join(', ')}`);
+});
+
 /** The top and bottom edges of an element on screen. */
 async function edges(page: Page, testId: string): Promise<{ top: number; bottom: number }> {
   const box = await page.getByTestId(testId).boundingBox();

@@ -3,21 +3,15 @@ import CircleX from 'lucide-react-native/icons/circle-x';
 import Info from 'lucide-react-native/icons/info';
 import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { OverlayLevel, overlayLevel } from '@/theme/z-order';
+import { MotionView, useToastMotion } from '@/components/ui/motion';
 import { createToastOutlets, ToastOutlet, ToastOutletContext, ToastViewContext } from '@/components/ui/ToastOutlet';
 import { NOTICE_GAP, setTopNotice, useTopNotices } from '@/components/ui/TopNotices';
 import { hiddenFromAssistiveTech, useAppLocked } from '@/lib/device/app-lock-state';
 import { __registerToastListener, type ToastMessage, type ToastVariant } from '@/lib/toast';
 import { BrandColors, Shadow, Spacing, Typography, withAlpha } from '@/theme';
-
-const HIDDEN_OFFSET = -40;
-const SHOW_SPRING = { damping: 14, stiffness: 160 };
-const SHOW_FADE_MS = 180;
-const HIDE_MS = 200;
 
 type IconComponent = ComponentType<{ size?: number; color?: string }>;
 
@@ -40,8 +34,8 @@ export function ToastProvider({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<ToastMessage | null>(null);
   const shownId = useRef<number | null>(null);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const offset = useSharedValue(HIDDEN_OFFSET);
-  const opacity = useSharedValue(0);
+  const motion = useToastMotion();
+  const { show, hide } = motion;
   // Drawn under the offline banner while it shows; what lies under the toast
   // is moved down by its height while it is shown (see BelowTopNotices).
   const { banner } = useTopNotices();
@@ -67,14 +61,8 @@ export function ToastProvider({ children }: { children: ReactNode }) {
     if (id === null) return;
     leaving.current = true;
     setTopNotice('toast', null);
-    offset.set(withTiming(HIDDEN_OFFSET, { duration: HIDE_MS }));
-    opacity.set(
-      withTiming(0, { duration: HIDE_MS }, (finished) => {
-        'worklet';
-        if (finished) scheduleOnRN(clearIfStill, id);
-      }),
-    );
-  }, [clearIfStill, offset, opacity, stopTimer]);
+    hide(() => clearIfStill(id));
+  }, [clearIfStill, hide, stopTimer]);
 
   const present = useCallback(
     (message: ToastMessage) => {
@@ -82,11 +70,10 @@ export function ToastProvider({ children }: { children: ReactNode }) {
       leaving.current = false;
       shownId.current = message.id;
       setShown(message);
-      offset.set(withSpring(0, SHOW_SPRING));
-      opacity.set(withTiming(1, { duration: SHOW_FADE_MS }));
+      show();
       hideTimer.current = setTimeout(dismiss, message.duration);
     },
-    [dismiss, offset, opacity, stopTimer],
+    [dismiss, show, stopTimer],
   );
 
   useEffect(() => {
@@ -98,10 +85,7 @@ export function ToastProvider({ children }: { children: ReactNode }) {
     };
   }, [present, stopTimer]);
 
-  const cardMotion = useAnimatedStyle(() => ({
-    opacity: opacity.get(),
-    transform: [{ translateY: offset.get() }],
-  }));
+  const cardMotion = motion.style;
 
   const variant = shown ? VARIANTS[shown.variant] : null;
   const measure = useCallback(
@@ -121,7 +105,7 @@ export function ToastProvider({ children }: { children: ReactNode }) {
           onLayout={measure}
           {...hiddenFromAssistiveTech(locked)}
         >
-          <Animated.View style={[styles.cardFrame, cardMotion]}>
+          <MotionView style={[styles.cardFrame, cardMotion]}>
             <Pressable
               testID="toast"
               accessibilityRole="alert"
@@ -143,7 +127,7 @@ export function ToastProvider({ children }: { children: ReactNode }) {
                 ) : null}
               </View>
             </Pressable>
-          </Animated.View>
+          </MotionView>
         </View>
       ) : null;
 

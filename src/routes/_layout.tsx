@@ -2,10 +2,10 @@ import { useFonts } from 'expo-font';
 import { DefaultTheme, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AnimatedSplashOverlay } from '@/components/shell/AnimatedSplashOverlay';
+import { KeyboardFrame } from '@/components/shell/KeyboardFrame';
 import { OfflineBanner } from '@/components/shell/OfflineBanner';
 import { RootStack } from '@/components/shell/RootStack';
 import { AppFrame } from '@/components/ui/AppFrame';
@@ -53,7 +53,7 @@ function RootLayout() {
   return (
     <SafeAreaProvider style={frameStyle}>
       <AppFrame>
-        <KeyboardProvider>
+        <KeyboardFrame>
           <AppProviders>
             {ready ? (
               <ThemeProvider value={DefaultTheme}>
@@ -70,7 +70,7 @@ function RootLayout() {
               </ThemeProvider>
             ) : null}
           </AppProviders>
-        </KeyboardProvider>
+        </KeyboardFrame>
       </AppFrame>
     </SafeAreaProvider>
   );

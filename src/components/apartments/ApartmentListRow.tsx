@@ -1,9 +1,9 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import type { ApartmentListing } from '@/api/apartments';
 import { ApartmentCoverImage, Icon } from '@/components/ui';
+import { MotionView, useFadeInOnLoad } from '@/components/ui/motion';
 import { BrandColors, Spacing, Typography } from '@/theme';
 
 import { apartmentRowPrice, apartmentRowSubtitle, apartmentRowTitle } from './apartment-row-text';
@@ -24,16 +24,12 @@ export const APARTMENT_ROW_HEIGHT = COVER_SIZE + ROW_PADDING * 2 + ROW_BORDER;
 
 /** The cover photo, faded in once it has loaded; drawn again only when the images change. */
 const RowCover = memo(function RowCover({ images }: { images: readonly string[] | undefined }) {
-  const opacity = useSharedValue(0);
-  const fade = useAnimatedStyle(() => ({ opacity: opacity.value }));
-  const handleLoad = useCallback(() => {
-    opacity.set(withTiming(1, { duration: COVER_FADE_MS }));
-  }, [opacity]);
+  const { style: fade, onLoad: handleLoad } = useFadeInOnLoad(COVER_FADE_MS);
   return (
     <View style={styles.coverGround}>
-      <Animated.View style={[styles.cover, fade]}>
+      <MotionView style={[styles.cover, fade]}>
         <ApartmentCoverImage images={images} resizeMode="cover" style={styles.cover} onLoad={handleLoad} />
-      </Animated.View>
+      </MotionView>
     </View>
   );
 });

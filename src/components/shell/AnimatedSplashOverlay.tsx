@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -10,18 +9,10 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { BrandColors, Spacing, Typography } from '@/theme';
+import { at, SPLASH_FOOTER, SPLASH_TAGLINE, splashIcon, splashStyles as styles } from './splash-style';
 
-import { OverlayLevel, overlayLevel } from '@/theme/z-order';
+export { SPLASH_MS, SPLASH_TAGLINE, SPLASH_FOOTER } from './splash-style';
 
-const splashIcon = require('../../../assets/images/splash-icon.png');
-
-export const SPLASH_MS = 2500;
-export const SPLASH_TAGLINE = 'Your trusted platform for finding affordable, secure housing.';
-export const SPLASH_FOOTER = 'KORVANTE';
-
-/** Milliseconds at a share of the run. */
-const at = (share: number) => Math.round(SPLASH_MS * share);
 const inOut = Easing.inOut(Easing.cubic);
 const out = Easing.out(Easing.cubic);
 
@@ -109,34 +100,3 @@ export function AnimatedSplashOverlay() {
 export function __resetSplashForTests(): void {
   finishedThisProcess = false;
 }
-
-const styles = StyleSheet.create({
-  overlay: {
-    ...StyleSheet.absoluteFill,
-    ...overlayLevel(OverlayLevel.splash),
-    backgroundColor: BrandColors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  logo: {
-    width: 150,
-    height: 150,
-  },
-  tagline: {
-    marginTop: Spacing.s20,
-    maxWidth: 290,
-    textAlign: 'center',
-    fontFamily: Typography.fontFamily.bodyMedium,
-    fontSize: Typography.size.smPlus,
-    color: BrandColors.charcoal,
-  },
-  footer: {
-    position: 'absolute',
-    bottom: Spacing.s50,
-    alignSelf: 'center',
-    fontFamily: Typography.fontFamily.headingMedium,
-    fontSize: Typography.size.xxs,
-    letterSpacing: 1.5,
-    color: BrandColors.grayMuted,
-  },
-});

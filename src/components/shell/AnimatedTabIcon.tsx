@@ -1,5 +1,5 @@
 import { useEffect, useId } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { Dimensions, View } from 'react-native';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -12,17 +12,11 @@ import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 import { Icon, type IconName } from '@/components/ui/Icon';
 import { BrandColors } from '@/theme';
 
+import { tabIconStyles as styles, TAB_ICON } from './tab-icon-style';
+
 const glowImage = require('../../../assets/images/logo-glow.png');
 
-const BOX = 68;
-const GLOW = 85;
-const DISC = 56;
-const GLYPH = 24;
-
-const GLOW_TURNS_DEG = 7200;
-const GLOW_MS = 240_000;
-const POP_MS = 600;
-const GLYPH_DELAY_MS = 240;
+const { GLOW_TURNS_DEG, GLOW_MS, POP_MS, GLYPH_DELAY_MS, DISC, GLYPH } = TAB_ICON;
 const bounce = Easing.elastic(0.7);
 
 // Read once: the disc starts about as large as the screen and shrinks into place.
@@ -89,29 +83,3 @@ function ActiveDisc() {
     </Animated.View>
   );
 }
-
-const styles = StyleSheet.create({
-  box: {
-    width: BOX,
-    height: BOX,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'visible',
-    zIndex: 1,
-  },
-  glow: {
-    position: 'absolute',
-    width: GLOW,
-    height: GLOW,
-    left: (BOX - GLOW) / 2,
-    top: (BOX - GLOW) / 2,
-    opacity: 0.8,
-  },
-  disc: {
-    position: 'absolute',
-    width: DISC,
-    height: DISC,
-    left: (BOX - DISC) / 2,
-    top: (BOX - DISC) / 2,
-  },
-});

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Text, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -7,15 +7,17 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { Icon } from '@/components/ui/Icon';
 import { setTopNotice } from '@/components/ui/TopNotices';
 import { isOnline, useNetworkStatus } from '@/lib/device/connectivity';
-import { BrandColors, Spacing, Typography } from '@/theme';
+import { BrandColors } from '@/theme';
 
-import { OverlayLevel, overlayLevel } from '@/theme/z-order';
+import {
+  HIDDEN_OFFSET,
+  MOVE_MS,
+  OFFLINE_TEXT,
+  offlineBannerStyles as styles,
+  SHOWN_OFFSET,
+} from './offline-banner-style';
 
-export const OFFLINE_TEXT = 'No internet connection';
-
-const SHOWN_OFFSET = 0;
-const HIDDEN_OFFSET = -120;
-const MOVE_MS = 220;
+export { OFFLINE_TEXT } from './offline-banner-style';
 
 /**
  * A bar across the top that slides down while the device is offline and
@@ -78,26 +80,3 @@ export function OfflineBanner() {
     </Animated.View>
   );
 }
-
-const styles = StyleSheet.create({
-  bar: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    ...overlayLevel(OverlayLevel.offlineBanner),
-    backgroundColor: BrandColors.primary,
-    paddingBottom: Spacing.two,
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.two,
-  },
-  text: {
-    fontFamily: Typography.fontFamily.headingSemiBold,
-    fontSize: Typography.fontSize.caption,
-    color: BrandColors.white,
-  },
-});

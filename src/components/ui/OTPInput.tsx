@@ -1,21 +1,13 @@
-import { memo, useEffect, useRef, useState, type Ref } from 'react';
+import { memo, useRef, useState, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import {
   OTPInput as CodeField,
   REGEXP_ONLY_DIGITS,
   type OTPInputProps as CodeFieldProps, type OTPInputRef } from 'input-otp-native';
-import Animated, {
-  Easing,
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withSequence,
-  withSpring,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { BrandColors, Typography } from '@/theme';
+
+import { MotionView, useCodeBoxScale } from './motion';
 
 export type { OTPInputRef };
 
@@ -36,7 +28,6 @@ export type OTPInputProps = Partial<PassThrough> & {
   ref?: Ref<OTPInputRef>;
 };
 
-const EASE = Easing.inOut(Easing.ease);
 
 /** Keeps digits only, up to `maxLength`. */
 export function sanitizeCode(text: string, maxLength: number): string {
@@ -117,38 +108,11 @@ export function OTPInput({
 type SlotProps = { char: string | null; isActive: boolean; withDivider: boolean };
 
 const Slot = memo(function Slot({ char, isActive, withDivider }: SlotProps) {
-  const scale = useSharedValue(1);
-  const hadChar = useRef(char);
-
-  useEffect(() => {
-    const filled = char !== null && char !== hadChar.current;
-    hadChar.current = char;
-    if (filled) {
-      scale.set(withSequence(withTiming(1.05, { duration: 150, easing: EASE }), withSpring(1, { damping: 8, stiffness: 100 })));
-    }
-  }, [char, scale]);
-
-  // Declared after the fill effect so that the active pulse (or the return to
-  // rest) replaces the pop when both apply at once.
-  useEffect(() => {
-    if (isActive) {
-      scale.set(
-        withRepeat(
-          withSequence(withTiming(1.02, { duration: 800, easing: EASE }), withTiming(1, { duration: 800, easing: EASE })),
-          -1,
-        ),
-      );
-    } else {
-      cancelAnimation(scale);
-      scale.set(withTiming(1, { duration: 300, easing: EASE }));
-    }
-  }, [isActive, scale]);
-
-  const animated = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
+  const animated = useCodeBoxScale(char, isActive);
 
   return (
     <>
-      <Animated.View style={[styles.box, isActive && styles.boxActive, animated]}>
+      <MotionView style={[styles.box, isActive && styles.boxActive, animated]}>
         {char !== null ? (
           <Text style={styles.char} allowFontScaling={false}>
             {char}
@@ -156,7 +120,7 @@ const Slot = memo(function Slot({ char, isActive, withDivider }: SlotProps) {
         ) : (
           <View style={styles.dot} />
         )}
-      </Animated.View>
+      </MotionView>
       {withDivider ? <View style={styles.divider} /> : null}
     </>
   );

@@ -1,8 +1,8 @@
-import { useEffect } from 'react';
 import { Pressable, StyleSheet, type PressableProps } from 'react-native';
-import Animated, { Easing, interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { BrandColors } from '@/theme';
+
+import { MotionView, useSwitchMotion } from './motion';
 
 export type ToggleSwitchProps = Omit<PressableProps, 'onPress' | 'disabled' | 'children'> & {
   value: boolean;
@@ -16,22 +16,10 @@ const TRACK_HEIGHT = 28;
 const THUMB = 22;
 const INSET = 3;
 const TRAVEL = 18;
-const TIMING = { duration: 160, easing: Easing.inOut(Easing.ease) };
 
 /** An animated on/off switch, controlled by its caller. */
 export function ToggleSwitch({ value, onValueChange, disabled = false, style, accessibilityState, ...rest }: ToggleSwitchProps) {
-  const progress = useSharedValue(value ? 1 : 0);
-
-  useEffect(() => {
-    progress.set(withTiming(value ? 1 : 0, TIMING));
-  }, [value, progress]);
-
-  const trackStyle = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(progress.get(), [0, 1], [BrandColors.grayBorder, BrandColors.secondary]),
-  }));
-  const thumbStyle = useAnimatedStyle(() => ({
-    transform: [{ translateX: progress.get() * TRAVEL }],
-  }));
+  const { trackStyle, thumbStyle } = useSwitchMotion(value, BrandColors.grayBorder, BrandColors.secondary, TRAVEL);
 
   return (
     <Pressable
@@ -44,9 +32,9 @@ export function ToggleSwitch({ value, onValueChange, disabled = false, style, ac
       onPress={() => onValueChange?.(!value)}
       style={(state) => [disabled && styles.disabled, typeof style === 'function' ? style(state) : style]}
     >
-      <Animated.View style={[styles.track, trackStyle]}>
-        <Animated.View style={[styles.thumb, thumbStyle]} />
-      </Animated.View>
+      <MotionView style={[styles.track, trackStyle]}>
+        <MotionView style={[styles.thumb, thumbStyle]} />
+      </MotionView>
     </Pressable>
   );
 }

@@ -24,8 +24,8 @@ import { useActiveUser, useUpdateProfile } from '@/queries/users';
 import { BorderRadius, BrandColors, Spacing, Typography } from '@/theme';
 
 import { AvatarPicker } from './AvatarPicker';
+import { loadPersonalInformationCheck } from './load-personal-information-check';
 import {
-  checkPersonalInformation,
   refillValues,
   SOCIAL_LINK_FIELDS,
   valuesFromUser,
@@ -82,16 +82,21 @@ export function PersonalInformationScreen() {
     setValues((current) => ({ ...current, [field]: value }));
   }, []);
 
+  // The check is its own chunk on web: asked for with the screen, ready by the first save.
+  useEffect(() => {
+    loadPersonalInformationCheck().catch(() => undefined);
+  }, []);
+
   const handleSave = useCallback(async () => {
     if (savingRef.current) return;
-    const checked = checkPersonalInformation(values);
-    if (!checked.ok) {
-      setErrors(checked.errors);
-      return;
-    }
-    setErrors({});
     savingRef.current = true;
     try {
+      const checked = (await loadPersonalInformationCheck())(values);
+      if (!checked.ok) {
+        setErrors(checked.errors);
+        return;
+      }
+      setErrors({});
       const answer = await saveProfile(checked.request);
       // The answer holds everything that was sent: it fills every field.
       edited.current.clear();

@@ -1,7 +1,7 @@
 import { readActiveUser } from '@/api/users';
 
+import { checkPersonalInformation } from './personal-information-check';
 import {
-  checkPersonalInformation,
   LINK_MESSAGE,
   refillValues,
   valuesFromUser,

@@ -1,10 +1,9 @@
-// The personal information form: its values, the check before a save, the
-// request it sends, and how a new profile record refills it.
-// zod's tree-shakable entry: the classic one would add about 90 kB (gzip) to
-// the web bundle for this one form.
-import * as z from 'zod/mini';
-
+// The personal information form: its values, the request it sends, and how a
+// new profile record refills it. The check before a save lives in
+// personal-information-check.ts, loaded with the screen
+// (load-personal-information-check.ts), so zod stays out of the start-up script.
 import { SOCIAL_MEDIA_KEYS, type ActiveUser, type SocialMediaKey, type UpdateProfileRequest } from '@/api/users';
+
 
 export type TextField = 'firstName' | 'lastName' | 'username' | 'bio';
 export type ChoiceField = 'gender' | 'religion';
@@ -23,30 +22,6 @@ export const SOCIAL_LINK_FIELDS: readonly { key: SocialMediaKey; label: string; 
   { key: 'youtube', label: 'YouTube', placeholder: 'https://youtube.com/@yourname' },
   { key: 'tiktok', label: 'TikTok', placeholder: 'https://tiktok.com/@yourname' },
 ];
-
-const webAddress = z.httpUrl();
-
-/**
- * Empty text stays empty; anything else must be, once trimmed, an http or
- * https address (other members open these links, so "javascript:", "data:"
- * and the like are refused), and is kept trimmed.
- */
-const link = z.pipe(
-  z.string().check(z.refine((value: string) => value === '' || webAddress.safeParse(value.trim()).success, LINK_MESSAGE)),
-  z.transform((value: string) => value.trim()),
-);
-
-export const personalInformationSchema = z.object({
-  firstName: z.string().check(z.minLength(1, 'First name is required')),
-  lastName: z.string().check(z.minLength(1, 'Last name is required')),
-  username: z.string().check(z.minLength(3, 'Username must be at least 3 characters')),
-  bio: z.optional(z.string()),
-  gender: z.optional(z.enum(['MALE', 'FEMALE'])),
-  religion: z.optional(z.enum(['CHRISTIAN', 'MUSLIM', 'OTHER'])),
-  socialMediaHandles: z.optional(z.object({ facebook: link, instagram: link, twitter: link, linkedin: link, youtube: link, tiktok: link })),
-});
-
-export type PersonalInformation = z.output<typeof personalInformationSchema>;
 
 /** A choice the record does not hold (absent or empty) is no choice. */
 function choice(value: string | undefined): string | undefined {
@@ -92,35 +67,4 @@ export function recordToCheck(values: FormValues) {
 
 export type FieldErrors = Partial<Record<string, string>>;
 
-/** The first message per field path ("firstName", "socialMediaHandles.instagram"), in the validator's order. */
-export function fieldErrorsFrom(error: z.core.$ZodError): FieldErrors {
-  const errors: FieldErrors = {};
-  for (const issue of error.issues) {
-    const key = issue.path.map(String).join('.');
-    if (!(key in errors)) errors[key] = issue.message;
-  }
-  return errors;
-}
-
-/** The PATCH body: names, username and bio as typed, the choices only when made, all six links. */
-export function updateRequestFrom(valid: PersonalInformation): UpdateProfileRequest {
-  const handles = {} as Record<SocialMediaKey, string>;
-  for (const key of SOCIAL_MEDIA_KEYS) handles[key] = valid.socialMediaHandles?.[key] ?? '';
-  return {
-    firstName: valid.firstName,
-    lastName: valid.lastName,
-    username: valid.username,
-    bio: valid.bio ?? '',
-    ...(valid.gender ? { gender: valid.gender } : {}),
-    ...(valid.religion ? { religion: valid.religion } : {}),
-    socialMediaHandles: handles,
-  };
-}
-
 export type CheckResult = { ok: true; request: UpdateProfileRequest } | { ok: false; errors: FieldErrors };
-
-export function checkPersonalInformation(values: FormValues): CheckResult {
-  const result = personalInformationSchema.safeParse(recordToCheck(values));
-  if (!result.success) return { ok: false, errors: fieldErrorsFrom(result.error) };
-  return { ok: true, request: updateRequestFrom(result.data) };
-}
