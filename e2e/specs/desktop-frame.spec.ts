@@ -55,7 +55,15 @@ test('on a wide window a full-screen form opens in the column too', async ({ pag
   await page.getByTestId('my-services-add').click();
   const heading = page.getByText('Create Service Listing').last();
   await heading.waitFor();
-  const frame = (await page.getByTestId('app-frame').last().boundingBox())!;
+  // Once the form has slid up: its heading stops moving.
+  let before = (await heading.boundingBox())!;
+  for (let tries = 0; tries < 40; tries++) {
+    await page.waitForTimeout(100);
+    const now = (await heading.boundingBox())!;
+    if (now.y === before.y) break;
+    before = now;
+  }
+  const frame = (await heading.locator('xpath=ancestor::*[@data-testid="app-frame"][1]').boundingBox())!;
   assert(frame.width <= 520 && Math.abs(frame.x + frame.width / 2 - 640) <= 2, `the form's window is ${JSON.stringify(frame)}`);
   const box = (await heading.boundingBox())!;
   assert(within(box, frame), `the form's heading is outside the column: ${JSON.stringify(box)}`);

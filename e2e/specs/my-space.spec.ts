@@ -54,7 +54,7 @@ test('a student sees their rentals and releases the escrowed one exactly once', 
   await release.click();
   await expectText(page, 'Handover verified — payment released to the agent.');
   assert(dialogs.length === 1 && dialogs[0].startsWith('Release payment to agent?'), `one confirmation: ${JSON.stringify(dialogs)}`);
-  assert(await page.getByText('In escrow', { exact: true }).filter({ visible: true }).isVisible(), 'the reload is still on its way');
+  assert(await page.getByTestId('booking-status').getByText('In escrow', { exact: true }).isVisible(), 'the reload is still on its way');
   assert((await release.getAttribute('aria-disabled')) === 'true', 'the release stays disabled after the success');
   await release.click({ force: true });
   await expectText(page, COMPLETED_BANNER);
