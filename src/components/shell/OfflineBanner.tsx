@@ -1,12 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Text, View, type LayoutChangeEvent } from 'react-native';
+import { useEffect } from 'react';
+import { Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { Icon } from '@/components/ui/Icon';
-import { setTopNotice } from '@/components/ui/TopNotices';
-import { isOnline, useNetworkStatus } from '@/lib/device/connectivity';
 import { BrandColors } from '@/theme';
 
 import {
@@ -16,6 +14,7 @@ import {
   offlineBannerStyles as styles,
   SHOWN_OFFSET,
 } from './offline-banner-style';
+import { useOfflineBannerState } from './offline-banner-state';
 
 export { OFFLINE_TEXT } from './offline-banner-style';
 
@@ -26,21 +25,12 @@ export { OFFLINE_TEXT } from './offline-banner-style';
  * not read a banner nobody can see.
  */
 export function OfflineBanner() {
-  const offline = !isOnline(useNetworkStatus());
+  const { offline, present, removeIfStillOnline, measure } = useOfflineBannerState();
   const insets = useSafeAreaInsets();
 
-  const [present, setPresent] = useState(offline);
-  if (offline && !present) setPresent(true);
-
-  const offlineRef = useRef(offline);
   const offset = useSharedValue(offline ? SHOWN_OFFSET : HIDDEN_OFFSET);
 
-  const removeIfStillOnline = useCallback(() => {
-    if (!offlineRef.current) setPresent(false);
-  }, []);
-
   useEffect(() => {
-    offlineRef.current = offline;
     offset.set(
       withTiming(offline ? SHOWN_OFFSET : HIDDEN_OFFSET, { duration: MOVE_MS }, (finished) => {
         'worklet';
@@ -48,17 +38,6 @@ export function OfflineBanner() {
       }),
     );
   }, [offline, offset, removeIfStillOnline]);
-
-  // While offline the screens start under the bar (see BelowTopNotices); they move back up as it leaves.
-  const barHeight = useRef<number | null>(null);
-  useEffect(() => {
-    setTopNotice('banner', offline ? barHeight.current : null);
-  }, [offline]);
-  useEffect(() => () => setTopNotice('banner', null), []);
-  const measure = useCallback((event: LayoutChangeEvent) => {
-    barHeight.current = event.nativeEvent.layout.height;
-    if (offlineRef.current) setTopNotice('banner', barHeight.current);
-  }, []);
 
   const motion = useAnimatedStyle(() => ({ transform: [{ translateY: offset.get() }] }));
 

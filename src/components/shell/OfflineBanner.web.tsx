@@ -1,10 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/components/ui/Icon';
-import { setTopNotice } from '@/components/ui/TopNotices';
-import { isOnline, useNetworkStatus } from '@/lib/device/connectivity';
 import { timing } from '@/lib/web-motion';
 import { BrandColors } from '@/theme';
 
@@ -15,6 +13,7 @@ import {
   offlineBannerStyles as styles,
   SHOWN_OFFSET,
 } from './offline-banner-style';
+import { useOfflineBannerState } from './offline-banner-state';
 
 export { OFFLINE_TEXT } from './offline-banner-style';
 
@@ -26,38 +25,18 @@ export { OFFLINE_TEXT } from './offline-banner-style';
  * Animated, so the start-up script carries no reanimated.
  */
 export function OfflineBanner() {
-  const offline = !isOnline(useNetworkStatus());
+  const { offline, present, removeIfStillOnline, measure } = useOfflineBannerState();
   const insets = useSafeAreaInsets();
 
-  const [present, setPresent] = useState(offline);
-  if (offline && !present) setPresent(true);
-
-  const offlineRef = useRef(offline);
   const [offset] = useState(() => new Animated.Value(offline ? SHOWN_OFFSET : HIDDEN_OFFSET));
 
-  const removeIfStillOnline = useCallback(() => {
-    if (!offlineRef.current) setPresent(false);
-  }, []);
-
   useEffect(() => {
-    offlineRef.current = offline;
     const move = timing(offset, offline ? SHOWN_OFFSET : HIDDEN_OFFSET, { duration: MOVE_MS });
     move.start(({ finished }) => {
       if (finished && !offline) removeIfStillOnline();
     });
     return () => move.stop();
   }, [offline, offset, removeIfStillOnline]);
-
-  // While offline the screens start under the bar (see BelowTopNotices); they move back up as it leaves.
-  const barHeight = useRef<number | null>(null);
-  useEffect(() => {
-    setTopNotice('banner', offline ? barHeight.current : null);
-  }, [offline]);
-  useEffect(() => () => setTopNotice('banner', null), []);
-  const measure = useCallback((event: LayoutChangeEvent) => {
-    barHeight.current = event.nativeEvent.layout.height;
-    if (offlineRef.current) setTopNotice('banner', barHeight.current);
-  }, []);
 
   const motion = { transform: [{ translateY: offset }] };
 
